@@ -2,6 +2,7 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettierConfig = require('eslint-config-prettier');
+const globals = require('globals');
 
 module.exports = defineConfig([
   expoConfig,
@@ -15,6 +16,11 @@ module.exports = defineConfig([
       'playwright-report/*',
       'screenshots/*',
     ],
+  },
+  {
+    // Node-side code: scripts, the sandbox, browser tests and tool configs.
+    files: ['scripts/**', 'sandbox/**', 'e2e/**', '*.config.*', '.ci/**'],
+    languageOptions: { globals: { ...globals.node } },
   },
   {
     files: ['**/*.ts', '**/*.tsx'],
