@@ -7,6 +7,7 @@ const baseURL = `https://localhost:${E2E_ENV.SANDBOX_PORT}`;
 
 export default defineConfig({
   testDir: 'e2e',
+  testIgnore: 'screenshots/**',
   fullyParallel: false,
   workers: 1,
   retries: 0,

@@ -1,0 +1,79 @@
+import { expect, type APIRequestContext, type Page } from '@playwright/test';
+
+import { E2E_ENV } from './env.mjs';
+
+export const sandboxAccount = {
+  url: `https://localhost:${E2E_ENV.SANDBOX_PORT}`,
+  host: `localhost:${E2E_ENV.SANDBOX_PORT}`,
+  identifier: E2E_ENV.SANDBOX_IDENTIFIER,
+  secret: E2E_ENV.SANDBOX_SECRET,
+  accessKey: E2E_ENV.SANDBOX_ACCESS_KEY,
+};
+
+export interface AccountInput {
+  name?: string;
+  url?: string;
+  identifier?: string;
+  secret?: string;
+  accessKey?: string;
+}
+
+/** Back to the seed, no faults, module on. */
+export async function resetSandbox(request: APIRequestContext): Promise<void> {
+  const res = await request.post('/__sandbox/reset');
+  expect(res.ok()).toBe(true);
+}
+
+export async function injectFault(
+  request: APIRequestContext,
+  action: string,
+  fault: string | null,
+): Promise<void> {
+  const res = await request.post('/__sandbox/fault', { data: { action, fault } });
+  expect(res.ok()).toBe(true);
+}
+
+/** Calls the sandbox's WHMCS API directly, as a peer would. */
+export async function whmcs(
+  request: APIRequestContext,
+  action: string,
+  params: Record<string, string> = {},
+): Promise<Record<string, unknown>> {
+  const res = await request.post('/includes/api.php', {
+    form: {
+      identifier: sandboxAccount.identifier,
+      secret: sandboxAccount.secret,
+      accesskey: sandboxAccount.accessKey,
+      responsetype: 'json',
+      action,
+      ...params,
+    },
+  });
+  return (await res.json()) as Record<string, unknown>;
+}
+
+/** Fills the account editor; fields left undefined keep what they hold. */
+export async function fillAccountForm(page: Page, input: AccountInput): Promise<void> {
+  const fields: [string, string | undefined][] = [
+    ['Nome da conta (opcional)', input.name],
+    ['URL do WHMCS', input.url],
+    ['Identifier (API)', input.identifier],
+    ['Secret (API)', input.secret],
+    ['Access Key (bypass IP)', input.accessKey],
+  ];
+  for (const [label, value] of fields) {
+    if (value !== undefined) await page.getByLabel(label, { exact: true }).fill(value);
+  }
+}
+
+/** From the accounts list: opens the editor, tests and saves the sandbox account. */
+export async function addSandboxAccount(page: Page, overrides: AccountInput = {}): Promise<void> {
+  const add = page.getByText('NOVA CONTA', { exact: true });
+  if (await add.isVisible()) await add.click();
+  else await page.getByText('Adicionar conta', { exact: true }).click();
+  await fillAccountForm(page, { name: '', ...sandboxAccount, ...overrides });
+  await page.getByText('Testar conexão', { exact: true }).click();
+  await expect(page.getByText('Conexão bem-sucedida!', { exact: true })).toBeVisible();
+  await page.getByText('Salvar conta', { exact: true }).click();
+  await expect(page.getByText('MINHAS CONTAS', { exact: true })).toBeVisible();
+}
