@@ -20,6 +20,8 @@ module.exports = {
         '/node_modules/',
         '/src/services/(storage|biometric)[^/]*\\.test\\.ts$',
       ],
+      // babel-preset-expo turns process.env.EXPO_PUBLIC_* into an import of this ES module.
+      transformIgnorePatterns: ['/node_modules/(?!expo/virtual/)'],
     },
     {
       displayName: 'app',

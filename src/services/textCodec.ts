@@ -1,0 +1,133 @@
+// Byte-level text codecs written out by hand: Hermes lacks Buffer and ships only
+// a partial TextDecoder, and the WHMCS transport must reject malformed bytes.
+
+/** UTF-8 bytes of a text; a lone surrogate becomes U+FFFD, as TextEncoder does. */
+export function utf8Encode(value: string): Uint8Array {
+  const out: number[] = [];
+  for (const ch of value) {
+    let cp = ch.codePointAt(0) ?? 0xfffd;
+    if (cp >= 0xd800 && cp <= 0xdfff) cp = 0xfffd;
+    if (cp < 0x80) {
+      out.push(cp);
+    } else if (cp < 0x800) {
+      out.push(0xc0 | (cp >> 6), 0x80 | (cp & 0x3f));
+    } else if (cp < 0x10000) {
+      out.push(0xe0 | (cp >> 12), 0x80 | ((cp >> 6) & 0x3f), 0x80 | (cp & 0x3f));
+    } else {
+      out.push(
+        0xf0 | (cp >> 18),
+        0x80 | ((cp >> 12) & 0x3f),
+        0x80 | ((cp >> 6) & 0x3f),
+        0x80 | (cp & 0x3f),
+      );
+    }
+  }
+  return Uint8Array.from(out);
+}
+
+function formatError(message: string): Error {
+  const error = new Error(message);
+  error.name = 'FormatError';
+  return error;
+}
+
+function fromCodePoints(codePoints: number[]): string {
+  // Chunked so that long bodies do not overflow the argument limit.
+  let text = '';
+  for (let i = 0; i < codePoints.length; i += 4096) {
+    text += String.fromCodePoint(...codePoints.slice(i, i + 4096));
+  }
+  return text;
+}
+
+/** Strict UTF-8: truncated, overlong, surrogate and out-of-range sequences throw. */
+export function utf8Decode(bytes: Uint8Array): string {
+  const codePoints: number[] = [];
+  let i = 0;
+  while (i < bytes.length) {
+    const b0 = bytes[i];
+    if (b0 < 0x80) {
+      codePoints.push(b0);
+      i += 1;
+      continue;
+    }
+    let need: number;
+    let cp: number;
+    let min: number;
+    if (b0 >= 0xc2 && b0 <= 0xdf) {
+      need = 1;
+      cp = b0 & 0x1f;
+      min = 0x80;
+    } else if (b0 >= 0xe0 && b0 <= 0xef) {
+      need = 2;
+      cp = b0 & 0x0f;
+      min = 0x800;
+    } else if (b0 >= 0xf0 && b0 <= 0xf4) {
+      need = 3;
+      cp = b0 & 0x07;
+      min = 0x10000;
+    } else {
+      throw formatError(`Invalid UTF-8 byte 0x${b0.toString(16)} at offset ${i}`);
+    }
+    if (i + need >= bytes.length) {
+      throw formatError(`Truncated UTF-8 sequence at offset ${i}`);
+    }
+    for (let k = 1; k <= need; k++) {
+      const b = bytes[i + k];
+      if ((b & 0xc0) !== 0x80) {
+        throw formatError(`Invalid UTF-8 continuation byte at offset ${i + k}`);
+      }
+      cp = (cp << 6) | (b & 0x3f);
+    }
+    if (cp < min || cp > 0x10ffff || (cp >= 0xd800 && cp <= 0xdfff)) {
+      throw formatError(`Invalid UTF-8 sequence at offset ${i}`);
+    }
+    codePoints.push(cp);
+    i += need + 1;
+  }
+  return fromCodePoints(codePoints);
+}
+
+/** ISO-8859-1: every byte is the code point of the same value. */
+export function latin1Decode(bytes: Uint8Array): string {
+  return fromCodePoints(Array.from(bytes));
+}
+
+/** US-ASCII: a byte above 0x7F is invalid. */
+export function asciiDecode(bytes: Uint8Array): string {
+  const bad = bytes.findIndex((b) => b > 0x7f);
+  if (bad >= 0) throw formatError(`Invalid US-ASCII byte at offset ${bad}`);
+  return latin1Decode(bytes);
+}
+
+const BASE64_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+
+/** Standard Base64 (RFC 4648 alphabet, "=" padding, no line breaks). */
+export function base64Encode(bytes: Uint8Array): string {
+  let out = '';
+  for (let i = 0; i < bytes.length; i += 3) {
+    const n = (bytes[i] << 16) | ((bytes[i + 1] ?? 0) << 8) | (bytes[i + 2] ?? 0);
+    out += BASE64_ALPHABET[(n >> 18) & 63] + BASE64_ALPHABET[(n >> 12) & 63];
+    out += i + 1 < bytes.length ? BASE64_ALPHABET[(n >> 6) & 63] : '=';
+    out += i + 2 < bytes.length ? BASE64_ALPHABET[n & 63] : '=';
+  }
+  return out;
+}
+
+/**
+ * Percent-encodes the UTF-8 bytes of every character outside `keep` (upper-case
+ * hex). With `spaceAsPlus`, a space becomes "+" as in HTML form bodies.
+ */
+export function percentEncode(value: string, keep: RegExp, spaceAsPlus = false): string {
+  let out = '';
+  for (const ch of value) {
+    if (keep.test(ch)) {
+      out += ch;
+    } else if (spaceAsPlus && ch === ' ') {
+      out += '+';
+    } else {
+      for (const b of utf8Encode(ch)) out += '%' + b.toString(16).toUpperCase().padStart(2, '0');
+    }
+  }
+  return out;
+}

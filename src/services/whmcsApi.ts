@@ -1,0 +1,607 @@
+import { REPLY_ADMIN_USERNAME } from '../config';
+import { type WhmcsAccount } from '../models/whmcsAccount';
+import { encodeLineItems, type QuoteItem } from './quoteItems';
+import {
+  amountText,
+  isJsonObject,
+  listMember,
+  objectList,
+  textOf,
+  type JsonObject,
+} from './readers';
+import { asciiDecode, latin1Decode, percentEncode, utf8Decode } from './textCodec';
+
+export { QuoteItem, encodeLineItems, type QuoteItemFields } from './quoteItems';
+
+/** A WHMCS error answer. Screens show `message` as it stands. */
+export class ApiException extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'ApiException';
+    // Keeps `instanceof` working when classes are compiled down.
+    Object.setPrototypeOf(this, new.target.prototype);
+  }
+}
+
+export type ApiParams = readonly (readonly [string, string])[] | ReadonlyMap<string, string>;
+
+export interface WhmcsApiOptions {
+  /** Limit for the whole answer, headers and body; only tests shorten it. */
+  timeoutMs?: number;
+}
+
+export interface UpdateClientArgs {
+  clientId: number;
+  firstname: string;
+  lastname: string;
+  companyname: string;
+  email: string;
+  phonenumber: string;
+  address1: string;
+  address2: string;
+  city: string;
+  state: string;
+  postcode: string;
+}
+
+export interface AddOrderArgs {
+  clientId: number;
+  productId: number;
+  billingCycle: string;
+  paymentMethod: string;
+  /** Sent in insertion order as "customfields[key]". */
+  customFields: ReadonlyMap<string, string>;
+}
+
+export interface AddInvoicePaymentArgs {
+  invoiceId: number;
+  transactionId: string;
+  gateway: string;
+  amount: number;
+  date: string;
+}
+
+interface QuoteTextArgs {
+  subject: string;
+  validUntil: string;
+  dateCreated: string;
+  proposal: string;
+  customerNotes: string;
+  adminNotes: string;
+  items: readonly QuoteItem[];
+}
+
+export interface CreateQuoteArgs extends QuoteTextArgs {
+  clientId: number;
+}
+
+export interface UpdateQuoteArgs extends QuoteTextArgs {
+  quoteId: number;
+  stage: string;
+}
+
+export interface UpdateTicketArgs {
+  status?: string | null;
+  priority?: string | null;
+  deptId?: number | null;
+  flag?: number | null;
+}
+
+const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded; charset=utf-8';
+const FORM_SAFE = /^[A-Za-z0-9\-._~]$/;
+const URI_COMPONENT_SAFE = /^[A-Za-z0-9\-_.!~*'()]$/;
+
+const UTF8_NAMES = new Set([
+  'utf-8',
+  'utf8',
+  'unicode-1-1-utf-8',
+  'unicode11utf8',
+  'x-unicode20utf8',
+]);
+const LATIN1_NAMES = new Set([
+  'iso-8859-1',
+  'iso8859-1',
+  'iso88591',
+  'iso_8859-1',
+  'iso_8859-1:1987',
+  'iso-ir-100',
+  'latin1',
+  'latin-1',
+  'l1',
+  'ibm819',
+  'cp819',
+  'csisolatin1',
+]);
+const ASCII_NAMES = new Set([
+  'us-ascii',
+  'ascii',
+  'us',
+  'iso646-us',
+  'iso_646.irv:1991',
+  'iso-ir-6',
+  'ansi_x3.4-1968',
+  'ansi_x3.4-1986',
+  'ibm367',
+  'cp367',
+  'csascii',
+]);
+
+type Decoder = (bytes: Uint8Array) => string;
+
+function formEncode(fields: ReadonlyMap<string, string>): string {
+  const pairs: string[] = [];
+  for (const [key, value] of fields) {
+    pairs.push(`${percentEncode(key, FORM_SAFE, true)}=${percentEncode(value, FORM_SAFE, true)}`);
+  }
+  return pairs.join('&');
+}
+
+/** The decoder for a Content-Type header; no header counts as application/octet-stream. */
+function decoderFor(contentType: string | null): Decoder {
+  const [mediaType = '', ...params] = (contentType ?? 'application/octet-stream').split(';');
+  let charset: string | null = null;
+  for (const param of params) {
+    const eq = param.indexOf('=');
+    if (eq < 0 || param.slice(0, eq).trim().toLowerCase() !== 'charset') continue;
+    charset = param
+      .slice(eq + 1)
+      .trim()
+      .replace(/^"(.*)"$/, '$1')
+      .toLowerCase();
+  }
+  if (charset !== null) {
+    if (UTF8_NAMES.has(charset)) return utf8Decode;
+    if (LATIN1_NAMES.has(charset)) return latin1Decode;
+    if (ASCII_NAMES.has(charset)) return asciiDecode;
+  }
+  if (charset === null && mediaType.trim().toLowerCase() === 'application/json') return utf8Decode;
+  return latin1Decode;
+}
+
+function timeoutError(ms: number): Error {
+  const error = new Error(`WHMCS did not answer within ${ms} ms`);
+  error.name = 'TimeoutError';
+  return error;
+}
+
+/** Scheme and host of an absolute address, lower-cased, without user, port or path. */
+function schemeAndHost(address: string): [string, string] {
+  const colon = address.indexOf(':');
+  const scheme = colon > 0 ? address.slice(0, colon).toLowerCase() : '';
+  let rest = colon > 0 ? address.slice(colon + 1) : address;
+  if (!rest.startsWith('//')) return [scheme, ''];
+  rest = rest.slice(2);
+  const end = rest.search(/[/?#]/);
+  let authority = end < 0 ? rest : rest.slice(0, end);
+  authority = authority.slice(authority.lastIndexOf('@') + 1);
+  const host = authority.startsWith('[')
+    ? authority.slice(0, authority.indexOf(']') + 1)
+    : authority.split(':')[0];
+  return [scheme, host.toLowerCase()];
+}
+
+/** The WHMCS API client of one account. Holds nothing but the account. */
+export class WhmcsApi {
+  readonly account: WhmcsAccount;
+  private readonly timeoutMs: number;
+
+  constructor(account: WhmcsAccount, options: WhmcsApiOptions = {}) {
+    this.account = account;
+    this.timeoutMs = options.timeoutMs ?? 15000;
+  }
+
+  private async _call(params: ApiParams): Promise<JsonObject> {
+    const fields = new Map<string, string>([
+      ['identifier', this.account.identifier],
+      ['secret', this.account.secret],
+      ['accesskey', this.account.accessKey],
+      ['responsetype', 'json'],
+    ]);
+    for (const [key, value] of params) fields.set(key, value);
+
+    const exchange = (async () => {
+      const response = await fetch(this.account.apiUrl, {
+        method: 'POST',
+        headers: { 'Content-Type': FORM_CONTENT_TYPE },
+        body: formEncode(fields),
+      });
+      // Any status: WHMCS reports errors in the body, sometimes with 403.
+      const bytes = new Uint8Array(await response.arrayBuffer());
+      return decoderFor(response.headers.get('content-type'))(bytes);
+    })();
+
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const deadline = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => reject(timeoutError(this.timeoutMs)), this.timeoutMs);
+    });
+    let body: string;
+    try {
+      // The late exchange is left to finish on its own; race() has already
+      // subscribed to it, so its outcome is dropped quietly.
+      body = await Promise.race([exchange, deadline]);
+    } finally {
+      clearTimeout(timer);
+    }
+
+    const answer: unknown = JSON.parse(body);
+    if (!isJsonObject(answer)) throw new TypeError('WHMCS answer is not a JSON object');
+    if (answer.result === 'error') {
+      const message = answer.message;
+      throw new ApiException(
+        message === undefined || message === null ? 'Erro desconhecido' : textOf(message),
+      );
+    }
+    return answer;
+  }
+
+  private _encodeLineItems(items: readonly QuoteItem[]): string {
+    return encodeLineItems(items);
+  }
+
+  getStats(): Promise<JsonObject> {
+    return this._call([['action', 'GetStats']]);
+  }
+
+  getClients(
+    pageSize: number,
+    search: string,
+    status: string,
+    opts: { offset?: number; groupId?: number | null } = {},
+  ): Promise<JsonObject> {
+    const params: [string, string][] = [
+      ['action', 'GetClients'],
+      ['search', search],
+      ['limitstart', String(opts.offset ?? 0)],
+      ['limitnum', String(pageSize)],
+      ['sorting', 'ASC'],
+    ];
+    if (status.length > 0) params.push(['status', status]);
+    if (opts.groupId != null) params.push(['groupid', String(opts.groupId)]);
+    return this._call(params);
+  }
+
+  getClientGroups(): Promise<JsonObject> {
+    return this._call([['action', 'GetClientGroups']]);
+  }
+
+  getClientDetails(clientId: number): Promise<JsonObject> {
+    return this._call([
+      ['action', 'GetClientsDetails'],
+      ['clientid', String(clientId)],
+      ['stats', 'true'],
+    ]);
+  }
+
+  getClientProducts(clientId: number): Promise<JsonObject> {
+    return this._call([
+      ['action', 'GetClientsProducts'],
+      ['clientid', String(clientId)],
+    ]);
+  }
+
+  updateClient(args: UpdateClientArgs): Promise<JsonObject> {
+    return this._call([
+      ['action', 'UpdateClient'],
+      ['clientid', String(args.clientId)],
+      ['firstname', args.firstname],
+      ['lastname', args.lastname],
+      ['companyname', args.companyname],
+      ['email', args.email],
+      ['phonenumber', args.phonenumber],
+      ['address1', args.address1],
+      ['address2', args.address2],
+      ['city', args.city],
+      ['state', args.state],
+      ['postcode', args.postcode],
+    ]);
+  }
+
+  deleteClient(clientId: number): Promise<JsonObject> {
+    return this._call([
+      ['action', 'DeleteClient'],
+      ['clientid', String(clientId)],
+    ]);
+  }
+
+  getCredits(clientId: number): Promise<JsonObject> {
+    return this._call([
+      ['action', 'GetCredits'],
+      ['clientid', String(clientId)],
+    ]);
+  }
+
+  addCredit(clientId: number, description: string, amount: number): Promise<JsonObject> {
+    return this._call([
+      ['action', 'AddCredit'],
+      ['clientid', String(clientId)],
+      ['description', description],
+      ['amount', amountText(amount)],
+    ]);
+  }
+
+  setCreditBalance(clientId: number, balance: number): Promise<JsonObject> {
+    return this._call([
+      ['action', 'UpdateClient'],
+      ['clientid', String(clientId)],
+      ['credit', amountText(balance)],
+    ]);
+  }
+
+  getOrders(offset: number, orderNum: string, status: string): Promise<JsonObject> {
+    const params: [string, string][] = [
+      ['action', 'GetOrders'],
+      ['limitstart', String(offset)],
+      ['limitnum', '25'],
+    ];
+    if (status.length > 0) params.push(['status', status]);
+    if (orderNum.length > 0) params.push(['ordernum', orderNum]);
+    return this._call(params);
+  }
+
+  acceptOrder(orderId: number): Promise<JsonObject> {
+    return this._call([
+      ['action', 'AcceptOrder'],
+      ['orderid', String(orderId)],
+    ]);
+  }
+
+  cancelOrder(orderId: number): Promise<JsonObject> {
+    return this._call([
+      ['action', 'CancelOrder'],
+      ['orderid', String(orderId)],
+    ]);
+  }
+
+  deleteOrder(orderId: number): Promise<JsonObject> {
+    return this._call([
+      ['action', 'DeleteOrder'],
+      ['orderid', String(orderId)],
+    ]);
+  }
+
+  getProducts(): Promise<JsonObject> {
+    return this._call([['action', 'GetProducts']]);
+  }
+
+  getPaymentMethods(): Promise<JsonObject> {
+    return this._call([['action', 'GetPaymentMethods']]);
+  }
+
+  /** The custom fields that one existing service of the product carries; never fails. */
+  async getProductCustomFields(productId: number): Promise<JsonObject[]> {
+    try {
+      const answer = await this._call([
+        ['action', 'GetClientsProducts'],
+        ['pid', String(productId)],
+        ['limitnum', '1'],
+      ]);
+      const products = answer.products;
+      if (!isJsonObject(products)) return [];
+      const product = products.product;
+      const record = Array.isArray(product) ? product[0] : product;
+      if (!isJsonObject(record)) return [];
+      return objectList(record, 'customfields', 'customfield');
+    } catch {
+      // A product nobody has bought yet, or any failure: the wizard goes on without fields.
+      return [];
+    }
+  }
+
+  addOrder(args: AddOrderArgs): Promise<JsonObject> {
+    const params: [string, string][] = [
+      ['action', 'AddOrder'],
+      ['clientid', String(args.clientId)],
+      ['pid', String(args.productId)],
+      ['billingcycle', args.billingCycle],
+      ['paymentmethod', args.paymentMethod],
+      ['noemail', '1'],
+    ];
+    for (const [key, value] of args.customFields) params.push([`customfields[${key}]`, value]);
+    return this._call(params);
+  }
+
+  getInvoices(clientId: number, offset: number, status: string): Promise<JsonObject> {
+    const params: [string, string][] = [
+      ['action', 'GetInvoices'],
+      ['limitstart', String(offset)],
+      ['limitnum', '25'],
+      ['orderby', 'id'],
+      ['order', 'desc'],
+    ];
+    if (clientId > 0) params.push(['userid', String(clientId)]);
+    if (status.length > 0) params.push(['status', status]);
+    return this._call(params);
+  }
+
+  getInvoice(invoiceId: number): Promise<JsonObject> {
+    return this._call([
+      ['action', 'GetInvoice'],
+      ['invoiceid', String(invoiceId)],
+    ]);
+  }
+
+  updateInvoiceStatus(invoiceId: number, status: string): Promise<JsonObject> {
+    return this._call([
+      ['action', 'UpdateInvoice'],
+      ['invoiceid', String(invoiceId)],
+      ['status', status],
+    ]);
+  }
+
+  addInvoicePayment(args: AddInvoicePaymentArgs): Promise<JsonObject> {
+    return this._call([
+      ['action', 'AddInvoicePayment'],
+      ['invoiceid', String(args.invoiceId)],
+      ['transid', args.transactionId],
+      ['gateway', args.gateway],
+      ['amount', amountText(args.amount)],
+      ['date', args.date],
+      ['noemail', '1'],
+    ]);
+  }
+
+  sendEmail(relatedId: number, templateName: string): Promise<JsonObject> {
+    return this._call([
+      ['action', 'SendEmail'],
+      ['messagename', templateName],
+      ['id', String(relatedId)],
+    ]);
+  }
+
+  createQuote(args: CreateQuoteArgs): Promise<JsonObject> {
+    const params: [string, string][] = [
+      ['action', 'CreateQuote'],
+      ['userid', String(args.clientId)],
+      ['subject', args.subject],
+      ['stage', 'Draft'],
+      ['validuntil', args.validUntil],
+      ['lineitems', this._encodeLineItems(args.items)],
+    ];
+    if (args.dateCreated.length > 0) params.push(['datecreated', args.dateCreated]);
+    params.push(
+      ['proposal', args.proposal],
+      ['customernotes', args.customerNotes],
+      ['adminnotes', args.adminNotes],
+    );
+    return this._call(params);
+  }
+
+  updateQuote(args: UpdateQuoteArgs): Promise<JsonObject> {
+    const params: [string, string][] = [
+      ['action', 'UpdateQuote'],
+      ['quoteid', String(args.quoteId)],
+      ['subject', args.subject],
+      ['stage', args.stage],
+    ];
+    if (args.validUntil.length > 0) params.push(['validuntil', args.validUntil]);
+    if (args.dateCreated.length > 0) params.push(['datecreated', args.dateCreated]);
+    params.push(
+      ['proposal', args.proposal],
+      ['customernotes', args.customerNotes],
+      ['adminnotes', args.adminNotes],
+    );
+    if (args.items.length > 0) params.push(['lineitems', this._encodeLineItems(args.items)]);
+    return this._call(params);
+  }
+
+  /** One quote record; a missing quote is an `ApiException`. */
+  async getQuote(quoteId: number): Promise<JsonObject> {
+    const answer = await this._call([
+      ['action', 'GetQuotes'],
+      ['quoteid', String(quoteId)],
+    ]);
+    const first = listMember(answer, 'quotes', 'quote')[0];
+    if (!isJsonObject(first)) throw new ApiException('Orçamento não encontrado.');
+    return first;
+  }
+
+  sendQuote(quoteId: number): Promise<JsonObject> {
+    return this._call([
+      ['action', 'SendQuote'],
+      ['quoteid', String(quoteId)],
+    ]);
+  }
+
+  deleteQuote(quoteId: number): Promise<JsonObject> {
+    return this._call([
+      ['action', 'DeleteQuote'],
+      ['quoteid', String(quoteId)],
+    ]);
+  }
+
+  /** The client's quote records; elements that are not objects are dropped. */
+  async getClientQuotes(clientId: number): Promise<JsonObject[]> {
+    const answer = await this._call([
+      ['action', 'GetQuotes'],
+      ['userid', String(clientId)],
+      ['limitnum', '100'],
+    ]);
+    return objectList(answer, 'quotes', 'quote');
+  }
+
+  getTickets(
+    pageSize: number,
+    status: string,
+    opts: { clientId?: number | null; flag?: number | null; offset?: number } = {},
+  ): Promise<JsonObject> {
+    const params: [string, string][] = [
+      ['action', 'GetTickets'],
+      ['limitstart', String(opts.offset ?? 0)],
+      ['limitnum', String(pageSize)],
+    ];
+    if (status.length > 0) params.push(['status', status]);
+    if (opts.clientId != null) params.push(['clientid', String(opts.clientId)]);
+    if (opts.flag != null) params.push(['flag', String(opts.flag)]);
+    return this._call(params);
+  }
+
+  getTicket(ticketId: number): Promise<JsonObject> {
+    return this._call([
+      ['action', 'GetTicket'],
+      ['ticketid', String(ticketId)],
+    ]);
+  }
+
+  addTicketReply(ticketId: number, message: string): Promise<JsonObject> {
+    return this._call([
+      ['action', 'AddTicketReply'],
+      ['ticketid', String(ticketId)],
+      ['message', message],
+      ['adminusername', REPLY_ADMIN_USERNAME],
+    ]);
+  }
+
+  /** Sends only the members given; an empty text counts as given. */
+  updateTicket(ticketId: number, changes: UpdateTicketArgs): Promise<JsonObject> {
+    const params: [string, string][] = [
+      ['action', 'UpdateTicket'],
+      ['ticketid', String(ticketId)],
+    ];
+    if (changes.status != null) params.push(['status', changes.status]);
+    if (changes.priority != null) params.push(['priority', changes.priority]);
+    if (changes.deptId != null) params.push(['deptid', String(changes.deptId)]);
+    if (changes.flag != null) params.push(['flag', String(changes.flag)]);
+    return this._call(params);
+  }
+
+  getSupportDepartments(): Promise<JsonObject> {
+    return this._call([['action', 'GetSupportDepartments']]);
+  }
+
+  getAdminUsers(): Promise<JsonObject> {
+    return this._call([['action', 'GetAdminUsers']]);
+  }
+
+  /** Download address of a ticket attachment; nothing is sent. */
+  attachmentUrl(fileName: string): string {
+    const [scheme, bareHost] = schemeAndHost(`${this.account.normalizedBase}/includes/api.php`);
+    const host = bareHost.startsWith('www.') ? bareHost : `www.${bareHost}`;
+    // The key is escaped too: a raw "&" or "#" in it would rewrite the query.
+    const key = percentEncode(this.account.accessKey, URI_COMPONENT_SAFE);
+    const file = percentEncode(fileName, URI_COMPONENT_SAFE);
+    return `${scheme}://${host}/ticket_att?key=${key}&file=${file}`;
+  }
+
+  updateClientProduct(serviceId: number, nextDueDate: string): Promise<JsonObject> {
+    return this._call([
+      ['action', 'UpdateClientProduct'],
+      ['serviceid', String(serviceId)],
+      ['nextduedate', nextDueDate],
+    ]);
+  }
+
+  terminateService(serviceId: number): Promise<JsonObject> {
+    return this._call([
+      ['action', 'ModuleTerminate'],
+      ['serviceid', String(serviceId)],
+    ]);
+  }
+
+  /** A module command on the service ("ModuleSuspend", "ModuleUnsuspend"). */
+  moduleAction(actionName: string, serviceId: number): Promise<JsonObject> {
+    return this._call([
+      ['action', actionName],
+      ['serviceid', String(serviceId)],
+    ]);
+  }
+}
