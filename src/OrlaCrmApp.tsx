@@ -1,17 +1,27 @@
+import { StatusBar } from 'expo-status-bar';
 import { useMemo } from 'react';
-import { View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { ConfirmHost } from './components/ConfirmHost';
+import { SnackbarHost } from './components/SnackbarHost';
+import { AppNavigation } from './navigation/AppNavigation';
+import { buildNavigationTheme } from './navigation/navigationTheme';
 import { buildOrlaTheme } from './theme';
 
-/** Root of the app: theme and the navigation stack. */
+/** Root of the app: theme, the snack-bar and dialog hosts, and the navigation stack. */
 export function OrlaCrmApp() {
   const theme = useMemo(() => buildOrlaTheme(), []);
+  const navigationTheme = useMemo(() => buildNavigationTheme(theme), [theme]);
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <PaperProvider theme={theme}>
-        <View style={{ flex: 1, backgroundColor: theme.colors.background }} />
+        <SnackbarHost>
+          <ConfirmHost>
+            <StatusBar style="light" />
+            <AppNavigation theme={navigationTheme} />
+          </ConfirmHost>
+        </SnackbarHost>
       </PaperProvider>
     </SafeAreaProvider>
   );

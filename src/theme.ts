@@ -19,6 +19,15 @@ export const palette = {
   background: '#FAF9FE',
   pending: '#FF9800',
   white: '#FFFFFF',
+  // Tints and second stops the screens name alongside the main palette.
+  dangerSoft: '#FFF1F2',
+  successSoft: '#E6FAF5',
+  cardBorder: '#EFEDF6',
+  night: '#2D2A45',
+  successDeep: '#009E7F',
+  amber: '#F59E0B',
+  amberDeep: '#D97706',
+  dangerDeep: '#BE123C',
 } as const;
 
 const SEED = 0xff6c5ce7;

@@ -1,0 +1,63 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+
+import { animationsDone } from '../testing/fakes';
+import { type Confirm, ConfirmHost, useConfirm } from './ConfirmHost';
+
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
+
+function renderHost() {
+  let confirm!: Confirm;
+  function Grab() {
+    confirm = useConfirm();
+    return <Text>page</Text>;
+  }
+  render(
+    <PaperProvider>
+      <ConfirmHost>
+        <Grab />
+      </ConfirmHost>
+    </PaperProvider>,
+  );
+  return (destructive = false) => {
+    let answer: Promise<boolean>;
+    act(() => {
+      answer = confirm({
+        title: 'Remover conta',
+        message: 'Tem certeza?',
+        confirmLabel: 'Remover',
+        destructive,
+      });
+    });
+    return answer!;
+  };
+}
+
+describe('useConfirm', () => {
+  it.each([
+    ['the yes action', true, () => fireEvent.press(screen.getByText('Remover'))],
+    ['the no action', false, () => fireEvent.press(screen.getByText('Cancelar'))],
+    ['a tap outside', false, () => fireEvent.press(screen.getByLabelText('Close modal'))],
+  ])('answers %s with %s', async (_name, expected, act_) => {
+    const ask = renderHost();
+    const answer = ask();
+    expect(await screen.findByText('Tem certeza?')).toBeTruthy();
+    act_();
+    await expect(answer).resolves.toBe(expected);
+    await animationsDone();
+    expect(screen.queryByText('Tem certeza?')).toBeNull();
+  });
+
+  it('answers no to a question that a newer one replaced', async () => {
+    const ask = renderHost();
+    const first = ask();
+    const second = ask(true);
+    await expect(first).resolves.toBe(false);
+    fireEvent.press(await screen.findByText('Remover'));
+    await expect(second).resolves.toBe(true);
+  });
+});

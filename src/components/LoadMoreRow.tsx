@@ -1,0 +1,33 @@
+import { type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { palette } from '../theme';
+
+export interface LoadMoreRowProps {
+  /** Entries not loaded yet; the row is not drawn when there are none. */
+  remaining: number;
+  onPress: () => void;
+  /** Disables the row while a page is loading. */
+  loading?: boolean;
+  style?: StyleProp<ViewStyle>;
+}
+
+/** The last row of a paged list: "Ver mais (N restantes)". */
+export function LoadMoreRow({ remaining, onPress, loading, style }: LoadMoreRowProps) {
+  if (remaining <= 0) return null;
+  return (
+    <Button
+      onPress={onPress}
+      disabled={loading}
+      loading={loading}
+      textColor={palette.brand}
+      style={[styles.row, style]}
+    >
+      {`Ver mais (${remaining} restantes)`}
+    </Button>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { marginVertical: 8, alignSelf: 'center' },
+});

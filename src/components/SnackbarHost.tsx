@@ -1,0 +1,70 @@
+import { createContext, type ReactNode, useCallback, useContext, useMemo, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Snackbar } from 'react-native-paper';
+
+import { palette } from '../theme';
+
+/** Success green for a fixed text, danger red for a failure's message. */
+export type SnackTone = 'success' | 'danger';
+
+interface Snack {
+  text: string;
+  tone: SnackTone;
+  duration: number;
+  id: number;
+}
+
+export interface SnackbarApi {
+  /** Shows one snack-bar, replacing any shown; `durationMs` defaults to 4 s. */
+  show: (text: string, tone: SnackTone, durationMs?: number) => void;
+}
+
+const SnackbarContext = createContext<SnackbarApi | null>(null);
+
+export interface SnackbarHostProps {
+  /** The app below the host; the snack-bar is drawn over it. */
+  children: ReactNode;
+}
+
+/** The one snack-bar of the app, at the root. */
+export function SnackbarHost({ children }: SnackbarHostProps) {
+  const [snack, setSnack] = useState<Snack | null>(null);
+  const [visible, setVisible] = useState(false);
+
+  const show = useCallback((text: string, tone: SnackTone, durationMs = 4000) => {
+    setSnack((old) => ({ text, tone, duration: durationMs, id: (old?.id ?? 0) + 1 }));
+    setVisible(true);
+  }, []);
+  const api = useMemo(() => ({ show }), [show]);
+
+  return (
+    <SnackbarContext.Provider value={api}>
+      <View style={styles.fill}>
+        {children}
+        {snack ? (
+          <Snackbar
+            key={snack.id}
+            visible={visible}
+            duration={snack.duration}
+            onDismiss={() => setVisible(false)}
+            style={{ backgroundColor: snack.tone === 'success' ? palette.success : palette.danger }}
+            testID="snackbar"
+          >
+            {snack.text}
+          </Snackbar>
+        ) : null}
+      </View>
+    </SnackbarContext.Provider>
+  );
+}
+
+/** `useSnackbar().show("Pedido aceito", 'success')` from any screen. */
+export function useSnackbar(): SnackbarApi {
+  const api = useContext(SnackbarContext);
+  if (!api) throw new Error('useSnackbar outside SnackbarHost');
+  return api;
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});

@@ -1,0 +1,140 @@
+import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
+
+import { LoadMoreRow } from '../components/LoadMoreRow';
+import { ApiException } from '../services/whmcsApi';
+import { deferred } from '../testing/fakes';
+import { type Page, usePagedList } from './usePagedList';
+
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
+
+type Filter = { search: string };
+
+/** A server with `total` numbered entries per search text, answering when the test says so. */
+function slowServer(total: number) {
+  const calls: {
+    offset: number;
+    filter: Filter;
+    answer: () => void;
+    fail: (e: unknown) => void;
+  }[] = [];
+  const fetchPage = jest.fn((offset: number, filter: Filter) => {
+    const d = deferred<Page<string>>();
+    const items = Array.from(
+      { length: Math.max(0, Math.min(25, total - offset)) },
+      (_, i) => `${filter.search}#${offset + i + 1}`,
+    );
+    calls.push({ offset, filter, answer: () => d.resolve({ items, total }), fail: d.reject });
+    return d.promise;
+  });
+  return { fetchPage, calls };
+}
+
+function mount(server: ReturnType<typeof slowServer>, search = 'a') {
+  return renderHook(
+    ({ filter }: { filter: Filter }) => usePagedList(server.fetchPage, filter, 'Erro ao carregar.'),
+    { initialProps: { filter: { search } } },
+  );
+}
+
+describe('usePagedList', () => {
+  it('pages 25 at a time and counts what remains', async () => {
+    const server = slowServer(60);
+    const { result } = mount(server);
+    expect(result.current.loading).toBe(true);
+    await act(async () => server.calls[0].answer());
+    expect(result.current.items).toHaveLength(25);
+    expect(result.current.remaining).toBe(35);
+
+    let more!: Promise<void>;
+    act(() => {
+      more = result.current.loadMore();
+      // A second tap while the page loads asks for nothing more.
+      void result.current.loadMore();
+    });
+    expect(server.fetchPage).toHaveBeenCalledTimes(2);
+    await act(async () => {
+      server.calls[1].answer();
+      await more;
+    });
+    expect(server.calls[1].offset).toBe(25);
+    expect(result.current.items.slice(24, 26)).toEqual(['a#25', 'a#26']);
+    expect(result.current.remaining).toBe(10);
+  });
+
+  it('never lets a slow answer for an older filter replace a newer one', async () => {
+    const server = slowServer(30);
+    const { result, rerender } = mount(server);
+    await act(async () => server.calls[0].answer());
+
+    rerender({ filter: { search: 'b' } });
+    rerender({ filter: { search: 'c' } });
+    // Old entries stay visible while the new filter loads.
+    expect(result.current.items[0]).toBe('a#1');
+    expect(result.current.loading).toBe(true);
+
+    await act(async () => server.calls[2].answer());
+    await act(async () => server.calls[1].answer());
+    expect(result.current.items[0]).toBe('c#1');
+    expect(result.current.loading).toBe(false);
+    expect(server.calls.map((c) => [c.offset, c.filter.search])).toEqual([
+      [0, 'a'],
+      [0, 'b'],
+      [0, 'c'],
+    ]);
+  });
+
+  it('starts again from the first page on refresh and keeps the entries after a failure', async () => {
+    const server = slowServer(60);
+    const { result } = mount(server);
+    await act(async () => server.calls[0].answer());
+    await act(async () => {
+      const more = result.current.loadMore();
+      server.calls[1].answer();
+      await more;
+    });
+
+    let refreshing!: Promise<void>;
+    act(() => {
+      refreshing = result.current.refresh();
+    });
+    expect(result.current.refreshing).toBe(true);
+    expect(server.calls[2].offset).toBe(0);
+    await act(async () => {
+      server.calls[2].fail(new ApiException('Access Denied'));
+      await refreshing;
+    });
+    expect(result.current.error).toBe('Access Denied');
+    expect(result.current.items).toHaveLength(50);
+    expect(result.current.refreshing).toBe(false);
+  });
+
+  it('applies nothing once the screen has closed', async () => {
+    const server = slowServer(10);
+    const errors = jest.spyOn(console, 'error');
+    const { result, unmount } = mount(server);
+    unmount();
+    await act(async () => server.calls[0].answer());
+    expect(result.current.items).toEqual([]);
+    expect(errors).not.toHaveBeenCalled();
+  });
+});
+
+describe('LoadMoreRow', () => {
+  it.each([
+    [35, 'Ver mais (35 restantes)'],
+    [1, 'Ver mais (1 restantes)'],
+  ])('reads the %s entries not loaded', (remaining, label) => {
+    const onPress = jest.fn();
+    render(<LoadMoreRow remaining={remaining} onPress={onPress} />);
+    fireEvent.press(screen.getByText(label));
+    expect(onPress).toHaveBeenCalled();
+  });
+
+  it('is not drawn when everything is loaded', () => {
+    render(<LoadMoreRow remaining={0} onPress={() => {}} />);
+    expect(screen.queryByText(/Ver mais/)).toBeNull();
+  });
+});

@@ -1,0 +1,208 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { WhmcsAccount } from '../models/whmcsAccount';
+import { Storage } from '../services/storage';
+import {
+  animationsDone,
+  deferred,
+  jsonResponse,
+  localAuthentication,
+  secureStore,
+} from '../testing/fakes';
+import { renderApp } from '../testing/renderApp';
+
+jest.mock('expo-secure-store', () => jest.requireActual('../testing/fakes').secureStore);
+jest.mock(
+  'expo-local-authentication',
+  () => jest.requireActual('../testing/fakes').localAuthentication,
+);
+jest.mock('@react-native-async-storage/async-storage', () =>
+  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
+
+const acme = new WhmcsAccount({
+  id: '1700000000000',
+  name: 'Acme',
+  url: 'https://acme.example/whmcs',
+  identifier: 'id',
+  secret: 'sec',
+  accessKey: '',
+});
+
+async function seed(accounts: WhmcsAccount[], prefs: Record<string, string> = {}) {
+  secureStore.values.set('orla_crm_accounts', JSON.stringify(accounts.map((a) => a.toJson())));
+  for (const [key, value] of Object.entries(prefs)) await AsyncStorage.setItem(key, value);
+}
+
+const stats = { result: 'success', income_thismonth: 'R$ 1.234,00', orders_pending: '2' };
+
+beforeEach(async () => {
+  secureStore.values.clear();
+  await AsyncStorage.clear();
+  jest.clearAllMocks();
+  localAuthentication.hasHardwareAsync.mockResolvedValue(true);
+  localAuthentication.isEnrolledAsync.mockResolvedValue(true);
+  localAuthentication.authenticateAsync.mockResolvedValue({ success: true });
+  global.fetch = jest.fn(async () => jsonResponse(stats));
+});
+
+describe('entering the last account by fingerprint', () => {
+  it('shows the list without a prompt when the flag was never set', async () => {
+    await seed([acme], { orla_crm_last: acme.id });
+    renderApp();
+    expect(await screen.findByText('MINHAS CONTAS')).toBeTruthy();
+    expect(screen.getByText('acme.example')).toBeTruthy();
+    expect(localAuthentication.authenticateAsync).not.toHaveBeenCalled();
+  });
+
+  it('opens the home screen without ever showing the list when the check passes', async () => {
+    await seed([acme], { orla_crm_last: acme.id, orla_crm_biometric: 'true' });
+    const prompt = deferred<{ success: boolean }>();
+    localAuthentication.authenticateAsync.mockReturnValue(prompt.promise);
+    renderApp();
+    await waitFor(() => expect(localAuthentication.authenticateAsync).toHaveBeenCalledTimes(1));
+    expect(screen.getByLabelText('Carregando')).toBeTruthy();
+    expect(screen.queryByText('MINHAS CONTAS')).toBeNull();
+
+    await act(async () => prompt.resolve({ success: true }));
+    expect(await screen.findByText('R$ 1.234,00')).toBeTruthy();
+    expect(screen.queryByText('MINHAS CONTAS')).toBeNull();
+    expect(await AsyncStorage.getItem('orla_crm_last')).toBe(acme.id);
+  });
+
+  it.each([
+    ['the user cancels the prompt', { orla_crm_biometric: 'true' }, false],
+    [
+      'the last id names no saved account',
+      { orla_crm_biometric: 'true', orla_crm_last: 'gone' },
+      true,
+    ],
+  ])('shows the list when %s', async (_case, prefs, skipLast) => {
+    await seed([acme], skipLast ? prefs : { ...prefs, orla_crm_last: acme.id });
+    localAuthentication.authenticateAsync.mockResolvedValue({
+      success: false,
+      error: 'user_cancel',
+    });
+    renderApp();
+    expect(await screen.findByText('MINHAS CONTAS')).toBeTruthy();
+    expect(global.fetch).not.toHaveBeenCalled();
+    expect(localAuthentication.authenticateAsync).toHaveBeenCalledTimes(skipLast ? 0 : 1);
+  });
+});
+
+describe('the fingerprint switch', () => {
+  it('is hidden on a device without biometrics', async () => {
+    await seed([acme]);
+    localAuthentication.hasHardwareAsync.mockResolvedValue(false);
+    renderApp();
+    await screen.findByText('MINHAS CONTAS');
+    await act(async () => {});
+    expect(screen.queryByText('Entrar com digital')).toBeNull();
+  });
+
+  it('turns on only after a passed check, and off at once', async () => {
+    await seed([acme]);
+    renderApp();
+    const toggle = await screen.findByLabelText('Entrar com digital');
+
+    localAuthentication.authenticateAsync.mockResolvedValueOnce({ success: false });
+    await act(async () => fireEvent(toggle, 'valueChange', true));
+    expect(await Storage.biometricEnabled()).toBe(false);
+    expect(toggle.props.value).toBe(false);
+
+    await act(async () => fireEvent(toggle, 'valueChange', true));
+    expect(await Storage.biometricEnabled()).toBe(true);
+    expect(screen.getByLabelText('Entrar com digital').props.value).toBe(true);
+
+    localAuthentication.authenticateAsync.mockClear();
+    await act(async () =>
+      fireEvent(screen.getByLabelText('Entrar com digital'), 'valueChange', false),
+    );
+    expect(localAuthentication.authenticateAsync).not.toHaveBeenCalled();
+    expect(await Storage.biometricEnabled()).toBe(false);
+  });
+});
+
+describe('the account editor result', () => {
+  it('reloads the list after a save and not after back', async () => {
+    await seed([acme]);
+    const load = jest.spyOn(Storage, 'loadAccounts');
+    renderApp();
+    await screen.findByText('MINHAS CONTAS');
+    const loadsBefore = load.mock.calls.length;
+
+    fireEvent.press(screen.getByText('NOVA CONTA'));
+    fireEvent.press(await screen.findByLabelText('Voltar'));
+    await waitFor(() => expect(screen.queryByText('Nova conta WHMCS')).toBeNull());
+    expect(load.mock.calls.length).toBe(loadsBefore);
+
+    fireEvent.press(screen.getByText('NOVA CONTA'));
+    fireEvent.changeText(await screen.findByLabelText('URL do WHMCS'), '  https://beta.example/w ');
+    fireEvent.press(screen.getByText('Testar conexão'));
+    fireEvent.press(await screen.findByText('Salvar conta'));
+
+    // Listed under its trimmed address, after the first account.
+    expect(await screen.findByText('https://beta.example/w')).toBeTruthy();
+    expect(load.mock.calls.length).toBeGreaterThan(loadsBefore);
+    const names = screen.getAllByText(/Acme|beta/).map((n) => n.props.children);
+    expect(names).toEqual(['Acme', 'https://beta.example/w', 'beta.example']);
+  });
+
+  it('drops a save that finishes after the editor was closed', async () => {
+    await seed([acme]);
+    renderApp();
+    fireEvent.press(await screen.findByText('NOVA CONTA'));
+    const write = deferred<void>();
+    secureStore.setItemAsync.mockImplementationOnce(async (key, value) => {
+      await write.promise;
+      secureStore.values.set(key, value);
+    });
+    fireEvent.press(await screen.findByText('Testar conexão'));
+    fireEvent.press(await screen.findByText('Salvar conta'));
+    fireEvent.press(screen.getByLabelText('Voltar'));
+    await waitFor(() => expect(screen.queryByText('Nova conta WHMCS')).toBeNull());
+
+    const errors = jest.spyOn(console, 'error');
+    await act(async () => write.resolve());
+    // Closing again would pop the root; the list stays as it was.
+    expect(errors).not.toHaveBeenCalled();
+    expect(screen.getByText('MINHAS CONTAS')).toBeTruthy();
+    expect(screen.getAllByText(/acme\.example/)).toHaveLength(1);
+  });
+});
+
+describe('removing an account', () => {
+  it('asks first; only the explicit yes removes', async () => {
+    await seed([acme]);
+    renderApp();
+    const ask = async () => {
+      fireEvent.press(await screen.findByLabelText('Mais opções'));
+      fireEvent.press(await screen.findByTestId(`account-remove-${acme.id}`));
+      expect(await screen.findByText('Remover a conta "Acme"?')).toBeTruthy();
+    };
+    const closed = async () => {
+      await animationsDone();
+      expect(screen.queryByTestId('confirm-dialog')).toBeNull();
+    };
+
+    await ask();
+    fireEvent.press(screen.getByLabelText('Close modal'));
+    await closed();
+    await ask();
+    fireEvent.press(screen.getByTestId('confirm-no'));
+    await closed();
+    expect(await Storage.loadAccounts()).toHaveLength(1);
+    expect(screen.getByText('Acme')).toBeTruthy();
+
+    await ask();
+    fireEvent.press(screen.getByTestId('confirm-yes'));
+    expect(await screen.findByText('Nenhuma conta cadastrada')).toBeTruthy();
+    expect(screen.queryByText('NOVA CONTA')).toBeNull();
+    expect(await Storage.loadAccounts()).toEqual([]);
+  });
+});

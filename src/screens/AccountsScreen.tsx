@@ -1,0 +1,356 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useEffect, useState } from 'react';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Card, FAB, IconButton, Menu, Switch } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { BrandHeader } from '../components/BrandHeader';
+import { useConfirm } from '../components/ConfirmHost';
+import { RaisedButton } from '../components/RaisedButton';
+import { withAlpha } from '../components/withAlpha';
+import { useMounted } from '../hooks/useMounted';
+import { type WhmcsAccount } from '../models/whmcsAccount';
+import { pushForResult } from '../navigation/results';
+import { type ScreenProps } from '../navigation/types';
+import { Biometric } from '../services/biometric';
+import { Storage } from '../services/storage';
+import { palette } from '../theme';
+
+const logo = require('../../assets/images/orla_logo.png');
+
+/** The saved accounts; enters one, opens the editor, removes, or enters the last one by fingerprint. */
+export function AccountsScreen({ navigation }: ScreenProps<'Accounts'>) {
+  const [accounts, setAccounts] = useState<WhmcsAccount[]>([]);
+  const [loading, setLoading] = useState(true);
+  // The fingerprint switch: shown only on a device that can use it.
+  const [canUseBiometric, setCanUseBiometric] = useState(false);
+  const [biometricOn, setBiometricOn] = useState(false);
+  const alive = useMounted();
+  const confirm = useConfirm();
+  const insets = useSafeAreaInsets();
+
+  async function _load() {
+    let list: WhmcsAccount[] = [];
+    let last: string | null = null;
+    try {
+      list = await Storage.loadAccounts();
+      last = await Storage.getLast();
+    } catch {
+      // A failing secure store leaves the page with what it could read.
+    }
+    if (!alive()) return;
+    const match = last === null ? undefined : list.find((a) => a.id === last);
+    if (list.length > 0 && match) {
+      void _tryBiometric(match);
+      return;
+    }
+    _showList(list);
+  }
+
+  async function _tryBiometric(account: WhmcsAccount) {
+    let enabled = false;
+    let available = false;
+    try {
+      enabled = await Storage.biometricEnabled();
+    } catch {
+      enabled = false;
+    }
+    available = await Biometric.available();
+    if (enabled && available && (await Biometric.authenticate()) && alive()) {
+      void _enter(account);
+      return;
+    }
+    let list: WhmcsAccount[] = [];
+    try {
+      list = await Storage.loadAccounts();
+    } catch {
+      list = [];
+    }
+    if (alive()) _showList(list);
+  }
+
+  function _showList(list: WhmcsAccount[]) {
+    setAccounts(list);
+    setLoading(false);
+    void _readBiometricSwitch();
+  }
+
+  async function _readBiometricSwitch() {
+    const available = await Biometric.available();
+    let enabled = false;
+    try {
+      enabled = available && (await Storage.biometricEnabled());
+    } catch {
+      enabled = false;
+    }
+    if (!alive()) return;
+    setCanUseBiometric(available);
+    setBiometricOn(enabled);
+  }
+
+  async function _setBiometric(on: boolean) {
+    // Switching on needs one passed check, so a flag that cannot work is never stored.
+    if (on && !(await Biometric.authenticate())) return;
+    await Storage.setBiometricEnabled(on);
+    if (alive()) setBiometricOn(on);
+  }
+
+  async function _enter(account: WhmcsAccount) {
+    await Storage.setLast(account.id);
+    if (alive()) navigation.replace('Home', { account: account.toJson() });
+  }
+
+  async function _openEditor(account?: WhmcsAccount) {
+    const saved = await pushForResult(navigation, 'AddAccount', { account: account?.toJson() });
+    if (saved === true && alive()) {
+      setLoading(true);
+      void _load();
+    }
+  }
+
+  function _addAccount() {
+    void _openEditor();
+  }
+
+  function _editAccount(account: WhmcsAccount) {
+    void _openEditor(account);
+  }
+
+  async function _removeAccount(account: WhmcsAccount) {
+    const yes = await confirm({
+      title: 'Remover conta',
+      message: `Remover a conta "${account.name}"?`,
+      confirmLabel: 'Remover',
+      destructive: true,
+    });
+    if (!yes) return;
+    await Storage.removeAccount(account.id);
+    if (!alive()) return;
+    setLoading(true);
+    void _load();
+  }
+
+  useEffect(() => {
+    void _load();
+    // First show only; later loads are started by the actions above.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const fab =
+    accounts.length > 0 ? (
+      <FAB
+        icon={({ size, color }: { size: number; color: string }) => (
+          <MaterialIcons name="add" size={size} color={color} />
+        )}
+        label="NOVA CONTA"
+        onPress={_addAccount}
+        color={palette.white}
+        style={[styles.fab, { bottom: insets.bottom + 16 }]}
+        accessibilityLabel="NOVA CONTA"
+        testID="new-account-fab"
+      />
+    ) : null;
+
+  if (loading) {
+    return (
+      <View style={styles.page}>
+        <View style={styles.center}>
+          <ActivityIndicator color={palette.brand} accessibilityLabel="Carregando" />
+        </View>
+        {fab}
+      </View>
+    );
+  }
+
+  return (
+    <View style={styles.page}>
+      <ScrollView
+        contentContainerStyle={styles.scroll}
+        alwaysBounceVertical
+        overScrollMode="always"
+      >
+        <BrandHeader space={{ top: 24, side: 24, bottom: 32 }}>
+          <Image source={logo} style={styles.headerLogo} resizeMode="contain" />
+          <Text style={styles.title}>ORLA CRM</Text>
+          <Text style={styles.subtitle}>Gestão WHMCS</Text>
+        </BrandHeader>
+        {accounts.length === 0 ? (
+          <_EmptyState onAdd={_addAccount} />
+        ) : (
+          <View style={styles.list}>
+            <Text style={styles.section}>MINHAS CONTAS</Text>
+            {accounts.map((account) => (
+              <_AccountCard
+                key={account.id}
+                account={account}
+                onEnter={() => void _enter(account)}
+                onEdit={() => _editAccount(account)}
+                onRemove={() => void _removeAccount(account)}
+              />
+            ))}
+            {canUseBiometric ? (
+              <View style={styles.biometricRow}>
+                <MaterialIcons name="fingerprint" size={22} color={palette.brand} />
+                <Text style={styles.biometricText}>Entrar com digital</Text>
+                <Switch
+                  value={biometricOn}
+                  onValueChange={(on) => void _setBiometric(on)}
+                  color={palette.brand}
+                  accessibilityLabel="Entrar com digital"
+                  testID="biometric-switch"
+                />
+              </View>
+            ) : null}
+            <View style={styles.fabSpace} />
+          </View>
+        )}
+      </ScrollView>
+      {fab}
+    </View>
+  );
+}
+
+interface AccountCardProps {
+  account: WhmcsAccount;
+  onEnter: () => void;
+  onEdit: () => void;
+  onRemove: () => void;
+}
+
+function _AccountCard({ account, onEnter, onEdit, onRemove }: AccountCardProps) {
+  return (
+    <Card
+      mode="contained"
+      style={styles.card}
+      onPress={onEnter}
+      testID={`account-card-${account.id}`}
+    >
+      <View style={styles.cardRow}>
+        <View style={styles.tile}>
+          <MaterialIcons name="cloud" size={24} color={palette.brand} />
+        </View>
+        <View style={styles.cardText}>
+          <Text style={styles.cardName}>{account.name}</Text>
+          <Text style={styles.cardHost}>{account.host}</Text>
+        </View>
+        <AccountMenu id={account.id} onEdit={onEdit} onRemove={onRemove} />
+      </View>
+    </Card>
+  );
+}
+
+function AccountMenu({
+  id,
+  onEdit,
+  onRemove,
+}: {
+  id: string;
+  onEdit: () => void;
+  onRemove: () => void;
+}) {
+  const [open, setOpen] = useState(false);
+  const pick = (action: () => void) => () => {
+    setOpen(false);
+    action();
+  };
+  return (
+    <Menu
+      visible={open}
+      onDismiss={() => setOpen(false)}
+      anchor={
+        <IconButton
+          icon={({ size, color }) => <MaterialIcons name="more-vert" size={size} color={color} />}
+          onPress={() => setOpen(true)}
+          accessibilityLabel="Mais opções"
+          testID={`account-menu-${id}`}
+        />
+      }
+    >
+      <Menu.Item
+        title="Editar"
+        testID={`account-edit-${id}`}
+        leadingIcon={({ size, color }) => <MaterialIcons name="edit" size={size} color={color} />}
+        onPress={pick(onEdit)}
+      />
+      <Menu.Item
+        title="Remover"
+        testID={`account-remove-${id}`}
+        titleStyle={{ color: palette.danger }}
+        leadingIcon={({ size }) => (
+          <MaterialIcons name="delete" size={size} color={palette.danger} />
+        )}
+        onPress={pick(onRemove)}
+      />
+    </Menu>
+  );
+}
+
+function _EmptyState({ onAdd }: { onAdd: () => void }) {
+  return (
+    <View style={styles.empty}>
+      <View style={styles.emptyCircle}>
+        <Image source={logo} style={styles.emptyLogo} resizeMode="contain" />
+      </View>
+      <Text style={styles.emptyTitle}>Nenhuma conta cadastrada</Text>
+      <Text style={styles.emptyText}>Adicione uma conta WHMCS com URL e credenciais de API.</Text>
+      <RaisedButton label="Adicionar conta" icon="add" onPress={onAdd} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: palette.background },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  scroll: { flexGrow: 1 },
+  headerLogo: { height: 40, width: 40, marginBottom: 12 },
+  title: { color: palette.white, fontSize: 28, fontWeight: '900' },
+  subtitle: { color: withAlpha(palette.white, 0.7), fontSize: 14, marginTop: 2 },
+  list: { padding: 16 },
+  section: {
+    color: palette.muted,
+    fontSize: 11,
+    fontWeight: '700',
+    letterSpacing: 1,
+    marginTop: 8,
+    marginBottom: 10,
+    marginLeft: 4,
+  },
+  card: { marginBottom: 10, backgroundColor: palette.white, borderRadius: 16 },
+  cardRow: { flexDirection: 'row', alignItems: 'center', paddingLeft: 14, paddingVertical: 8 },
+  tile: {
+    width: 44,
+    height: 44,
+    borderRadius: 12,
+    backgroundColor: palette.lavender,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  cardText: { flex: 1, marginLeft: 12 },
+  cardName: { fontWeight: '700', color: palette.dark, fontSize: 15 },
+  cardHost: { color: palette.muted, fontSize: 12, marginTop: 2 },
+  biometricRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: palette.white,
+    borderRadius: 16,
+    paddingHorizontal: 14,
+    paddingVertical: 10,
+    marginTop: 6,
+  },
+  biometricText: { flex: 1, marginLeft: 12, color: palette.dark, fontWeight: '600' },
+  fabSpace: { height: 90 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
+  emptyCircle: {
+    width: 104,
+    height: 104,
+    borderRadius: 52,
+    backgroundColor: palette.lavender,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 20,
+  },
+  emptyLogo: { height: 56, width: 56 },
+  emptyTitle: { fontSize: 18, fontWeight: '800', color: palette.dark, marginBottom: 8 },
+  emptyText: { color: palette.muted, textAlign: 'center', marginBottom: 24 },
+  fab: { position: 'absolute', right: 16, bottom: 16, backgroundColor: palette.brand },
+});

@@ -1,0 +1,249 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { type ComponentProps, useState } from 'react';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Card, IconButton, TextInput } from 'react-native-paper';
+
+import { BrandHeader } from '../components/BrandHeader';
+import { RaisedButton } from '../components/RaisedButton';
+import { withAlpha } from '../components/withAlpha';
+import { errorText } from '../hooks/errorText';
+import { useMounted } from '../hooks/useMounted';
+import { WhmcsAccount } from '../models/whmcsAccount';
+import { closeWithResult } from '../navigation/results';
+import { type ScreenProps } from '../navigation/types';
+import { Storage } from '../services/storage';
+import { WhmcsApi } from '../services/whmcsApi';
+import { componentTheme, palette } from '../theme';
+
+const logo = require('../../assets/images/orla_logo.png');
+
+const CONNECT_ERROR = 'Não foi possível conectar. Verifique a URL e credenciais.';
+
+type IconName = ComponentProps<typeof MaterialIcons>['name'];
+
+/** Adds or edits one account; a connection test must pass before a new account can be saved. */
+export function AddAccountScreen({ navigation, route }: ScreenProps<'AddAccount'>) {
+  const [edited] = useState(() =>
+    route.params?.account ? WhmcsAccount.fromJson(route.params.account) : undefined,
+  );
+  const [name, setName] = useState(edited?.name ?? '');
+  const [url, setUrl] = useState(edited?.url ?? '');
+  const [identifier, setIdentifier] = useState(edited?.identifier ?? '');
+  const [secret, setSecret] = useState(edited?.secret ?? '');
+  const [accessKey, setAccessKey] = useState(edited?.accessKey ?? '');
+  const [testing, setTesting] = useState(false);
+  const [tested, setTested] = useState(edited !== undefined);
+  const [error, setError] = useState<string | null>(null);
+  const alive = useMounted();
+
+  function _buildAccount(): WhmcsAccount {
+    const trimmedUrl = url.trim();
+    return new WhmcsAccount({
+      id: edited?.id ?? String(Date.now()),
+      name: name.trim() || trimmedUrl,
+      url: trimmedUrl,
+      identifier: identifier.trim(),
+      secret: secret.trim(),
+      accessKey: accessKey.trim(),
+    });
+  }
+
+  async function _test() {
+    setTesting(true);
+    setError(null);
+    setTested(false);
+    try {
+      await new WhmcsApi(_buildAccount()).getStats();
+      if (alive()) setTested(true);
+    } catch (e) {
+      if (alive()) setError(errorText(e, CONNECT_ERROR));
+    }
+    if (alive()) setTesting(false);
+  }
+
+  async function _save() {
+    await Storage.upsertAccount(_buildAccount());
+    if (alive()) closeWithResult(navigation, route, true);
+  }
+
+  const fields: {
+    label: string;
+    icon: IconName;
+    value: string;
+    onChange: (t: string) => void;
+    hidden?: boolean;
+    hint?: string;
+  }[] = [
+    { label: 'Nome da conta (opcional)', icon: 'label', value: name, onChange: setName },
+    {
+      label: 'URL do WHMCS',
+      icon: 'dns',
+      value: url,
+      onChange: setUrl,
+      hint: 'https://seudominio.com.br/whmcs',
+    },
+    { label: 'Identifier (API)', icon: 'key', value: identifier, onChange: setIdentifier },
+    { label: 'Secret (API)', icon: 'lock', value: secret, onChange: setSecret, hidden: true },
+    {
+      label: 'Access Key (bypass IP)',
+      icon: 'shield',
+      value: accessKey,
+      onChange: setAccessKey,
+      hidden: true,
+    },
+  ];
+
+  const tf = componentTheme.textField;
+  return (
+    <ScrollView
+      style={styles.page}
+      contentContainerStyle={styles.scroll}
+      keyboardShouldPersistTaps="handled"
+      alwaysBounceVertical
+      overScrollMode="always"
+    >
+      <BrandHeader space={{ top: 12, side: 20, bottom: 28 }}>
+        <IconButton
+          icon={({ size }) => <MaterialIcons name="arrow-back" size={size} color={palette.white} />}
+          onPress={() => navigation.goBack()}
+          accessibilityLabel="Voltar"
+          style={styles.back}
+        />
+        <View style={styles.logoBox}>
+          <Image source={logo} style={styles.logo} resizeMode="contain" />
+        </View>
+        <Text style={styles.title}>{edited ? 'Editar conta WHMCS' : 'Nova conta WHMCS'}</Text>
+        <Text style={styles.subtitle}>Informe a URL e as credenciais de API do WHMCS.</Text>
+      </BrandHeader>
+
+      <View style={styles.body}>
+        <Card mode="contained" style={styles.card}>
+          <Card.Content style={styles.fields}>
+            {fields.map((f) => (
+              <TextInput
+                key={f.label}
+                mode="outlined"
+                label={f.label}
+                accessibilityLabel={f.label}
+                value={f.value}
+                onChangeText={f.onChange}
+                placeholder={f.hint}
+                secureTextEntry={f.hidden}
+                keyboardType="default"
+                autoCapitalize="none"
+                autoCorrect={false}
+                spellCheck={false}
+                autoComplete="off"
+                left={
+                  <TextInput.Icon
+                    icon={({ size }) => (
+                      <MaterialIcons name={f.icon} size={size} color={tf.leadingIcon} />
+                    )}
+                  />
+                }
+                outlineColor={tf.enabledBorder}
+                activeOutlineColor={tf.focusedBorder}
+                outlineStyle={{ borderRadius: tf.radius }}
+                style={{ backgroundColor: tf.fill }}
+                theme={{ colors: { onSurfaceVariant: tf.label } }}
+              />
+            ))}
+          </Card.Content>
+        </Card>
+
+        <_Btn busy={testing} icon="wifi" label="Testar conexão" onPress={() => void _test()} />
+
+        {error ? <_ErrorBox message={error} /> : null}
+
+        {tested ? (
+          <>
+            <View style={styles.success}>
+              <MaterialIcons name="check-circle" size={20} color={palette.success} />
+              <Text style={styles.successText}>Conexão bem-sucedida!</Text>
+            </View>
+            <_Btn busy={false} icon="save" label="Salvar conta" onPress={() => void _save()} />
+          </>
+        ) : null}
+      </View>
+    </ScrollView>
+  );
+}
+
+interface BtnProps {
+  busy: boolean;
+  icon: IconName;
+  label: string;
+  onPress: () => void;
+}
+
+function _Btn({ busy, icon, label, onPress }: BtnProps) {
+  return (
+    <RaisedButton
+      busy={busy}
+      icon={icon}
+      label={label}
+      onPress={onPress}
+      labelStyle={styles.btnLabel}
+      style={styles.btn}
+    />
+  );
+}
+
+function _ErrorBox({ message }: { message: string }) {
+  return (
+    <View style={styles.errorBox} accessibilityRole="alert">
+      <MaterialIcons name="error-outline" size={20} color={palette.danger} />
+      <Text style={styles.errorText}>{message}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: palette.background },
+  scroll: { flexGrow: 1, paddingBottom: 32 },
+  back: { marginLeft: -8, marginBottom: 8 },
+  logoBox: {
+    alignSelf: 'flex-start',
+    backgroundColor: palette.white,
+    borderRadius: 14,
+    padding: 10,
+    marginBottom: 14,
+  },
+  logo: { height: 30, width: 30 },
+  title: { color: palette.white, fontSize: 22, fontWeight: '800' },
+  subtitle: {
+    color: withAlpha(palette.white, 0.7),
+    fontSize: 13.5,
+    lineHeight: 13.5 * 1.4,
+    marginTop: 6,
+  },
+  body: { padding: 16 },
+  card: { backgroundColor: palette.white, borderRadius: 16, marginBottom: 16 },
+  fields: { gap: 14, paddingVertical: 16 },
+  btn: { marginTop: 4, marginBottom: 12 },
+  btnLabel: { fontSize: 15.5, fontWeight: '700' },
+  errorBox: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    backgroundColor: palette.dangerSoft,
+    borderColor: withAlpha(palette.danger, 0.3),
+    borderWidth: 1,
+    borderRadius: 12,
+    padding: 12,
+    marginBottom: 12,
+  },
+  errorText: { color: palette.danger, flex: 1 },
+  success: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    backgroundColor: palette.successSoft,
+    borderColor: withAlpha(palette.success, 0.4),
+    borderWidth: 1,
+    borderRadius: 12,
+    padding: 12,
+    marginBottom: 12,
+  },
+  successText: { color: palette.success, fontWeight: '700' },
+});
