@@ -1,0 +1,53 @@
+// `npm run sandbox`: the stand-in WHMCS installation over HTTPS.
+import { createSandbox, makeAppKey } from './index';
+import { startSandboxServer } from './server';
+
+async function main(): Promise<void> {
+  const env = process.env;
+  const port = Number(env.SANDBOX_PORT || 8443);
+  if (!Number.isInteger(port) || port < 0 || port > 65535) {
+    throw new Error(`SANDBOX_PORT must be a port number, got "${env.SANDBOX_PORT}"`);
+  }
+  const appKey = env.EXPO_PUBLIC_CNPJ_APP_KEY || makeAppKey();
+  const sandbox = createSandbox({
+    identifier: env.SANDBOX_IDENTIFIER || undefined,
+    secret: env.SANDBOX_SECRET || undefined,
+    accessKey: env.SANDBOX_ACCESS_KEY || undefined,
+    appKey,
+  });
+  const server = await startSandboxServer({
+    port,
+    sandbox,
+    staticDir: env.SANDBOX_STATIC_DIR || undefined,
+    // All interfaces unless told otherwise (SANDBOX_HOST=127.0.0.1 keeps it on this machine).
+    host: env.SANDBOX_HOST || undefined,
+  });
+  const { identifier, secret, accessKey } = sandbox.config;
+  // These are the sandbox's own throw-away credentials: printing them is the point.
+  const lines = [
+    `ORLA CRM sandbox running at ${server.url}`,
+    env.SANDBOX_STATIC_DIR
+      ? `Open ${server.url} in the browser (accept the self-signed certificate).`
+      : '',
+    'Add this account in the app:',
+    `  URL do WHMCS:    ${server.url}`,
+    `  Identifier:      ${identifier}`,
+    `  Secret:          ${secret}`,
+    `  Access Key:      ${accessKey}`,
+    env.EXPO_PUBLIC_CNPJ_APP_KEY
+      ? 'CNPJ module key: taken from EXPO_PUBLIC_CNPJ_APP_KEY'
+      : `CNPJ module key: ${appKey} (build the app with EXPO_PUBLIC_CNPJ_APP_KEY set to it)`,
+    env.SANDBOX_CONTROL === '1' ? 'Test control endpoint enabled at /__sandbox/' : '',
+  ];
+  console.log(lines.filter(Boolean).join('\n'));
+  const stop = () => {
+    void server.close().then(() => process.exit(0));
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+main().catch((e: unknown) => {
+  console.error(e instanceof Error ? e.message : e);
+  process.exit(1);
+});
