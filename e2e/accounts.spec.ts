@@ -5,6 +5,7 @@ import {
   fillAccountForm,
   injectFault,
   resetSandbox,
+  saveAndReturn,
   sandboxAccount,
   whmcs,
 } from './steps';
@@ -57,17 +58,17 @@ test('editing keeps the account in its place; removing asks first', async ({ pag
   await addSandboxAccount(page, { name: 'Segunda' });
 
   await page.getByLabel('Mais opções').first().click();
-  await page.getByText('Editar', { exact: true }).click();
+  await page.getByRole('menuitem', { name: 'Editar' }).click();
   await expect(page.getByText('Editar conta WHMCS', { exact: true })).toBeVisible();
   await expect(page.getByText('Salvar conta', { exact: true })).toBeVisible();
   await fillAccountForm(page, { name: 'Primeira editada' });
-  await page.getByText('Salvar conta', { exact: true }).click();
+  await saveAndReturn(page);
 
   const names = page.getByText(/^(Primeira editada|Segunda)$/);
   await expect(names).toHaveText(['Primeira editada', 'Segunda']);
 
   await page.getByLabel('Mais opções').first().click();
-  await page.getByText('Remover', { exact: true }).click();
+  await page.getByRole('menuitem', { name: 'Remover' }).click();
   await expect(
     page.getByText('Remover a conta "Primeira editada"?', { exact: true }),
   ).toBeVisible();
@@ -75,8 +76,8 @@ test('editing keeps the account in its place; removing asks first', async ({ pag
   await expect(names).toHaveText(['Primeira editada', 'Segunda']);
 
   await page.getByLabel('Mais opções').first().click();
-  await page.getByText('Remover', { exact: true }).click();
-  await page.getByRole('button', { name: 'Remover', exact: true }).click();
+  await page.getByRole('menuitem', { name: 'Remover' }).click();
+  await page.getByTestId('confirm-yes').click();
   await expect(names).toHaveText(['Segunda']);
 });
 
@@ -89,30 +90,37 @@ test('entering shows the dashboard with the sandbox figures; refresh, failure, s
   await page.getByText('Sandbox', { exact: true }).click();
 
   await expect(page.getByText('RECEITA DESTE MÊS', { exact: true })).toBeVisible();
-  await expect(page.getByText(String(stats.income_thismonth), { exact: true })).toBeVisible();
-  await expect(page.getByText(String(stats.income_alltime), { exact: true })).toBeVisible();
+  const month = page.getByTestId('month-income');
+  const allTime = page.getByText(String(stats.income_alltime), { exact: true });
+  await expect(month).toHaveText(String(stats.income_thismonth));
+  await expect(page.getByLabel(`Hoje: ${String(stats.income_today)}`)).toBeVisible();
+  await expect(page.getByLabel(`Este ano: ${String(stats.income_thisyear)}`)).toBeVisible();
+  await expect(allTime).toBeVisible();
+  await expect(page.getByTestId('pending-orders')).toContainText(String(stats.orders_pending));
+  await expect(page.getByLabel(`Abertos: ${String(stats.tickets_open)}`)).toBeVisible();
   await expect(page.getByText(`Sandbox • ${sandboxAccount.host}`, { exact: true })).toBeVisible();
   for (const label of ['FATURAMENTO', 'PEDIDOS', 'SUPORTE', 'MÓDULOS']) {
     await expect(page.getByText(label, { exact: true })).toBeVisible();
   }
 
   await page.getByLabel('Atualizar').click();
-  await expect(page.getByText(String(stats.income_thismonth), { exact: true })).toBeVisible();
+  await expect(month).toHaveText(String(stats.income_thismonth));
 
+  // A failing refresh shows the message and keeps the figures of the last success.
   await injectFault(request, 'GetStats', 'error-result');
   await page.getByLabel('Atualizar').click();
-  await expect(
-    page
-      .getByText(/./)
-      .filter({ hasText: /erro|error/i })
-      .first(),
-  ).toBeVisible();
-  await expect(page.getByText(String(stats.income_alltime), { exact: true })).toBeVisible();
+  await expect(page.getByText('Erro simulado pelo sandbox', { exact: true })).toBeVisible();
+  await expect(allTime).toBeVisible();
+  await expect(month).toHaveText(String(stats.income_thismonth));
 
   await injectFault(request, 'GetStats', 'html');
   await page.getByLabel('Atualizar').click();
   await expect(page.getByText('Erro ao carregar dados.', { exact: true })).toBeVisible();
-  await expect(page.getByText(String(stats.income_alltime), { exact: true })).toBeVisible();
+  await expect(allTime).toBeVisible();
+
+  await injectFault(request, 'GetStats', null);
+  await page.getByLabel('Atualizar').click();
+  await expect(page.getByText('Erro ao carregar dados.', { exact: true })).toHaveCount(0);
 
   await page.getByLabel('Trocar conta').click();
   await expect(page.getByText('MINHAS CONTAS', { exact: true })).toBeVisible();

@@ -74,6 +74,13 @@ export async function addSandboxAccount(page: Page, overrides: AccountInput = {}
   await fillAccountForm(page, { name: '', ...sandboxAccount, ...overrides });
   await page.getByText('Testar conexão', { exact: true }).click();
   await expect(page.getByText('Conexão bem-sucedida!', { exact: true })).toBeVisible();
+  await saveAndReturn(page);
+}
+
+/** Saves in the editor and waits until the accounts list has reloaded. */
+export async function saveAndReturn(page: Page): Promise<void> {
   await page.getByText('Salvar conta', { exact: true }).click();
+  await expect(page.getByText(/^(Nova|Editar) conta WHMCS$/)).toHaveCount(0);
+  await expect(page.getByLabel('Carregando')).toHaveCount(0);
   await expect(page.getByText('MINHAS CONTAS', { exact: true })).toBeVisible();
 }

@@ -1,11 +1,12 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { useEffect, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator, Card, FAB, IconButton, Menu, Switch } from 'react-native-paper';
+import { ActivityIndicator, Card, FAB, Switch } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BrandHeader } from '../components/BrandHeader';
 import { useConfirm } from '../components/ConfirmHost';
+import { PopupMenu } from '../components/PopupMenu';
 import { RaisedButton } from '../components/RaisedButton';
 import { withAlpha } from '../components/withAlpha';
 import { useMounted } from '../hooks/useMounted';
@@ -233,55 +234,26 @@ function _AccountCard({ account, onEnter, onEdit, onRemove }: AccountCardProps) 
           <Text style={styles.cardName}>{account.name}</Text>
           <Text style={styles.cardHost}>{account.host}</Text>
         </View>
-        <AccountMenu id={account.id} onEdit={onEdit} onRemove={onRemove} />
+        <PopupMenu
+          testID={`account-menu-${account.id}`}
+          items={[
+            {
+              label: 'Editar',
+              icon: 'edit',
+              onPress: onEdit,
+              testID: `account-edit-${account.id}`,
+            },
+            {
+              label: 'Remover',
+              icon: 'delete',
+              color: palette.danger,
+              onPress: onRemove,
+              testID: `account-remove-${account.id}`,
+            },
+          ]}
+        />
       </View>
     </Card>
-  );
-}
-
-function AccountMenu({
-  id,
-  onEdit,
-  onRemove,
-}: {
-  id: string;
-  onEdit: () => void;
-  onRemove: () => void;
-}) {
-  const [open, setOpen] = useState(false);
-  const pick = (action: () => void) => () => {
-    setOpen(false);
-    action();
-  };
-  return (
-    <Menu
-      visible={open}
-      onDismiss={() => setOpen(false)}
-      anchor={
-        <IconButton
-          icon={({ size, color }) => <MaterialIcons name="more-vert" size={size} color={color} />}
-          onPress={() => setOpen(true)}
-          accessibilityLabel="Mais opções"
-          testID={`account-menu-${id}`}
-        />
-      }
-    >
-      <Menu.Item
-        title="Editar"
-        testID={`account-edit-${id}`}
-        leadingIcon={({ size, color }) => <MaterialIcons name="edit" size={size} color={color} />}
-        onPress={pick(onEdit)}
-      />
-      <Menu.Item
-        title="Remover"
-        testID={`account-remove-${id}`}
-        titleStyle={{ color: palette.danger }}
-        leadingIcon={({ size }) => (
-          <MaterialIcons name="delete" size={size} color={palette.danger} />
-        )}
-        onPress={pick(onRemove)}
-      />
-    </Menu>
   );
 }
 
