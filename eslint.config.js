@@ -14,7 +14,7 @@ module.exports = defineConfig([
       '.expo/*',
       'test-results/*',
       'playwright-report/*',
-      'screenshots/*',
+      'docs/screenshots/*',
     ],
   },
   {
