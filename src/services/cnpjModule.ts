@@ -4,7 +4,7 @@
 import { CNPJ_APP_KEY } from '../config';
 import { type WhmcsAccount } from '../models/whmcsAccount';
 import { isJsonObject, type JsonObject, text, textOf } from './readers';
-import { asciiDecode, latin1Decode, utf8Decode } from './textCodec';
+import { decoderFor, latin1Decode } from './textCodec';
 
 /** Request values in the order they go on the wire (a plain object would move numeric keys first). */
 export type OrderedValues = ReadonlyMap<string, unknown> | readonly (readonly [string, unknown])[];
@@ -338,43 +338,4 @@ function valueJson(value: unknown): string | undefined {
   }
   const json: string | undefined = JSON.stringify(value);
   return json;
-}
-
-// Answer text: UTF-8 for JSON without a charset, the declared charset when known,
-// Latin-1 otherwise. Bytes that break the charset make the answer unreadable.
-
-const UTF8_NAMES = new Set(['utf-8', 'utf8', 'unicode-1-1-utf-8']);
-const ASCII_NAMES = new Set([
-  'us-ascii',
-  'ascii',
-  'iso-ir-6',
-  'ansi_x3.4-1968',
-  'ansi_x3.4-1986',
-  'iso_646.irv:1991',
-  'iso646-us',
-  'us',
-  'ibm367',
-  'cp367',
-  'csascii',
-]);
-
-function decoderFor(contentType: string | null): (bytes: Uint8Array) => string {
-  const [mime, ...params] = (contentType ?? '').split(';');
-  let charset: string | undefined;
-  for (const param of params) {
-    const eq = param.indexOf('=');
-    if (eq < 0 || param.slice(0, eq).trim().toLowerCase() !== 'charset') continue;
-    charset = param
-      .slice(eq + 1)
-      .trim()
-      .replace(/^"(.*)"$/, '$1')
-      .toLowerCase();
-  }
-  if (charset === undefined) {
-    return mime.trim().toLowerCase() === 'application/json' ? utf8Decode : latin1Decode;
-  }
-  if (UTF8_NAMES.has(charset)) return utf8Decode;
-  if (ASCII_NAMES.has(charset)) return asciiDecode;
-  // ISO-8859-1 and its aliases, and every charset not known here.
-  return latin1Decode;
 }

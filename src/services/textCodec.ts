@@ -131,3 +131,63 @@ export function percentEncode(value: string, keep: RegExp, spaceAsPlus = false):
   }
   return out;
 }
+
+// Answer bodies: the declared charset when it is UTF-8, ISO-8859-1 or US-ASCII (or an
+// alias); UTF-8 for JSON without a charset; ISO-8859-1 for everything else.
+
+const UTF8_NAMES = new Set([
+  'utf-8',
+  'utf8',
+  'unicode-1-1-utf-8',
+  'unicode11utf8',
+  'x-unicode20utf8',
+]);
+const LATIN1_NAMES = new Set([
+  'iso-8859-1',
+  'iso8859-1',
+  'iso88591',
+  'iso_8859-1',
+  'iso_8859-1:1987',
+  'iso-ir-100',
+  'latin1',
+  'latin-1',
+  'l1',
+  'ibm819',
+  'cp819',
+  'csisolatin1',
+]);
+const ASCII_NAMES = new Set([
+  'us-ascii',
+  'ascii',
+  'us',
+  'iso646-us',
+  'iso_646.irv:1991',
+  'iso-ir-6',
+  'ansi_x3.4-1968',
+  'ansi_x3.4-1986',
+  'ibm367',
+  'cp367',
+  'csascii',
+]);
+
+/** The decoder for a Content-Type header; no header counts as application/octet-stream. */
+export function decoderFor(contentType: string | null): (bytes: Uint8Array) => string {
+  const [mediaType = '', ...params] = (contentType ?? 'application/octet-stream').split(';');
+  let charset: string | null = null;
+  for (const param of params) {
+    const eq = param.indexOf('=');
+    if (eq < 0 || param.slice(0, eq).trim().toLowerCase() !== 'charset') continue;
+    charset = param
+      .slice(eq + 1)
+      .trim()
+      .replace(/^"(.*)"$/, '$1')
+      .toLowerCase();
+  }
+  if (charset !== null) {
+    if (UTF8_NAMES.has(charset)) return utf8Decode;
+    if (LATIN1_NAMES.has(charset)) return latin1Decode;
+    if (ASCII_NAMES.has(charset)) return asciiDecode;
+  }
+  if (charset === null && mediaType.trim().toLowerCase() === 'application/json') return utf8Decode;
+  return latin1Decode;
+}

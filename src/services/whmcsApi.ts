@@ -9,7 +9,7 @@ import {
   textOf,
   type JsonObject,
 } from './readers';
-import { asciiDecode, latin1Decode, percentEncode, utf8Decode } from './textCodec';
+import { decoderFor, percentEncode } from './textCodec';
 
 export { QuoteItem, encodeLineItems, type QuoteItemFields } from './quoteItems';
 
@@ -90,72 +90,12 @@ export interface UpdateTicketArgs {
 const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded; charset=utf-8';
 const FORM_SAFE = /^[A-Za-z0-9\-._~]$/;
 const URI_COMPONENT_SAFE = /^[A-Za-z0-9\-_.!~*'()]$/;
-
-const UTF8_NAMES = new Set([
-  'utf-8',
-  'utf8',
-  'unicode-1-1-utf-8',
-  'unicode11utf8',
-  'x-unicode20utf8',
-]);
-const LATIN1_NAMES = new Set([
-  'iso-8859-1',
-  'iso8859-1',
-  'iso88591',
-  'iso_8859-1',
-  'iso_8859-1:1987',
-  'iso-ir-100',
-  'latin1',
-  'latin-1',
-  'l1',
-  'ibm819',
-  'cp819',
-  'csisolatin1',
-]);
-const ASCII_NAMES = new Set([
-  'us-ascii',
-  'ascii',
-  'us',
-  'iso646-us',
-  'iso_646.irv:1991',
-  'iso-ir-6',
-  'ansi_x3.4-1968',
-  'ansi_x3.4-1986',
-  'ibm367',
-  'cp367',
-  'csascii',
-]);
-
-type Decoder = (bytes: Uint8Array) => string;
-
 function formEncode(fields: ReadonlyMap<string, string>): string {
   const pairs: string[] = [];
   for (const [key, value] of fields) {
     pairs.push(`${percentEncode(key, FORM_SAFE, true)}=${percentEncode(value, FORM_SAFE, true)}`);
   }
   return pairs.join('&');
-}
-
-/** The decoder for a Content-Type header; no header counts as application/octet-stream. */
-function decoderFor(contentType: string | null): Decoder {
-  const [mediaType = '', ...params] = (contentType ?? 'application/octet-stream').split(';');
-  let charset: string | null = null;
-  for (const param of params) {
-    const eq = param.indexOf('=');
-    if (eq < 0 || param.slice(0, eq).trim().toLowerCase() !== 'charset') continue;
-    charset = param
-      .slice(eq + 1)
-      .trim()
-      .replace(/^"(.*)"$/, '$1')
-      .toLowerCase();
-  }
-  if (charset !== null) {
-    if (UTF8_NAMES.has(charset)) return utf8Decode;
-    if (LATIN1_NAMES.has(charset)) return latin1Decode;
-    if (ASCII_NAMES.has(charset)) return asciiDecode;
-  }
-  if (charset === null && mediaType.trim().toLowerCase() === 'application/json') return utf8Decode;
-  return latin1Decode;
 }
 
 function timeoutError(ms: number): Error {
