@@ -42,7 +42,7 @@ const EDGE = 8;
 
 /**
  * A "more" button that opens its entries next to it. A tap outside or the back
- * action closes it without running anything; an entry runs after the menu closed.
+ * action closes it without running anything; an entry closes it and runs.
  */
 export function PopupMenu({ items, label = 'Mais opções', testID, style }: PopupMenuProps) {
   const [position, setPosition] = useState<{ top: number; left: number } | null>(null);

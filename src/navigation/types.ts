@@ -14,7 +14,8 @@ type WithAccount<P = object> = { account: WhmcsAccountJson } & P;
  * service screen's change callback. `resultKey` is set by `pushForResult`.
  */
 export type RootStackParamList = {
-  Accounts: undefined;
+  /** `switching`: opened by "Trocar conta", so the list is shown without fingerprint entry. */
+  Accounts: { switching?: boolean } | undefined;
   AddAccount: { account?: WhmcsAccountJson; resultKey?: string };
   Home: WithAccount;
   Clients: WithAccount<{ resultKey?: string }>;

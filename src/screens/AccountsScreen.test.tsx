@@ -75,6 +75,14 @@ describe('entering the last account by fingerprint', () => {
     expect(await AsyncStorage.getItem('orla_crm_last')).toBe(acme.id);
   });
 
+  it('shows the list, without a prompt, after "Trocar conta" on the home screen', async () => {
+    await seed([acme], { orla_crm_last: acme.id, orla_crm_biometric: 'true' });
+    renderApp();
+    fireEvent.press(await screen.findByLabelText('Trocar conta'));
+    expect(await screen.findByText('MINHAS CONTAS')).toBeTruthy();
+    expect(localAuthentication.authenticateAsync).toHaveBeenCalledTimes(1);
+  });
+
   it.each([
     ['the user cancels the prompt', { orla_crm_biometric: 'true' }, false],
     [

@@ -1,5 +1,5 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, Card, FAB, Switch } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -20,7 +20,7 @@ import { palette } from '../theme';
 const logo = require('../../assets/images/orla_logo.png');
 
 /** The saved accounts; enters one, opens the editor, removes, or enters the last one by fingerprint. */
-export function AccountsScreen({ navigation }: ScreenProps<'Accounts'>) {
+export function AccountsScreen({ navigation, route }: ScreenProps<'Accounts'>) {
   const [accounts, setAccounts] = useState<WhmcsAccount[]>([]);
   const [loading, setLoading] = useState(true);
   // The fingerprint switch: shown only on a device that can use it.
@@ -29,6 +29,10 @@ export function AccountsScreen({ navigation }: ScreenProps<'Accounts'>) {
   const alive = useMounted();
   const confirm = useConfirm();
   const insets = useSafeAreaInsets();
+
+  // The user asked for the list to pick another account: entering the last one by
+  // fingerprint would send them straight back. Later reloads follow the usual path.
+  const skipAutoEntry = useRef(route.params?.switching === true);
 
   async function _load() {
     let list: WhmcsAccount[] = [];
@@ -41,7 +45,9 @@ export function AccountsScreen({ navigation }: ScreenProps<'Accounts'>) {
     }
     if (!alive()) return;
     const match = last === null ? undefined : list.find((a) => a.id === last);
-    if (list.length > 0 && match) {
+    const autoEntry = !skipAutoEntry.current;
+    skipAutoEntry.current = false;
+    if (list.length > 0 && match && autoEntry) {
       void _tryBiometric(match);
       return;
     }

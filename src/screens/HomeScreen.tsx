@@ -75,7 +75,7 @@ export function HomeScreen({ navigation, route }: ScreenProps<'Home'>) {
   }
 
   function _switchAccount() {
-    navigation.replace('Accounts');
+    navigation.replace('Accounts', { switching: true });
   }
 
   function _open(_module: ModuleName) {
