@@ -1,17 +1,15 @@
 import { once } from 'node:events';
-import { createServer, type Server } from 'node:https';
-import { type IncomingMessage, type ServerResponse } from 'node:http';
+import { createServer } from 'node:https';
 import { type AddressInfo } from 'node:net';
-import { generate } from 'selfsigned';
-import {
-  Agent,
-  type Dispatcher,
-  fetch as undiciFetch,
-  getGlobalDispatcher,
-  setGlobalDispatcher,
-} from 'undici';
 
 import { WhmcsAccount } from '../models/whmcsAccount';
+import {
+  json,
+  reply,
+  startLocalHttps,
+  type LocalHttps,
+  type Responder,
+} from '../testing/localHttps';
 import {
   CampoPersonalizado,
   CnpjException,
@@ -20,37 +18,12 @@ import {
   CnpjUnavailable,
 } from './cnpjModule';
 
-type Responder = (res: ServerResponse) => void;
-
-interface Received {
-  method: string;
-  path: string;
-  headers: IncomingMessage['headers'];
-  body: Buffer;
-}
-
 const APP_KEY = 'abc_def_0123456789abcdef';
 const MODULE_PATH = '/modules/addons/cnpj_dorsa/ajax_app.php';
 
-let server: Server;
-let port: number;
-let previousDispatcher: Dispatcher;
-let previousFetch: typeof fetch;
-let respond: Responder;
-let received: Received[] = [];
+let https: LocalHttps;
 
-function reply(status: number, body: string | Buffer, contentType?: string): Responder {
-  return (res) => {
-    res.statusCode = status;
-    if (contentType !== undefined) res.setHeader('Content-Type', contentType);
-    res.end(body);
-  };
-}
-
-const json = (value: unknown, status = 200) =>
-  reply(status, JSON.stringify(value), 'application/json');
-
-function account(url = `127.0.0.1:${port}`): WhmcsAccount {
+function account(url = `127.0.0.1:${https.port}`): WhmcsAccount {
   return new WhmcsAccount({ id: '1', name: 'n', url, identifier: 'i', secret: 's', accessKey: '' });
 }
 
@@ -58,46 +31,14 @@ const mod = (options: { timeoutMs?: number } = {}) =>
   new CnpjModule(account(), { appKey: APP_KEY, ...options });
 
 beforeAll(async () => {
-  const pems = await generate([{ name: 'commonName', value: '127.0.0.1' }], {
-    keySize: 2048,
-    algorithm: 'sha256',
-    extensions: [{ name: 'subjectAltName', altNames: [{ type: 7, ip: '127.0.0.1' }] }],
-  });
-  server = createServer({ key: pems.private, cert: pems.cert }, (req, res) => {
-    const chunks: Buffer[] = [];
-    req.on('data', (c: Buffer) => chunks.push(c));
-    req.on('end', () => {
-      received.push({
-        method: req.method ?? '',
-        path: req.url ?? '',
-        headers: req.headers,
-        body: Buffer.concat(chunks),
-      });
-      respond(res);
-    });
-  });
-  server.listen(0, '127.0.0.1');
-  await once(server, 'listening');
-  port = (server.address() as AddressInfo).port;
-  previousDispatcher = getGlobalDispatcher();
-  setGlobalDispatcher(new Agent({ connect: { ca: pems.cert } }));
-  // Jest gives each test file its own realm, so Node's built-in fetch would not see
-  // this realm's dispatcher; undici's own fetch is the same client and does.
-  previousFetch = globalThis.fetch;
-  globalThis.fetch = undiciFetch as unknown as typeof fetch;
+  https = await startLocalHttps();
 });
 
-afterAll(async () => {
-  globalThis.fetch = previousFetch;
-  setGlobalDispatcher(previousDispatcher);
-  server.closeAllConnections();
-  server.close();
-  await once(server, 'close');
-});
+afterAll(() => https.close());
 
 beforeEach(() => {
-  received = [];
-  respond = json({});
+  https.clear();
+  https.respond(json({}));
 });
 
 async function failure(promise: Promise<unknown>): Promise<unknown> {
@@ -124,7 +65,7 @@ describe('status', () => {
   ];
 
   it.each(rows)('%s', async (_label, responder, code, active, reachable, detail, title) => {
-    respond = responder;
+    https.respond(responder);
     const status = await mod().status();
     expect(status).toMatchObject({ code, addonActive: active, apiReachable: reachable });
     expect(status.detail).toBe(detail);
@@ -152,21 +93,21 @@ describe('status', () => {
 
 describe('request shape', () => {
   it('posts JSON with the key header to the module path, action first', async () => {
-    respond = json({ success: true });
-    await new CnpjModule(account(`HTTP://127.0.0.1:${port}/`), { appKey: APP_KEY }).status();
+    https.respond(json({ success: true }));
+    await new CnpjModule(account(`HTTP://127.0.0.1:${https.port}/`), { appKey: APP_KEY }).status();
     await mod().buscar('cnpj', 'São Paulo');
     await mod().campos();
 
-    expect(received.map((r) => [r.method, r.path])).toEqual([
+    expect(https.received.map((r) => [r.method, r.path])).toEqual([
       ['POST', MODULE_PATH],
       ['POST', MODULE_PATH],
       ['POST', MODULE_PATH],
     ]);
-    for (const r of received) {
+    for (const r of https.received) {
       expect(r.headers['content-type']).toBe('application/json');
       expect(r.headers['x-app-key']).toBe(APP_KEY);
     }
-    expect(received.map((r) => r.body.toString('utf8'))).toEqual([
+    expect(https.received.map((r) => r.body.toString('utf8'))).toEqual([
       '{"action":"status"}',
       '{"action":"buscar","tipo":"cnpj","valor":"São Paulo"}',
       '{"action":"campos"}',
@@ -174,7 +115,7 @@ describe('request shape', () => {
   });
 
   it('sends cadastrar as action, liberar, then the values in their given order', async () => {
-    respond = json({ success: true, clientid: 9, exists: false });
+    https.respond(json({ success: true, clientid: 9, exists: false }));
     const values = new Map<string, unknown>([
       ['cnpj', null],
       // Numeric ids would move first in a plain object; the map order must survive.
@@ -196,7 +137,7 @@ describe('request shape', () => {
       ],
       false,
     );
-    expect(received.map((r) => r.body.toString('utf8'))).toEqual([
+    expect(https.received.map((r) => r.body.toString('utf8'))).toEqual([
       '{"action":"cadastrar","liberar":true,"cnpj":null,"customfields":{"12":"x","3":"y"},"firstname":"José","country":"BR"}',
       '{"action":"cadastrar","liberar":false,"email":"a@b.c"}',
     ]);
@@ -227,7 +168,7 @@ describe('answers that are not a JSON object', () => {
       'Resposta não-JSON (HTTP 200): {"ÿ"}',
     ],
   ])('%s', async (_label, responder, message) => {
-    respond = responder;
+    https.respond(responder);
     const error = await failure(mod()._post([['action', 'status']]));
     expect(error).toBeInstanceOf(CnpjException);
     expect(error).toMatchObject({ message, accessDenied: false });
@@ -242,11 +183,7 @@ describe('answers that are not a JSON object', () => {
     ['no Content-Type is Latin-1', undefined, [0xe7], 'ç'],
   ])('%s', async (_label, contentType, bytes, expected) => {
     const body = Buffer.concat([Buffer.from('{"v":"'), Buffer.from(bytes), Buffer.from('"}')]);
-    respond = (res) => {
-      if (contentType === undefined) res.removeHeader('Content-Type');
-      else res.setHeader('Content-Type', contentType);
-      res.end(body);
-    };
+    https.respond(reply(200, body, contentType));
     await expect(mod()._post([['action', 'status']])).resolves.toEqual({ v: expected });
   });
 });
@@ -259,11 +196,11 @@ describe('time limit', () => {
       (res) => res.writeHead(200, { 'Content-Type': 'application/json' }).write('{'),
     ],
   ])('%s', async (_label, responder) => {
-    respond = responder;
+    https.respond(responder);
     const error = await failure(mod({ timeoutMs: 150 }).buscar('cnpj', '1'));
     expect(error).toBeInstanceOf(CnpjException);
     expect(error).toMatchObject({
-      message: `Timeout 70s ao conectar em https://127.0.0.1:${port}${MODULE_PATH}`,
+      message: `Timeout 70s ao conectar em https://127.0.0.1:${https.port}${MODULE_PATH}`,
       accessDenied: false,
     });
   });
@@ -278,7 +215,7 @@ describe('buscar', () => {
     ],
     ['success without results', json({ success: true }), []],
   ])('%s', async (_label, responder, expected) => {
-    respond = responder;
+    https.respond(responder);
     await expect(mod().buscar('email', 'a@b.c')).resolves.toEqual(expected);
   });
 
@@ -296,16 +233,16 @@ describe('buscar', () => {
       'Falha na busca.',
     ],
   ])('fails with %s', async (_label, responder, message) => {
-    respond = responder;
+    https.respond(responder);
     const error = await failure(mod().buscar('cnpj', '1'));
     expect(error).toBeInstanceOf(CnpjException);
     expect(error).toMatchObject({ message, accessDenied: false });
   });
 
   it('fails with CnpjUnavailable on HTTP 404 and access denied on HTTP 401', async () => {
-    respond = reply(404, 'nope');
+    https.respond(reply(404, 'nope'));
     expect(await failure(mod().buscar('cnpj', '1'))).toBeInstanceOf(CnpjUnavailable);
-    respond = json({ success: true }, 401);
+    https.respond(json({ success: true }, 401));
     expect(await failure(mod().buscar('cnpj', '1'))).toMatchObject({
       message: 'Acesso negado ao módulo (HTTP 401).',
       accessDenied: true,
@@ -315,13 +252,15 @@ describe('buscar', () => {
 
 describe('campos', () => {
   it('reads fields in order with their defaults', async () => {
-    respond = json({
-      success: true,
-      campos: [
-        { id: 8.9, nome: 'CNPJ', tipo: 'text', obrigatorio: true, descricao: 'Só números' },
-        { opcoes: ['A', 2, true], obrigatorio: 'true', nome: 7 },
-      ],
-    });
+    https.respond(
+      json({
+        success: true,
+        campos: [
+          { id: 8.9, nome: 'CNPJ', tipo: 'text', obrigatorio: true, descricao: 'Só números' },
+          { opcoes: ['A', 2, true], obrigatorio: 'true', nome: 7 },
+        ],
+      }),
+    );
     expect(await mod().campos()).toEqual([
       new CampoPersonalizado({
         id: 8,
@@ -351,14 +290,14 @@ describe('campos', () => {
     ['HTTP 404', reply(404, '')],
     ['HTML', reply(200, '<html></html>', 'text/html')],
   ])('gives an empty list for %s', async (_label, responder) => {
-    respond = responder;
+    https.respond(responder);
     await expect(mod().campos()).resolves.toEqual([]);
   });
 });
 
 describe('cadastrar', () => {
   it('returns the whole answer on success', async () => {
-    respond = json({ success: true, clientid: 42, exists: true, extra: 'x' });
+    https.respond(json({ success: true, clientid: 42, exists: true, extra: 'x' }));
     await expect(mod().cadastrar([['email', 'a@b.c']], false)).resolves.toEqual({
       success: true,
       clientid: 42,
@@ -393,7 +332,7 @@ describe('cadastrar', () => {
       'Email já existe',
     ],
   ])('fails for %s', async (_label, responder, type, message) => {
-    respond = responder;
+    https.respond(responder);
     const error = await failure(mod().cadastrar([['email', 'a@b.c']], false));
     expect(error).toBeInstanceOf(type);
     expect(error).toMatchObject({ message });

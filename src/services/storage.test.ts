@@ -7,26 +7,16 @@ import { MessageChannel, receiveMessageOnPort } from 'node:worker_threads';
 import { Platform } from 'react-native';
 
 import { WhmcsAccount } from '../models/whmcsAccount';
+import { secureStore } from '../testing/fakes';
 import { Storage } from './storage';
 import { WebVault } from './storageWeb';
 
-jest.mock('expo-secure-store', () => {
-  const entries = new Map<string, string>();
-  return {
-    entries,
-    getItemAsync: jest.fn(async (key: string) => entries.get(key) ?? null),
-    setItemAsync: jest.fn(async (key: string, value: string) => {
-      entries.set(key, value);
-    }),
-  };
-});
+jest.mock('expo-secure-store', () => jest.requireActual('../testing/fakes').secureStore);
 jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 
-const secureEntries = jest.requireMock<{ entries: Map<string, string> }>(
-  'expo-secure-store',
-).entries;
+const secureEntries = secureStore.values;
 const getItemAsync = jest.mocked(SecureStore.getItemAsync);
 const setItemAsync = jest.mocked(SecureStore.setItemAsync);
 

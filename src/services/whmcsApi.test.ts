@@ -1,27 +1,13 @@
-import { type IncomingMessage, type ServerResponse } from 'node:http';
-import { createServer, type Server } from 'node:https';
-import { type AddressInfo } from 'node:net';
-import { generate } from 'selfsigned';
-import {
-  Agent,
-  fetch as undiciFetch,
-  getGlobalDispatcher,
-  setGlobalDispatcher,
-  type Dispatcher,
-} from 'undici';
-
 import { WhmcsAccount } from '../models/whmcsAccount';
+import {
+  json,
+  reply,
+  startLocalHttps,
+  type LocalHttps,
+  type Responder,
+} from '../testing/localHttps';
 import { type JsonObject } from './readers';
 import { ApiException, QuoteItem, WhmcsApi } from './whmcsApi';
-
-type Handler = (res: ServerResponse) => void;
-
-interface Received {
-  method: string;
-  path: string;
-  contentType: string | undefined;
-  body: string;
-}
 
 const account = (url: string, accessKey = 'key') =>
   new WhmcsAccount({ id: '1', name: 'Loja', url, identifier: 'ID', secret: 'S3', accessKey });
@@ -42,70 +28,24 @@ function callOf(api: WhmcsApi) {
     (api as unknown as { _call(p: [string, string][]): Promise<JsonObject> })._call(params);
 }
 
+let https: LocalHttps;
+let base: string;
+
+beforeAll(async () => {
+  https = await startLocalHttps();
+  base = `localhost:${https.port}`;
+});
+
+afterAll(() => https.close());
+
+beforeEach(() => {
+  https.clear();
+  https.respond(json({ result: 'success' }));
+});
+
 describe('WhmcsApi transport against a local HTTPS server', () => {
-  let server: Server;
-  let base: string;
-  let previousDispatcher: Dispatcher;
-  let previousFetch: typeof fetch;
-  let agent: Agent;
-  let handler: Handler;
-  let received: Received[];
-
-  const reply =
-    (status: number, contentType: string | null, body: string | Uint8Array): Handler =>
-    (res) => {
-      if (contentType !== null) res.setHeader('Content-Type', contentType);
-      res.writeHead(status);
-      res.end(typeof body === 'string' ? Buffer.from(body, 'utf8') : Buffer.from(body));
-    };
-  const json = (value: unknown, status = 200) =>
-    reply(status, 'application/json', JSON.stringify(value));
-
-  beforeAll(async () => {
-    const pems = await generate([{ name: 'commonName', value: 'localhost' }], {
-      keySize: 2048,
-      algorithm: 'sha256',
-      extensions: [{ name: 'subjectAltName', altNames: [{ type: 2, value: 'localhost' }] }],
-    });
-    server = createServer({ key: pems.private, cert: pems.cert }, (req: IncomingMessage, res) => {
-      const chunks: Buffer[] = [];
-      req.on('data', (c: Buffer) => chunks.push(c));
-      req.on('end', () => {
-        received.push({
-          method: req.method ?? '',
-          path: req.url ?? '',
-          contentType: req.headers['content-type'],
-          body: Buffer.concat(chunks).toString('latin1'),
-        });
-        handler(res);
-      });
-    });
-    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-    base = `localhost:${(server.address() as AddressInfo).port}`;
-    previousDispatcher = getGlobalDispatcher();
-    agent = new Agent({ connect: { ca: pems.cert } });
-    setGlobalDispatcher(agent);
-    // Node's fetch is undici; Jest runs tests in their own realm, where only the
-    // package's copy sees the dispatcher set here.
-    previousFetch = globalThis.fetch;
-    globalThis.fetch = undiciFetch as unknown as typeof fetch;
-  });
-
-  afterAll(async () => {
-    globalThis.fetch = previousFetch;
-    setGlobalDispatcher(previousDispatcher);
-    server.closeAllConnections();
-    await new Promise<void>((resolve) => server.close(() => resolve()));
-    await agent.destroy();
-  });
-
-  beforeEach(() => {
-    received = [];
-    handler = json({ result: 'success' });
-  });
-
   it('posts the credentials first, then the parameters, UTF-8 form-encoded', async () => {
-    handler = json({ result: 'success', totalresults: 3 });
+    https.respond(json({ result: 'success', totalresults: 3 }));
     const api = new WhmcsApi(account(`  http://${base}/whmcs/ `, ''));
     const answer = await callOf(api)([
       ['action', 'UpdateClient'],
@@ -113,7 +53,14 @@ describe('WhmcsApi transport against a local HTTPS server', () => {
       ['companyname', 'A&B=C+D/~é'],
     ]);
     expect(answer).toEqual({ result: 'success', totalresults: 3 });
-    expect(received).toEqual([
+    expect(
+      https.received.map((r) => ({
+        method: r.method,
+        path: r.path,
+        contentType: r.headers['content-type'],
+        body: r.body.toString('latin1'),
+      })),
+    ).toEqual([
       {
         method: 'POST',
         path: '/whmcs/includes/api.php',
@@ -139,7 +86,7 @@ describe('WhmcsApi transport against a local HTTPS server', () => {
     ['result "success" under HTTP 500', { result: 'success' }, 500, null],
     ['result "Error" (not the exact text)', { result: 'Error', message: 'x' }, 200, null],
   ])('error rule: %s', async (_, body, status, message) => {
-    handler = json(body, status);
+    https.respond(json(body, status));
     const call = callOf(new WhmcsApi(account(base)))([['action', 'GetStats']]);
     if (message === null) {
       await expect(call).resolves.toEqual(body);
@@ -155,7 +102,7 @@ describe('WhmcsApi transport against a local HTTPS server', () => {
   const bytes = (...b: number[]) =>
     Uint8Array.from([...Buffer.from('{"n":"'), ...b, ...Buffer.from('"}')]);
 
-  it.each<[string, string | null, Uint8Array, string]>([
+  it.each<[string, string | undefined, Uint8Array, string]>([
     [
       'JSON without charset is UTF-8',
       'application/json',
@@ -176,9 +123,9 @@ describe('WhmcsApi transport against a local HTTPS server', () => {
       'ç',
     ],
     ['us-ascii', 'application/json; charset=us-ascii', utf8('{"n":"abc"}'), 'abc'],
-    ['no Content-Type is octet-stream, so ISO-8859-1', null, latin1('{"n":"ç"}'), 'ç'],
+    ['no Content-Type is octet-stream, so ISO-8859-1', undefined, latin1('{"n":"ç"}'), 'ç'],
   ])('charset: %s', async (_, contentType, body, expected) => {
-    handler = reply(200, contentType, body);
+    https.respond(reply(200, body, contentType));
     await expect(callOf(new WhmcsApi(account(base)))([['action', 'X']])).resolves.toEqual({
       n: expected,
     });
@@ -194,7 +141,7 @@ describe('WhmcsApi transport against a local HTTPS server', () => {
     ['stray continuation byte', 'application/json', bytes(0x80)],
     ['byte above 0x7F in US-ASCII', 'application/json; charset=ascii', latin1('{"n":"ç"}')],
   ])('invalid bytes fail the call: %s', async (_, contentType, body) => {
-    handler = reply(200, contentType, body);
+    https.respond(reply(200, body, contentType));
     const error: unknown = await callOf(new WhmcsApi(account(base)))([['action', 'X']]).catch(
       (e: unknown) => e,
     );
@@ -207,7 +154,7 @@ describe('WhmcsApi transport against a local HTTPS server', () => {
     ['HTML error page under 403', 403, 'text/html', '<html><body>Forbidden</body></html>'],
     ['empty body', 200, 'application/json', ''],
   ])('a body that is not JSON is a format error: %s', async (_, status, type, body) => {
-    handler = reply(status, type, body);
+    https.respond(reply(status, body, type));
     const error: unknown = await callOf(new WhmcsApi(account(base)))([['action', 'X']]).catch(
       (e: unknown) => e,
     );
@@ -219,13 +166,13 @@ describe('WhmcsApi transport against a local HTTPS server', () => {
     ['text', '"success"'],
     ['null', 'null'],
   ])('a top-level JSON %s is a type error', async (_, body) => {
-    handler = reply(200, 'application/json', body);
+    https.respond(reply(200, body, 'application/json'));
     await expect(callOf(new WhmcsApi(account(base)))([['action', 'X']])).rejects.toBeInstanceOf(
       TypeError,
     );
   });
 
-  it.each<[string, Handler]>([
+  it.each<[string, Responder]>([
     ['no answer at all', () => undefined],
     [
       'headers sent, body never finished',
@@ -235,7 +182,7 @@ describe('WhmcsApi transport against a local HTTPS server', () => {
       },
     ],
   ])('times out with %s', async (_, hang) => {
-    handler = hang;
+    https.respond(hang);
     const started = Date.now();
     const error: unknown = await callOf(new WhmcsApi(account(base), { timeoutMs: 200 }))([
       ['action', 'X'],
@@ -243,8 +190,6 @@ describe('WhmcsApi transport against a local HTTPS server', () => {
     expect(error).toMatchObject({ name: 'TimeoutError' });
     expect(error).not.toBeInstanceOf(ApiException);
     expect(Date.now() - started).toBeLessThan(5000);
-    // Drop the hanging exchange so the server can close.
-    server.closeAllConnections();
   });
 
   it('fails with the transport error when nothing listens', async () => {
@@ -257,29 +202,16 @@ describe('WhmcsApi transport against a local HTTPS server', () => {
 });
 
 describe('WhmcsApi operations', () => {
-  const realFetch = globalThis.fetch;
-  let sent: [string, string][][];
-  let answer: () => unknown;
+  // The transport is proven above; here each operation's form and unwrapping matter.
+  const sent = () => https.received.map((r) => decodeForm(r.body.toString('latin1')));
+  let api: WhmcsApi;
 
-  beforeEach(() => {
-    sent = [];
-    answer = () => ({ result: 'success', quotes: { quote: [{ id: 1 }] } });
-    // The transport is proven against the server above; here only the form matters.
-    globalThis.fetch = (async (_url: unknown, init?: RequestInit) => {
-      sent.push(decodeForm(String(init?.body)));
-      const value = answer();
-      if (value instanceof Error) throw value;
-      return new Response(JSON.stringify(value), {
-        headers: { 'Content-Type': 'application/json' },
-      });
-    }) as typeof fetch;
+  beforeAll(() => {
+    api = new WhmcsApi(account(base, 'AK'));
   });
 
-  afterEach(() => {
-    globalThis.fetch = realFetch;
-  });
+  beforeEach(() => https.respond(json({ result: 'success', quotes: { quote: [{ id: 1 }] } })));
 
-  const api = new WhmcsApi(account('https://example.com', 'AK'));
   const item = new QuoteItem({
     description: 'Manutenção',
     quantity: 2,
@@ -505,47 +437,54 @@ describe('WhmcsApi operations', () => {
     ],
   ])('%s sends exactly its parameters, in order', async (_, run, params) => {
     await run(api);
-    expect(sent).toHaveLength(1);
-    expect(sent[0].slice(0, 4)).toEqual([
+    expect(sent()).toHaveLength(1);
+    const [form] = sent();
+    expect(form.slice(0, 4)).toEqual([
       ['identifier', 'ID'],
       ['secret', 'S3'],
       ['accesskey', 'AK'],
       ['responsetype', 'json'],
     ]);
-    expect(sent[0].slice(4).map(([k, v]) => `${k}=${v}`)).toEqual(params.split(' | '));
+    expect(form.slice(4).map(([k, v]) => `${k}=${v}`)).toEqual(params.split(' | '));
   });
 
-  it.each<[string, unknown, unknown[]]>([
-    ['a product no client has yet', { result: 'success', totalresults: 0, products: '' }, []],
-    ['an empty product list', { result: 'success', products: { product: [] } }, []],
+  const dropConnection: Responder = (res) => res.socket?.destroy();
+  it.each<[string, Responder, unknown[]]>([
+    ['a product no client has yet', json({ result: 'success', totalresults: 0, products: '' }), []],
+    ['an empty product list', json({ result: 'success', products: { product: [] } }), []],
     [
       'the first service of a list',
-      {
+      json({
         products: {
           product: [
             { customfields: { customfield: [{ id: 1 }, { id: 2 }] } },
             { customfields: { customfield: [{ id: 9 }] } },
           ],
         },
-      },
+      }),
       [{ id: 1 }, { id: 2 }],
     ],
     [
       'one service, one field',
-      { products: { product: { customfields: { customfield: { id: 1 } } } } },
+      json({ products: { product: { customfields: { customfield: { id: 1 } } } } }),
       [{ id: 1 }],
     ],
-    ['customfields null', { products: { product: [{ customfields: null }] } }, []],
+    ['customfields null', json({ products: { product: [{ customfields: null }] } }), []],
     [
       'customfield empty text',
-      { products: { product: [{ customfields: { customfield: '' } }] } },
+      json({ products: { product: [{ customfields: { customfield: '' } }] } }),
       [],
     ],
-    ['a product that is not an object', { products: { product: ['x'] } }, []],
-    ['an error answer', { result: 'error', message: 'Invalid' }, []],
-    ['a network failure', new TypeError('fetch failed'), []],
-  ])('getProductCustomFields never fails: %s', async (_, value, expected) => {
-    answer = () => value;
+    [
+      'a field that is not a record',
+      json({ products: { product: [{ customfields: { customfield: [{ id: 1 }, 'x'] } }] } }),
+      [],
+    ],
+    ['a product that is not an object', json({ products: { product: ['x'] } }), []],
+    ['an error answer', json({ result: 'error', message: 'Invalid' }), []],
+    ['a dropped connection', dropConnection, []],
+  ])('getProductCustomFields never fails: %s', async (_, responder, expected) => {
+    https.respond(responder);
     await expect(api.getProductCustomFields(4)).resolves.toEqual(expected);
   });
 
@@ -558,12 +497,12 @@ describe('WhmcsApi operations', () => {
     ['one quote as an object', { quotes: { quote: { id: 1 } } }, [{ id: 1 }]],
     ['no quotes', { result: 'success', totalresults: 0, quotes: '' }, []],
   ])('getClientQuotes: %s', async (_, value, expected) => {
-    answer = () => value;
+    https.respond(json(value));
     await expect(api.getClientQuotes(7)).resolves.toEqual(expected);
   });
 
   it('getClientQuotes passes errors on', async () => {
-    answer = () => ({ result: 'error', message: 'Client Not Found' });
+    https.respond(json({ result: 'error', message: 'Client Not Found' }));
     await expect(api.getClientQuotes(7)).rejects.toThrow(new ApiException('Client Not Found'));
   });
 
@@ -574,7 +513,7 @@ describe('WhmcsApi operations', () => {
     ['no quotes member', { result: 'success', totalresults: 0 }, 'Orçamento não encontrado.'],
     ['a WHMCS error', { result: 'error', message: 'Quote ID Not Found' }, 'Quote ID Not Found'],
   ])('getQuote: %s', async (_, value, expected) => {
-    answer = () => value;
+    https.respond(json(value));
     const result: unknown = await api.getQuote(5).catch((e: unknown) => e);
     if (typeof expected === 'string') {
       expect(result).toBeInstanceOf(ApiException);
@@ -605,6 +544,6 @@ describe('WhmcsApi operations', () => {
     ],
   ])('attachmentUrl for %s, key %p, file %p', (url, key, file, expected) => {
     expect(new WhmcsApi(account(url, key)).attachmentUrl(file)).toBe(expected);
-    expect(sent).toHaveLength(0);
+    expect(https.received).toHaveLength(0);
   });
 });

@@ -320,7 +320,9 @@ export class WhmcsApi {
       const product = products.product;
       const record = Array.isArray(product) ? product[0] : product;
       if (!isJsonObject(record)) return [];
-      return objectList(record, 'customfields', 'customfield');
+      const fields = listMember(record, 'customfields', 'customfield');
+      // A field that is not a record cannot be read, and then none are.
+      return fields.every(isJsonObject) ? fields : [];
     } catch {
       // A product nobody has bought yet, or any failure: the wizard goes on without fields.
       return [];
