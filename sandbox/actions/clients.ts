@@ -134,6 +134,8 @@ export function clientRecord(store: Store, c: Client): JsonObject {
     defaultgateway: '',
     groupid: c.groupid,
     status: c.status,
+    // Not in the reference example, but installations send it and the detail card shows it.
+    datecreated: c.datecreated,
     credit: money(c.credit),
     taxexempt: false,
     latefeeoveride: false,
