@@ -51,8 +51,8 @@ export const componentTheme = {
   textField: {
     fill: palette.white,
     radius: 14,
-    restingBorder: '#F0EDF5',
-    enabledBorder: '#E8E5F0',
+    restingBorder: palette.lavender,
+    enabledBorder: palette.border,
     focusedBorder: palette.brand,
     focusedBorderWidth: 2,
     label: palette.muted,

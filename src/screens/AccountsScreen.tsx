@@ -1,9 +1,10 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { useEffect, useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator, Card, FAB, Switch } from 'react-native-paper';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { ActivityIndicator, Switch } from 'react-native-paper';
 
+import { AppCard } from '../components/AppCard';
+import { BrandFab } from '../components/BrandFab';
 import { BrandHeader } from '../components/BrandHeader';
 import { useConfirm } from '../components/ConfirmHost';
 import { PopupMenu } from '../components/PopupMenu';
@@ -28,7 +29,6 @@ export function AccountsScreen({ navigation, route }: ScreenProps<'Accounts'>) {
   const [biometricOn, setBiometricOn] = useState(false);
   const alive = useMounted();
   const confirm = useConfirm();
-  const insets = useSafeAreaInsets();
 
   // The user asked for the list to pick another account: entering the last one by
   // fingerprint would send them straight back. Later reloads follow the usual path.
@@ -145,17 +145,7 @@ export function AccountsScreen({ navigation, route }: ScreenProps<'Accounts'>) {
 
   const fab =
     accounts.length > 0 ? (
-      <FAB
-        icon={({ size, color }: { size: number; color: string }) => (
-          <MaterialIcons name="add" size={size} color={color} />
-        )}
-        label="NOVA CONTA"
-        onPress={_addAccount}
-        color={palette.white}
-        style={[styles.fab, { bottom: insets.bottom + 16 }]}
-        accessibilityLabel="NOVA CONTA"
-        testID="new-account-fab"
-      />
+      <BrandFab label="NOVA CONTA" icon="add" onPress={_addAccount} testID="new-account-fab" />
     ) : null;
 
   if (loading) {
@@ -208,7 +198,6 @@ export function AccountsScreen({ navigation, route }: ScreenProps<'Accounts'>) {
                 />
               </View>
             ) : null}
-            <View style={styles.fabSpace} />
           </View>
         )}
       </ScrollView>
@@ -226,12 +215,7 @@ interface AccountCardProps {
 
 function _AccountCard({ account, onEnter, onEdit, onRemove }: AccountCardProps) {
   return (
-    <Card
-      mode="contained"
-      style={styles.card}
-      onPress={onEnter}
-      testID={`account-card-${account.id}`}
-    >
+    <AppCard onPress={onEnter} testID={`account-card-${account.id}`}>
       <View style={styles.cardRow}>
         <View style={styles.tile}>
           <MaterialIcons name="cloud" size={24} color={palette.brand} />
@@ -259,7 +243,7 @@ function _AccountCard({ account, onEnter, onEdit, onRemove }: AccountCardProps) 
           ]}
         />
       </View>
-    </Card>
+    </AppCard>
   );
 }
 
@@ -283,17 +267,16 @@ const styles = StyleSheet.create({
   headerLogo: { height: 40, width: 40, marginBottom: 12 },
   title: { color: palette.white, fontSize: 28, fontWeight: '900' },
   subtitle: { color: withAlpha(palette.white, 0.7), fontSize: 14, marginTop: 2 },
-  list: { padding: 16 },
+  // 90 below the last row, so the floating button never covers it.
+  list: { paddingTop: 16, paddingHorizontal: 16, paddingBottom: 90, gap: 10 },
   section: {
     color: palette.muted,
     fontSize: 11,
     fontWeight: '700',
     letterSpacing: 1,
     marginTop: 8,
-    marginBottom: 10,
     marginLeft: 4,
   },
-  card: { marginBottom: 10, backgroundColor: palette.white, borderRadius: 16 },
   cardRow: { flexDirection: 'row', alignItems: 'center', paddingLeft: 14, paddingVertical: 8 },
   tile: {
     width: 44,
@@ -313,10 +296,8 @@ const styles = StyleSheet.create({
     borderRadius: 16,
     paddingHorizontal: 14,
     paddingVertical: 10,
-    marginTop: 6,
   },
   biometricText: { flex: 1, marginLeft: 12, color: palette.dark, fontWeight: '600' },
-  fabSpace: { height: 90 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
   emptyCircle: {
     width: 104,
@@ -330,5 +311,4 @@ const styles = StyleSheet.create({
   emptyLogo: { height: 56, width: 56 },
   emptyTitle: { fontSize: 18, fontWeight: '800', color: palette.dark, marginBottom: 8 },
   emptyText: { color: palette.muted, textAlign: 'center', marginBottom: 24 },
-  fab: { position: 'absolute', right: 16, bottom: 16, backgroundColor: palette.brand },
 });

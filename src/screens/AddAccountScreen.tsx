@@ -1,10 +1,12 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { type ComponentProps, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Card, IconButton, TextInput } from 'react-native-paper';
+import { Card, IconButton } from 'react-native-paper';
 
+import { AppCard } from '../components/AppCard';
 import { BrandHeader } from '../components/BrandHeader';
 import { RaisedButton } from '../components/RaisedButton';
+import { TextField } from '../components/TextField';
 import { withAlpha } from '../components/withAlpha';
 import { errorText } from '../hooks/errorText';
 import { useMounted } from '../hooks/useMounted';
@@ -13,7 +15,7 @@ import { closeWithResult } from '../navigation/results';
 import { type ScreenProps } from '../navigation/types';
 import { Storage } from '../services/storage';
 import { WhmcsApi } from '../services/whmcsApi';
-import { componentTheme, palette } from '../theme';
+import { palette } from '../theme';
 
 const logo = require('../../assets/images/orla_logo.png');
 
@@ -93,7 +95,6 @@ export function AddAccountScreen({ navigation, route }: ScreenProps<'AddAccount'
     },
   ];
 
-  const tf = componentTheme.textField;
   return (
     <ScrollView
       style={styles.page}
@@ -117,14 +118,13 @@ export function AddAccountScreen({ navigation, route }: ScreenProps<'AddAccount'
       </BrandHeader>
 
       <View style={styles.body}>
-        <Card mode="contained" style={styles.card}>
+        <AppCard style={styles.card}>
           <Card.Content style={styles.fields}>
             {fields.map((f) => (
-              <TextInput
+              <TextField
                 key={f.label}
-                mode="outlined"
                 label={f.label}
-                accessibilityLabel={f.label}
+                icon={f.icon}
                 value={f.value}
                 onChangeText={f.onChange}
                 placeholder={f.hint}
@@ -134,22 +134,10 @@ export function AddAccountScreen({ navigation, route }: ScreenProps<'AddAccount'
                 autoCorrect={false}
                 spellCheck={false}
                 autoComplete="off"
-                left={
-                  <TextInput.Icon
-                    icon={({ size }) => (
-                      <MaterialIcons name={f.icon} size={size} color={tf.leadingIcon} />
-                    )}
-                  />
-                }
-                outlineColor={tf.enabledBorder}
-                activeOutlineColor={tf.focusedBorder}
-                outlineStyle={{ borderRadius: tf.radius }}
-                style={{ backgroundColor: tf.fill }}
-                theme={{ colors: { onSurfaceVariant: tf.label } }}
               />
             ))}
           </Card.Content>
-        </Card>
+        </AppCard>
 
         <_Btn busy={testing} icon="wifi" label="Testar conexão" onPress={() => void _test()} />
 
@@ -218,7 +206,7 @@ const styles = StyleSheet.create({
     marginTop: 6,
   },
   body: { padding: 16 },
-  card: { backgroundColor: palette.white, borderRadius: 16, marginBottom: 16 },
+  card: { marginBottom: 16 },
   fields: { gap: 14, paddingVertical: 16 },
   btn: { marginTop: 4, marginBottom: 12 },
   btnLabel: { fontSize: 15.5, fontWeight: '700' },

@@ -8,8 +8,8 @@ import {
   ScrollView,
   StyleSheet,
   Text,
-  useWindowDimensions,
   View,
+  type ViewStyle,
 } from 'react-native';
 
 import { BrandHeader } from '../components/BrandHeader';
@@ -53,7 +53,6 @@ const MODULES: { label: string; icon: IconName; colors: [string, string]; route:
 ];
 
 const GRID_GAP = 12;
-const SIDE = 16;
 
 /** The dashboard of one account: income, pending orders, tickets and the module entries. */
 export function HomeScreen({ navigation, route }: ScreenProps<'Home'>) {
@@ -66,7 +65,6 @@ export function HomeScreen({ navigation, route }: ScreenProps<'Home'>) {
   } = useLoad(() => new WhmcsApi(account).getStats(), 'Erro ao carregar dados.');
   const [pulling, setPulling] = useState(false);
   const alive = useMounted();
-  const { width } = useWindowDimensions();
 
   async function _pull() {
     setPulling(true);
@@ -82,7 +80,7 @@ export function HomeScreen({ navigation, route }: ScreenProps<'Home'>) {
     // The module screens are registered as they land; until then the entries do nothing.
   }
 
-  function _orb(size: number, opacity: number, position: object) {
+  function _orb(size: number, opacity: number, position: ViewStyle) {
     return (
       <View
         pointerEvents="none"
@@ -128,18 +126,21 @@ export function HomeScreen({ navigation, route }: ScreenProps<'Home'>) {
   }
 
   function _buildModules() {
-    const cardWidth = (width - SIDE * 2 - GRID_GAP) / 2;
+    const rows = [MODULES.slice(0, 2), MODULES.slice(2)];
     return (
       <View style={styles.grid}>
-        {MODULES.map((m) => (
-          <_ModuleCard
-            key={m.route}
-            icon={m.icon}
-            label={m.label}
-            colors={m.colors}
-            onPress={() => _open(m.route)}
-            width={cardWidth}
-          />
+        {rows.map((row) => (
+          <View key={row[0].route} style={styles.gridRow}>
+            {row.map((m) => (
+              <_ModuleCard
+                key={m.route}
+                icon={m.icon}
+                label={m.label}
+                colors={m.colors}
+                onPress={() => _open(m.route)}
+              />
+            ))}
+          </View>
         ))}
       </View>
     );
@@ -318,9 +319,7 @@ function _PendingOrders({ count, onPress }: { count: string; onPress: () => void
             },
       ]}
     >
-      <View style={styles.pendingTile}>
-        <MaterialIcons name="pending-actions" size={22} color={palette.brand} />
-      </View>
+      <MaterialIcons name="pending-actions" size={26} color={palette.brand} />
       <Text style={styles.pendingLabel}>Pedidos pendentes</Text>
       <Text style={styles.pendingCount}>{count}</Text>
       <MaterialIcons name="chevron-right" size={22} color={palette.muted} />
@@ -333,16 +332,15 @@ interface ModuleCardProps {
   label: string;
   colors: [string, string];
   onPress: () => void;
-  width: number;
 }
 
-function _ModuleCard({ icon, label, colors, onPress, width }: ModuleCardProps) {
+function _ModuleCard({ icon, label, colors, onPress }: ModuleCardProps) {
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}
-      style={[styles.module, { width, boxShadow: `0px 8px 18px ${withAlpha(colors[1], 0.3)}` }]}
+      style={[styles.module, { boxShadow: `0px 8px 18px ${withAlpha(colors[1], 0.3)}` }]}
     >
       <LinearGradient
         colors={colors}
@@ -394,7 +392,7 @@ const styles = StyleSheet.create({
     letterSpacing: 0.5,
     marginTop: 6,
   },
-  body: { paddingHorizontal: SIDE },
+  body: { paddingHorizontal: 16 },
   section: {
     color: palette.muted,
     fontSize: 11.5,
@@ -468,18 +466,11 @@ const styles = StyleSheet.create({
     borderRadius: 20,
     padding: 16,
   },
-  pendingTile: {
-    width: 40,
-    height: 40,
-    borderRadius: 12,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: withAlpha(palette.brand, 0.1),
-  },
   pendingLabel: { flex: 1, color: palette.dark, fontSize: 14, fontWeight: '700' },
   pendingCount: { color: palette.brand, fontSize: 22, fontWeight: '900' },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: GRID_GAP },
-  module: { aspectRatio: 1.55, borderRadius: 20 },
+  grid: { gap: GRID_GAP },
+  gridRow: { flexDirection: 'row', gap: GRID_GAP },
+  module: { flex: 1, aspectRatio: 1.55, borderRadius: 20 },
   moduleFill: { flex: 1, borderRadius: 20, padding: 14, justifyContent: 'space-between' },
   moduleTile: {
     width: 38,

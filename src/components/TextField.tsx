@@ -1,0 +1,54 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { type ComponentProps } from 'react';
+import { StyleSheet, Text } from 'react-native';
+import { TextInput } from 'react-native-paper';
+
+import { componentTheme } from '../theme';
+
+type PaperInputProps = ComponentProps<typeof TextInput>;
+
+export interface TextFieldProps extends Omit<PaperInputProps, 'mode' | 'label' | 'left'> {
+  /** The visible label, also the field's accessibility label. */
+  label: string;
+  /** Material icon shown at the start, in brand purple. */
+  icon?: ComponentProps<typeof MaterialIcons>['name'];
+}
+
+const t = componentTheme.textField;
+
+// Disabled fields draw the resting border (Paper outlines them in `surfaceDisabled`).
+const fieldTheme = { colors: { surfaceDisabled: t.restingBorder } };
+
+/** The app's text field: white, outlined, rounded, muted label, brand leading icon. */
+export function TextField({ label, icon, style, ...rest }: TextFieldProps) {
+  return (
+    <TextInput
+      mode="outlined"
+      // An element label keeps its muted colour when focused; a text label would turn brand.
+      label={<Text style={styles.label}>{label}</Text>}
+      accessibilityLabel={label}
+      left={
+        icon ? (
+          <TextInput.Icon
+            icon={({ size }) => <MaterialIcons name={icon} size={size} color={t.leadingIcon} />}
+            // Decoration only: not a control of its own.
+            focusable={false}
+            aria-hidden
+          />
+        ) : undefined
+      }
+      outlineColor={t.enabledBorder}
+      activeOutlineColor={t.focusedBorder}
+      outlineStyle={styles.outline}
+      theme={fieldTheme}
+      style={[styles.field, style]}
+      {...rest}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  field: { backgroundColor: t.fill },
+  outline: { borderRadius: t.radius },
+  label: { color: t.label },
+});
