@@ -14,6 +14,8 @@ import {
 import {
   type Client,
   type ClientStatus,
+  CYCLE_LABELS,
+  CYCLE_MONTHS,
   type Cycle,
   type Invoice,
   type InvoiceItem,
@@ -35,28 +37,12 @@ import { addDays, addMonths, brDate, fold, prng, ZERO_DATE, ZERO_DATETIME } from
 export const SEED_TODAY = '2026-12-01';
 
 function cycleOf(p: Product, r: () => number): { key: Cycle; label: string } | undefined {
-  const labels: Record<Cycle, string> = {
-    monthly: 'Monthly',
-    quarterly: 'Quarterly',
-    semiannually: 'Semi-Annually',
-    annually: 'Annually',
-    biennially: 'Biennially',
-    triennially: 'Triennially',
-  };
+  const labels = CYCLE_LABELS;
   const offered = (Object.keys(labels) as Cycle[]).filter((c) => p.pricing[c] >= 0);
   if (offered.length === 0) return undefined;
   const key = r() < 0.7 ? offered[0] : offered[Math.floor(r() * offered.length)];
   return { key, label: labels[key] };
 }
-
-const CYCLE_MONTHS: Record<Cycle, number> = {
-  monthly: 1,
-  quarterly: 3,
-  semiannually: 6,
-  annually: 12,
-  biennially: 24,
-  triennially: 36,
-};
 
 function slug(text: string): string {
   return fold(text)

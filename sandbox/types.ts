@@ -58,6 +58,25 @@ export interface ClientCustomField {
 export type Cycle =
   'monthly' | 'quarterly' | 'semiannually' | 'annually' | 'biennially' | 'triennially';
 
+/** WHMCS's names of the billing cycles, in the order WHMCS lists them. */
+export const CYCLE_LABELS: Record<Cycle, string> = {
+  monthly: 'Monthly',
+  quarterly: 'Quarterly',
+  semiannually: 'Semi-Annually',
+  annually: 'Annually',
+  biennially: 'Biennially',
+  triennially: 'Triennially',
+};
+
+export const CYCLE_MONTHS: Record<Cycle, number> = {
+  monthly: 1,
+  quarterly: 3,
+  semiannually: 6,
+  annually: 12,
+  biennially: 24,
+  triennially: 36,
+};
+
 export interface ProductCustomField {
   id: number;
   name: string;

@@ -1,4 +1,6 @@
 import {
+  CYCLE_LABELS,
+  CYCLE_MONTHS,
   type Cycle,
   type Invoice,
   type JsonObject,
@@ -139,23 +141,6 @@ const deleteOrder: Action = (store, p) => {
   store.services = store.services.filter((s) => s.orderid !== order.id);
   store.invoices = store.invoices.filter((i) => i.id !== order.invoiceid || i.status === 'Paid');
   return success({});
-};
-
-const CYCLE_LABELS: Record<Cycle, string> = {
-  monthly: 'Monthly',
-  quarterly: 'Quarterly',
-  semiannually: 'Semi-Annually',
-  annually: 'Annually',
-  biennially: 'Biennially',
-  triennially: 'Triennially',
-};
-const CYCLE_MONTHS: Record<Cycle, number> = {
-  monthly: 1,
-  quarterly: 3,
-  semiannually: 6,
-  annually: 12,
-  biennially: 24,
-  triennially: 36,
 };
 
 /** A posted value or the first element of the same key posted as an array. */
