@@ -26,6 +26,7 @@ module.exports = {
     {
       displayName: 'app',
       preset: 'jest-expo',
+      setupFiles: ['<rootDir>/src/testing/jestSetup.ts'],
       testMatch: [
         '<rootDir>/src/**/*.test.tsx',
         '<rootDir>/src/*.test.ts',

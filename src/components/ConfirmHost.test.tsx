@@ -5,11 +5,6 @@ import { PaperProvider } from 'react-native-paper';
 import { animationsDone } from '../testing/fakes';
 import { type Confirm, ConfirmHost, useConfirm } from './ConfirmHost';
 
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
-);
-
 function renderHost() {
   let confirm!: Confirm;
   function Grab() {

@@ -5,11 +5,6 @@ import { ApiException } from '../services/whmcsApi';
 import { deferred } from '../testing/fakes';
 import { type Page, usePagedList } from './usePagedList';
 
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
-);
-
 type Filter = { search: string };
 
 /** A server with `total` numbered entries per search text, answering when the test says so. */

@@ -5,19 +5,6 @@ import { WhmcsAccount } from '../models/whmcsAccount';
 import { deferred, formOf, jsonResponse, secureStore } from '../testing/fakes';
 import { renderApp } from '../testing/renderApp';
 
-jest.mock('expo-secure-store', () => jest.requireActual('../testing/fakes').secureStore);
-jest.mock(
-  'expo-local-authentication',
-  () => jest.requireActual('../testing/fakes').localAuthentication,
-);
-jest.mock('@react-native-async-storage/async-storage', () =>
-  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
-);
-
 const acme = new WhmcsAccount({
   id: '1',
   name: 'Acme',

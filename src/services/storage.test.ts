@@ -11,11 +11,6 @@ import { secureStore } from '../testing/fakes';
 import { Storage } from './storage';
 import { WebVault } from './storageWeb';
 
-jest.mock('expo-secure-store', () => jest.requireActual('../testing/fakes').secureStore);
-jest.mock('@react-native-async-storage/async-storage', () =>
-  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
-
 const secureEntries = secureStore.values;
 const getItemAsync = jest.mocked(SecureStore.getItemAsync);
 const setItemAsync = jest.mocked(SecureStore.setItemAsync);
