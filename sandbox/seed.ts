@@ -16,6 +16,7 @@ import {
   type ClientStatus,
   CYCLE_LABELS,
   CYCLE_MONTHS,
+  CYCLES,
   type Cycle,
   type Invoice,
   type InvoiceItem,
@@ -37,11 +38,10 @@ import { addDays, addMonths, brDate, fold, prng, ZERO_DATE, ZERO_DATETIME } from
 export const SEED_TODAY = '2026-12-01';
 
 function cycleOf(p: Product, r: () => number): { key: Cycle; label: string } | undefined {
-  const labels = CYCLE_LABELS;
-  const offered = (Object.keys(labels) as Cycle[]).filter((c) => p.pricing[c] >= 0);
+  const offered = CYCLES.filter((c) => p.pricing[c] >= 0);
   if (offered.length === 0) return undefined;
   const key = r() < 0.7 ? offered[0] : offered[Math.floor(r() * offered.length)];
-  return { key, label: labels[key] };
+  return { key, label: CYCLE_LABELS[key] };
 }
 
 function slug(text: string): string {

@@ -68,6 +68,8 @@ export const CYCLE_LABELS: Record<Cycle, string> = {
   triennially: 'Triennially',
 };
 
+export const CYCLES = Object.keys(CYCLE_LABELS) as Cycle[];
+
 export const CYCLE_MONTHS: Record<Cycle, number> = {
   monthly: 1,
   quarterly: 3,

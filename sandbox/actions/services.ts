@@ -1,15 +1,6 @@
-import { type Cycle, type JsonObject, type Product, type Service, type Store } from '../types';
+import { CYCLES, type JsonObject, type Product, type Service, type Store } from '../types';
 import { ApiError, CURRENCY, money, page, parseAmount, parseInputDate, success } from '../util';
 import { type Action, gatewayName, productOf } from './common';
-
-const CYCLES: Cycle[] = [
-  'monthly',
-  'quarterly',
-  'semiannually',
-  'annually',
-  'biennially',
-  'triennially',
-];
 
 function productEntry(p: Product): JsonObject {
   const brl: JsonObject = { prefix: CURRENCY.prefix, suffix: CURRENCY.suffix };
