@@ -1,6 +1,7 @@
 // The fixed sandbox settings that the browser tests run against.
 export const E2E_ENV = {
-  SANDBOX_PORT: '8543',
+  // E2E_PORT lets two checkouts run their browser tests side by side.
+  SANDBOX_PORT: process.env.E2E_PORT || '8543',
   SANDBOX_IDENTIFIER: 'e2e-identifier',
   SANDBOX_SECRET: 'e2e-secret',
   SANDBOX_ACCESS_KEY: 'e2e-access-key',

@@ -1,0 +1,24 @@
+// No imports: the status tables of the platform-free core draw with these names too.
+/** The palette every screen draws with; screens import these names, never hex literals. */
+export const palette = {
+  brand: '#6C5CE7',
+  deep: '#5A4BD1',
+  success: '#00B894',
+  danger: '#E11D48',
+  muted: '#94A3B8',
+  dark: '#1E1B2E',
+  lavender: '#F0EDF5',
+  border: '#E8E5F0',
+  background: '#FAF9FE',
+  pending: '#FF9800',
+  white: '#FFFFFF',
+  // Tints and second stops the screens name alongside the main palette.
+  dangerSoft: '#FFF1F2',
+  successSoft: '#E6FAF5',
+  cardBorder: '#EFEDF6',
+  night: '#2D2A45',
+  successDeep: '#009E7F',
+  amber: '#F59E0B',
+  amberDeep: '#D97706',
+  dangerDeep: '#BE123C',
+} as const;
