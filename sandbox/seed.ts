@@ -1,5 +1,6 @@
 // The deterministic seed: a Brazilian hosting business as of a fixed day.
 import { catalog, cents } from './seedCatalog';
+import { clientQuotes } from './seedQuotes';
 import {
   BUSINESSES,
   cnpjWithCheckDigits,
@@ -847,6 +848,7 @@ export function createSeed(today: string = SEED_TODAY): Store {
   servicesOrdersInvoices(store, r);
   credits(store);
   quotes(store);
+  clientQuotes(store);
   tickets(store, r);
   const last = <T extends { id: number }>(list: T[]) => list.reduce((m, x) => Math.max(m, x.id), 0);
   Object.assign(store.lastIds, {

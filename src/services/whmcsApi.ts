@@ -6,6 +6,7 @@ import {
   isJsonObject,
   listMember,
   objectList,
+  parseIntText,
   textOf,
   type JsonObject,
 } from './readers';
@@ -426,14 +427,20 @@ export class WhmcsApi {
     return this._call(params);
   }
 
-  /** One quote record; a missing quote is an `ApiException`. */
+  /**
+   * One quote record; a missing quote is an `ApiException`. GetQuotes ignores a
+   * quote id of 0 and lists every quote, so only a positive id is asked for, and
+   * a record with another id counts as missing.
+   */
   async getQuote(quoteId: number): Promise<JsonObject> {
+    const notFound = () => new ApiException('Orçamento não encontrado.');
+    if (!Number.isSafeInteger(quoteId) || quoteId <= 0) throw notFound();
     const answer = await this._call([
       ['action', 'GetQuotes'],
       ['quoteid', String(quoteId)],
     ]);
     const first = listMember(answer, 'quotes', 'quote')[0];
-    if (!isJsonObject(first)) throw new ApiException('Orçamento não encontrado.');
+    if (!isJsonObject(first) || parseIntText(first.id, -1) !== quoteId) throw notFound();
     return first;
   }
 
