@@ -24,12 +24,22 @@ export async function resetSandbox(request: APIRequestContext): Promise<void> {
   expect(res.ok()).toBe(true);
 }
 
+export type SandboxFault = string | { kind: string; message?: string; delayMs?: number } | null;
+
+/**
+ * Sets (null: clears) the sandbox's fault for an action. With `match`, only requests
+ * carrying all those fields are faulted, e.g. to stage a superseded search:
+ * `injectFault(request, 'GetClients', { kind: 'delay', delayMs: 3000 }, { search: 'Sil' })`,
+ * or to fail one page: `injectFault(request, 'GetOrders', 'error-result', { limitstart: '25' })`.
+ * Null without a match clears every fault of the action.
+ */
 export async function injectFault(
   request: APIRequestContext,
   action: string,
-  fault: string | null,
+  fault: SandboxFault,
+  match?: Record<string, string>,
 ): Promise<void> {
-  const res = await request.post('/__sandbox/fault', { data: { action, fault } });
+  const res = await request.post('/__sandbox/fault', { data: { action, fault, match } });
   expect(res.ok()).toBe(true);
 }
 
