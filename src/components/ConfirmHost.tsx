@@ -52,9 +52,12 @@ interface Dialogs {
 
 const DialogContext = createContext<Dialogs | null>(null);
 
-type Open =
+type Open = { id: number } & (
   | { kind: 'confirm'; options: ConfirmOptions; resolve: (yes: boolean) => void }
-  | { kind: 'info'; options: InfoOptions; resolve: (yes: boolean) => void };
+  | { kind: 'info'; options: InfoOptions; resolve: (yes: boolean) => void }
+);
+
+type Question = Open extends infer O ? (O extends Open ? Omit<O, 'id'> : never) : never;
 
 export interface ConfirmHostProps {
   /** The app below the host; dialogs open over it. */
@@ -67,6 +70,7 @@ export function ConfirmHost({ children }: ConfirmHostProps) {
   const [open, setOpen] = useState<Open | null>(null);
   const [visible, setVisible] = useState(false);
   const openRef = useRef<Open | null>(null);
+  const counter = useRef(0);
 
   // Answers once: the first of yes, no, back or outside wins; later presses find nothing open.
   const close = useCallback((yes: boolean) => {
@@ -76,9 +80,10 @@ export function ConfirmHost({ children }: ConfirmHostProps) {
     current?.resolve(yes);
   }, []);
 
-  const ask = useCallback((next: Open) => {
+  const ask = useCallback((question: Question) => {
     // A second question replaces the first, which then counts as a no.
     openRef.current?.resolve(false);
+    const next = { ...question, id: ++counter.current } as Open;
     openRef.current = next;
     setOpen(next);
     setVisible(true);
@@ -101,7 +106,13 @@ export function ConfirmHost({ children }: ConfirmHostProps) {
     <DialogContext.Provider value={dialogs}>
       {children}
       <Portal>
-        <Dialog visible={visible} onDismiss={() => close(false)} testID="confirm-dialog">
+        {/* A fresh dialog per question: a closing one's fade-out must not hide the next. */}
+        <Dialog
+          key={open?.id ?? 0}
+          visible={visible}
+          onDismiss={() => close(false)}
+          testID="confirm-dialog"
+        >
           {open ? <DialogBody open={open} onClose={close} /> : null}
         </Dialog>
       </Portal>

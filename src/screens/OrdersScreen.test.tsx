@@ -24,7 +24,7 @@ describe('OrdersScreen', () => {
     expect(await screen.findByText('Pedido aceito!')).toBeTruthy();
     expect(actions(sandbox.requestLog()).filter((a) => a === 'AcceptOrder')).toHaveLength(1);
 
-    fireEvent.press(screen.getByTestId('info-ok'));
+    fireEvent.press(await screen.findByTestId('info-ok'));
     await waitFor(() =>
       expect(actions(sandbox.requestLog()).filter((a) => a === 'GetOrders')).toHaveLength(2),
     );
