@@ -21,7 +21,9 @@ export type FaultKind =
   | 'error-result'
   | 'http403-json'
   | 'http500-json'
-  | 'latin1-no-charset';
+  | 'latin1-no-charset'
+  /** 307 to the same endpoint under REDIRECT_PREFIX, which answers normally: a client that follows re-posts there. */
+  | 'redirect';
 
 /** A fault for one action; the object form sets the error message or the delay. */
 export type Fault = FaultKind | { kind: FaultKind; message?: string; delayMs?: number };
@@ -89,6 +91,8 @@ export interface Sandbox {
 const API_PATH = '/includes/api.php';
 const MODULE_PATH = '/modules/addons/cnpj_dorsa/ajax_app.php';
 const ATTACHMENT_PATH = '/ticket_att';
+/** Where the "redirect" fault points; requests there are served (and logged) without faults. */
+export const REDIRECT_PREFIX = '/redirected';
 const CREDENTIAL_KEYS = new Set(['identifier', 'secret', 'accesskey', 'username', 'password']);
 const utf8 = new TextEncoder();
 
@@ -180,9 +184,10 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
     action: string,
     forModule: boolean,
     answer: () => SandboxResponse,
-    signal?: AbortSignal,
+    signal: AbortSignal | undefined,
+    faultsOn: boolean,
   ): Promise<SandboxResponse | undefined> {
-    const set = faults.get(action);
+    const set = faultsOn ? faults.get(action) : undefined;
     if (!set) return undefined;
     const f = faultOf(set);
     const error = (status: number, fallback: string) =>
@@ -211,6 +216,12 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
       case 'latin1-no-charset': {
         const normal = answer();
         return respond(normal.status, 'text/html', latin1(new TextDecoder().decode(normal.body)));
+      }
+      case 'redirect': {
+        const moved = json(200, forModule ? { success: true } : { result: 'success' });
+        moved.status = 307;
+        moved.headers.location = REDIRECT_PREFIX + (forModule ? MODULE_PATH : API_PATH);
+        return moved;
       }
     }
   }
@@ -243,7 +254,11 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
     return json(200, listStyle === 'legacy' ? legacyLists(answer) : answer);
   }
 
-  async function api(req: SandboxRequest, signal?: AbortSignal): Promise<SandboxResponse> {
+  async function api(
+    req: SandboxRequest,
+    signal: AbortSignal | undefined,
+    faultsOn: boolean,
+  ): Promise<SandboxResponse> {
     const type = (req.headers['content-type'] ?? '').split(';')[0].trim().toLowerCase();
     const pairs = [...parseQuery(req.url)];
     // PHP fills $_POST only for form bodies.
@@ -256,11 +271,15 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
       action,
       params: pairs.map(([k, v]) => [k, CREDENTIAL_KEYS.has(k) && v !== '' ? '***' : v]),
     });
-    const faulted = await applyFault(action, false, () => runAction(params), signal);
+    const faulted = await applyFault(action, false, () => runAction(params), signal, faultsOn);
     return faulted ?? runAction(params);
   }
 
-  async function module(req: SandboxRequest, signal?: AbortSignal): Promise<SandboxResponse> {
+  async function module(
+    req: SandboxRequest,
+    signal: AbortSignal | undefined,
+    faultsOn: boolean,
+  ): Promise<SandboxResponse> {
     if (moduleState === 'missing')
       return respond(404, 'text/html; charset=iso-8859-1', NOT_FOUND_PAGE);
     let body: JsonObject | undefined;
@@ -285,7 +304,7 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
       const out = moduleRequest(store, moduleState, body);
       return json(out.status, out.body, 'application/json; charset=utf-8');
     };
-    return (await applyFault(action, true, run, signal)) ?? run();
+    return (await applyFault(action, true, run, signal, faultsOn)) ?? run();
   }
 
   function attachment(req: SandboxRequest): SandboxResponse {
@@ -305,13 +324,19 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
   ): Promise<SandboxResponse> {
     const headers: Record<string, string> = {};
     for (const [k, v] of Object.entries(req.headers)) headers[k.toLowerCase()] = v;
-    const r = { ...req, method: req.method.toUpperCase(), headers };
-    const path = r.url.split('?')[0];
-    if (path === API_PATH) return api(r, opts.signal);
+    let r = { ...req, method: req.method.toUpperCase(), headers };
+    let path = r.url.split('?')[0];
+    let faultsOn = true;
+    if (path.startsWith(REDIRECT_PREFIX + '/')) {
+      r = { ...r, url: r.url.slice(REDIRECT_PREFIX.length) };
+      path = path.slice(REDIRECT_PREFIX.length);
+      faultsOn = false;
+    }
+    if (path === API_PATH) return api(r, opts.signal, faultsOn);
     if (path === MODULE_PATH) {
       if (r.method !== 'POST')
         return respond(405, 'text/plain; charset=utf-8', 'Method Not Allowed');
-      return module(r, opts.signal);
+      return module(r, opts.signal, faultsOn);
     }
     if (path === ATTACHMENT_PATH && (r.method === 'GET' || r.method === 'HEAD'))
       return attachment(r);
