@@ -24,4 +24,6 @@ export const palette = {
   // Two ticket states and the other administrators' chips.
   crimson: '#CC0000',
   navy: '#224488',
+  // The last invoice reminder.
+  maroon: '#880000',
 } as const;

@@ -20,13 +20,23 @@ export interface RaisedButtonProps {
   icon?: ComponentProps<typeof MaterialIcons>['name'];
   /** Disabled, with a small white spinner in place of icon and label. */
   busy?: boolean;
+  /** Shown beside the spinner while busy ("Salvando..."); no text unless given. */
+  busyLabel?: string;
   /** Overrides the label's size or weight. */
   labelStyle?: StyleProp<TextStyle>;
   style?: StyleProp<ViewStyle>;
 }
 
 /** The app's full-width brand button. */
-export function RaisedButton({ label, onPress, icon, busy, labelStyle, style }: RaisedButtonProps) {
+export function RaisedButton({
+  label,
+  onPress,
+  icon,
+  busy,
+  busyLabel,
+  labelStyle,
+  style,
+}: RaisedButtonProps) {
   const t = componentTheme.raisedButton;
   return (
     <Pressable
@@ -46,7 +56,19 @@ export function RaisedButton({ label, onPress, icon, busy, labelStyle, style }: 
         style,
       ]}
     >
-      {busy ? (
+      {busy && busyLabel ? (
+        <View style={styles.row}>
+          <ActivityIndicator size={16} color={palette.white} style={styles.icon} />
+          <Text
+            style={[
+              { color: t.text, fontSize: t.labelSize, fontWeight: t.labelWeight },
+              labelStyle,
+            ]}
+          >
+            {busyLabel}
+          </Text>
+        </View>
+      ) : busy ? (
         <ActivityIndicator size={20} color={palette.white} style={styles.spinner} />
       ) : (
         <View style={styles.row}>

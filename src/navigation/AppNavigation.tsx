@@ -3,9 +3,11 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { AccountsScreen } from '../screens/AccountsScreen';
 import { AddAccountScreen } from '../screens/AddAccountScreen';
+import { ClientQuotesScreen } from '../screens/ClientQuotesScreen';
 import { ClientsScreen } from '../screens/ClientsScreen';
 import { HomeScreen } from '../screens/HomeScreen';
 import { OrdersScreen } from '../screens/OrdersScreen';
+import { QuoteDetailScreen } from '../screens/QuoteDetailScreen';
 import { settleClosedScreens } from './results';
 import type { RootStackParamList } from './types';
 
@@ -36,6 +38,8 @@ export function AppNavigation({ theme, initialState }: AppNavigationProps) {
         <Stack.Screen name="Home" component={HomeScreen} />
         <Stack.Screen name="Clients" component={ClientsScreen} />
         <Stack.Screen name="Orders" component={OrdersScreen} />
+        <Stack.Screen name="ClientQuotes" component={ClientQuotesScreen} />
+        <Stack.Screen name="QuoteDetail" component={QuoteDetailScreen} />
       </Stack.Navigator>
     </NavigationContainer>
   );

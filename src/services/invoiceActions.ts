@@ -5,7 +5,7 @@ import type { ComponentProps } from 'react';
 
 import { palette } from '../palette';
 import { parseAmount } from './amounts';
-import { isoDay } from './dateForms';
+import { isoDay } from './format';
 import { serverNumber } from './quotes';
 import { text } from './readers';
 
