@@ -20,6 +20,8 @@ export interface ActionSpec<T> {
   fallback: string;
   /** Put before an `ApiException`'s message in the red snack-bar ("Erro: "). */
   apiErrorPrefix?: string;
+  /** Reports the action as pending only after the yes, not while the question is open. */
+  busyAfterYes?: boolean;
   /** Runs after a success while the screen is shown (a reload, a result dialog); awaited. */
   after?: (result: T) => void | Promise<unknown>;
   /** Runs after a failure's snack-bar while the screen is shown (e.g. reload to show the real state). */
@@ -50,12 +52,13 @@ export function useAction(): ActionRunner {
     async <T>(key: string, spec: ActionSpec<T>): Promise<boolean> => {
       if (busy.current) return false;
       busy.current = true;
+      // The guard holds from the first tap either way; only the busy display waits.
+      if (!spec.busyAfterYes) setPending(key);
       try {
         const ask = spec.confirm;
         if (ask && !(await (typeof ask === 'function' ? ask() : confirm(ask)))) return false;
-        // Buttons turn busy once the action is confirmed; the guard holds from the first tap.
         if (!alive()) return false;
-        setPending(key);
+        if (spec.busyAfterYes) setPending(key);
         let result: T;
         try {
           result = await spec.call();

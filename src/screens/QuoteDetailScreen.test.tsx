@@ -16,6 +16,8 @@ describe('QuoteDetailScreen', () => {
     fireEvent.press(send);
     fireEvent.press(send);
     const yes = await screen.findByTestId('confirm-yes');
+    // Busy only once the question is answered yes.
+    expect(screen.queryByText('Enviando...')).toBeNull();
     fireEvent.press(yes);
     fireEvent.press(yes);
     expect(await screen.findByText('Orçamento enviado por email (PDF)!')).toBeTruthy();

@@ -57,6 +57,7 @@ export function QuoteDetailScreen({ navigation, route }: ScreenProps<'QuoteDetai
       call: () => new WhmcsApi(account).sendQuote(quoteId),
       success: 'Orçamento enviado por email (PDF)!',
       fallback: 'Erro ao enviar.',
+      busyAfterYes: true,
       after: () => _load(),
     });
   }
@@ -72,6 +73,7 @@ export function QuoteDetailScreen({ navigation, route }: ScreenProps<'QuoteDetai
       call: () => new WhmcsApi(account).deleteQuote(quoteId),
       success: 'Orçamento excluído.',
       fallback: 'Erro ao excluir.',
+      busyAfterYes: true,
       after: () => closeWithResult(navigation, route, true),
     });
   }
