@@ -3,23 +3,30 @@ import { useMemo } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { ChoiceSheetHost } from './components/ChoiceSheet';
 import { ConfirmHost } from './components/ConfirmHost';
+import { paperIcon } from './components/paperIcon';
 import { SnackbarHost } from './components/SnackbarHost';
 import { AppNavigation } from './navigation/AppNavigation';
 import { buildNavigationTheme } from './navigation/navigationTheme';
 import { buildOrlaTheme } from './theme';
 
-/** Root of the app: theme, the snack-bar and dialog hosts, and the navigation stack. */
+// Icons that Paper's components and the date picker take by name come from our family.
+const paperSettings = { icon: paperIcon };
+
+/** Root of the app: theme, the snack-bar, dialog and sheet hosts, and the navigation stack. */
 export function OrlaCrmApp() {
   const theme = useMemo(() => buildOrlaTheme(), []);
   const navigationTheme = useMemo(() => buildNavigationTheme(theme), [theme]);
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-      <PaperProvider theme={theme}>
+      <PaperProvider theme={theme} settings={paperSettings}>
         <SnackbarHost>
           <ConfirmHost>
-            <StatusBar style="light" />
-            <AppNavigation theme={navigationTheme} />
+            <ChoiceSheetHost>
+              <StatusBar style="light" />
+              <AppNavigation theme={navigationTheme} />
+            </ChoiceSheetHost>
           </ConfirmHost>
         </SnackbarHost>
       </PaperProvider>
