@@ -1,3 +1,4 @@
+import type { InitialState } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useMemo } from 'react';
 import { PaperProvider } from 'react-native-paper';
@@ -14,8 +15,18 @@ import { buildOrlaTheme } from './theme';
 // Icons that Paper's components and the date picker take by name come from our family.
 const paperSettings = { icon: paperIcon };
 
-/** Root of the app: theme, the snack-bar, dialog and sheet hosts, and the navigation stack. */
+/** Root of the app, starting at the accounts list. */
 export function OrlaCrmApp() {
+  return <AppRoot />;
+}
+
+export interface AppRootProps {
+  /** A stack to start from; screen tests start at any screen this way. */
+  initialState?: InitialState;
+}
+
+/** The theme, the snack-bar, dialog and sheet hosts, and the navigation stack. */
+export function AppRoot({ initialState }: AppRootProps) {
   const theme = useMemo(() => buildOrlaTheme(), []);
   const navigationTheme = useMemo(() => buildNavigationTheme(theme), [theme]);
   return (
@@ -25,7 +36,7 @@ export function OrlaCrmApp() {
           <ConfirmHost>
             <ChoiceSheetHost>
               <StatusBar style="light" />
-              <AppNavigation theme={navigationTheme} />
+              <AppNavigation theme={navigationTheme} initialState={initialState} />
             </ChoiceSheetHost>
           </ConfirmHost>
         </SnackbarHost>
