@@ -12,6 +12,7 @@ export const palette = {
   background: '#FAF9FE',
   pending: '#FF9800',
   white: '#FFFFFF',
+  black: '#000000',
   // Tints and second stops the screens name alongside the main palette.
   dangerSoft: '#FFF1F2',
   successSoft: '#E6FAF5',
@@ -21,4 +22,10 @@ export const palette = {
   amber: '#F59E0B',
   amberDeep: '#D97706',
   dangerDeep: '#BE123C',
+  // Ticket detail: its status dots and the client bubble's text.
+  olive: '#779500',
+  crimson: '#CC0000',
+  navy: '#224488',
+  grey: '#888888',
+  ink: '#1A1A2E',
 } as const;
