@@ -5,6 +5,7 @@ import { AccountsScreen } from '../screens/AccountsScreen';
 import { AddAccountScreen } from '../screens/AddAccountScreen';
 import { HomeScreen } from '../screens/HomeScreen';
 import { ImageViewerScreen } from '../screens/ImageViewerScreen';
+import { TicketDetailScreen } from '../screens/TicketDetailScreen';
 import { settleClosedScreens } from './results';
 import type { RootStackParamList } from './types';
 
@@ -30,6 +31,7 @@ export function AppNavigation({ theme }: AppNavigationProps) {
         <Stack.Screen name="Accounts" component={AccountsScreen} />
         <Stack.Screen name="AddAccount" component={AddAccountScreen} />
         <Stack.Screen name="Home" component={HomeScreen} />
+        <Stack.Screen name="TicketDetail" component={TicketDetailScreen} />
         <Stack.Screen name="ImageViewer" component={ImageViewerScreen} />
       </Stack.Navigator>
     </NavigationContainer>

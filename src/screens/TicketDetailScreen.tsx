@@ -1,0 +1,891 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useNavigation } from '@react-navigation/native';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Image,
+  Pressable,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  TextInput,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { Modal, Portal } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { BrandHeader } from '../components/BrandHeader';
+import type { IconName } from '../components/icons';
+import { useSnackbar } from '../components/SnackbarHost';
+import { withAlpha } from '../components/withAlpha';
+import { useAccount } from '../hooks/useAccount';
+import { useLatest } from '../hooks/useLatest';
+import { useLoad } from '../hooks/useLoad';
+import { useMounted } from '../hooks/useMounted';
+import type { ScreenProps, StackNavigation } from '../navigation/types';
+import { palette } from '../palette';
+import { isJsonObject, text, type JsonObject } from '../services/readers';
+import {
+  adminEntries,
+  applyChange,
+  departmentEntries,
+  DETAIL_STATUSES,
+  detailStatusColor,
+  detailStatusLabel,
+  priorityLabel,
+  PRIORITIES,
+  repliesOf,
+  ticketNumber,
+  type PickEntry,
+  type TicketChange,
+} from '../services/ticketDetail';
+import {
+  bubbleDate,
+  cleanMessage,
+  isPdfName,
+  parseAttachments,
+  replyView,
+  splitQuoted,
+  type Attachment,
+} from '../services/ticketMessages';
+import { ApiException, WhmcsApi } from '../services/whmcsApi';
+
+const LOAD_ERROR = 'Erro ao carregar ticket.';
+const SEND_ERROR = 'Erro ao enviar resposta.';
+const UPDATE_ERROR = 'Erro ao atualizar ticket.';
+const UPDATED = 'Ticket atualizado com sucesso';
+
+interface Meta {
+  departments: PickEntry[];
+  admins: PickEntry[];
+}
+
+type Picker = 'options' | 'status' | 'priority' | 'department' | 'admin';
+
+/** One support ticket as a conversation, with its reply box and its changes. */
+export function TicketDetailScreen({ navigation, route }: ScreenProps<'TicketDetail'>) {
+  const { ticketId, subject } = route.params;
+  const account = useAccount(route.params.account);
+  const api = useMemo(() => new WhmcsApi(account), [account]);
+  const alive = useMounted();
+  const snack = useSnackbar();
+
+  const _loadTicket = useCallback(async () => {
+    // An id that is not a positive integer names no ticket: nothing is asked.
+    if (!Number.isSafeInteger(ticketId) || ticketId <= 0) throw new Error('no ticket id');
+    return api.getTicket(ticketId);
+  }, [api, ticketId]);
+  const loaded = useLoad(_loadTicket, LOAD_ERROR);
+
+  const _loadMeta = useCallback(async (): Promise<Meta> => {
+    const departments = departmentEntries(await api.getSupportDepartments());
+    const admins = adminEntries(await api.getAdminUsers());
+    return { departments, admins };
+  }, [api]);
+  // Failures are silent: the pickers then hold no departments and only "Sem atribuição".
+  const meta = useLoad(_loadMeta, '').data ?? { departments: [], admins: [] };
+
+  // A saved change shows at once, on top of the answer it was made to; a new load replaces it.
+  const [edited, setEdited] = useState<{ base: JsonObject; value: JsonObject } | null>(null);
+  const ticket =
+    loaded.data && edited && edited.base === loaded.data ? edited.value : (loaded.data ?? null);
+  const latest = useLatest({ ticket, data: loaded.data, meta });
+
+  const [reply, setReply] = useState('');
+  const [sending, setSending] = useState(false);
+  const [updating, setUpdating] = useState(false);
+  const sendingNow = useRef(false);
+  const updatingNow = useRef(false);
+  const [picker, setPicker] = useState<Picker | null>(null);
+
+  const list = useRef<FlatList<unknown>>(null);
+  // Each shown conversation scrolls to its end, shortly after it is drawn.
+  useEffect(() => {
+    if (!loaded.data) return;
+    const timer = setTimeout(() => list.current?.scrollToEnd({ animated: true }), 200);
+    return () => clearTimeout(timer);
+  }, [loaded.data]);
+
+  const _sendReply = async () => {
+    const message = reply.trim();
+    if (message === '' || sendingNow.current) return;
+    sendingNow.current = true;
+    setSending(true);
+    try {
+      await api.addTicketReply(ticketId, message);
+      if (!alive()) return;
+      setReply('');
+      await loaded.reload();
+    } catch (e) {
+      if (!alive()) return;
+      if (e instanceof ApiException) {
+        snack.show(e.message, 'danger');
+      } else {
+        // The reply may have got through: the conversation shows whether it did.
+        snack.show(SEND_ERROR, 'danger');
+        void loaded.reload();
+      }
+    } finally {
+      sendingNow.current = false;
+      if (alive()) setSending(false);
+    }
+  };
+
+  const _update = async (change: TicketChange) => {
+    if (updatingNow.current) return;
+    updatingNow.current = true;
+    setUpdating(true);
+    try {
+      await api.updateTicket(ticketId, {
+        status: change.status,
+        priority: change.priority,
+        deptId: change.deptId,
+        flag: change.flagAdminId,
+      });
+      if (!alive()) return;
+      const { ticket: current, data, meta: known } = latest.current;
+      if (current && data) {
+        setEdited({ base: data, value: applyChange(current, change, known.departments) });
+      }
+      snack.show(UPDATED, 'success', 2000);
+    } catch (e) {
+      if (alive()) snack.show(e instanceof ApiException ? e.message : UPDATE_ERROR, 'danger');
+    } finally {
+      updatingNow.current = false;
+      if (alive()) setUpdating(false);
+    }
+  };
+
+  const close = useCallback(() => navigation.goBack(), [navigation]);
+  const urlOf = useCallback((stored: string) => api.attachmentUrl(stored), [api]);
+
+  if (loaded.loading || loaded.error || !ticket) {
+    return (
+      <StateOnly
+        loading={loaded.loading}
+        error={loaded.error ?? (loaded.loading ? null : LOAD_ERROR)}
+        onBack={close}
+      />
+    );
+  }
+
+  const status = text(ticket, 'status');
+  const priority = text(ticket, 'priority');
+  const replies = repliesOf(ticket);
+
+  const pickers: Record<Picker, { title: string; icon: IconName; items: PickerItem[] }> = {
+    options: {
+      title: 'Opções do ticket',
+      icon: 'tune',
+      items: [
+        {
+          label: 'Mudar prioridade',
+          detail: priorityLabel(priority),
+          icon: 'flag',
+          then: { open: 'priority' },
+        },
+        {
+          label: 'Mudar departamento',
+          detail: text(ticket, 'deptname', '-'),
+          icon: 'support-agent',
+          then: { open: 'department' },
+        },
+        { label: 'Atribuir atendente', icon: 'person-add', then: { open: 'admin' } },
+      ],
+    },
+    status: {
+      title: 'Alterar status',
+      icon: 'swap-horiz',
+      items: DETAIL_STATUSES.map((s) => ({
+        label: s.label,
+        color: s.color,
+        selected: s.key === status,
+        then: { change: { status: s.key } },
+      })),
+    },
+    priority: {
+      title: 'Alterar prioridade',
+      icon: 'flag',
+      items: PRIORITIES.map((p) => ({
+        label: p.label,
+        icon: p.icon,
+        selected: p.key === priority,
+        then: { change: { priority: p.key } },
+      })),
+    },
+    department: {
+      title: 'Mudar departamento',
+      icon: 'support-agent',
+      items: meta.departments.map((d) => ({
+        label: d.label,
+        selected: String(d.id) === text(ticket, 'deptid'),
+        then: { change: { deptId: d.id } },
+      })),
+    },
+    admin: {
+      title: 'Atribuir atendente',
+      icon: 'person-add',
+      items: [
+        {
+          label: 'Sem atribuição',
+          icon: 'person-off',
+          then: { change: { flagAdminId: 0 } },
+        },
+        ...meta.admins.map((a) => ({
+          label: a.label,
+          detail: a.detail ?? undefined,
+          then: { change: { flagAdminId: a.id } },
+        })),
+      ],
+    },
+  };
+  const open = picker ? pickers[picker] : null;
+
+  return (
+    <View style={styles.page}>
+      <Header
+        number={ticketNumber(ticket, ticketId)}
+        subject={text(ticket, 'subject', subject)}
+        requester={text(ticket, 'name', '-')}
+        department={text(ticket, 'deptname', '-')}
+        priority={priorityLabel(priority)}
+        status={status}
+        updating={updating}
+        onBack={close}
+        onStatus={() => setPicker('status')}
+        onOptions={() => setPicker('options')}
+      />
+      <FlatList
+        ref={list}
+        style={styles.conversation}
+        contentContainerStyle={replies.length === 0 ? styles.emptyBox : styles.listContent}
+        data={replies}
+        keyExtractor={(_, index) => String(index)}
+        renderItem={({ item }) => <ReplyBubble reply={item} urlOf={urlOf} />}
+        ListEmptyComponent={<Text style={styles.empty}>Nenhuma mensagem.</Text>}
+        refreshControl={
+          <RefreshControl refreshing={false} onRefresh={() => void loaded.reload()} />
+        }
+      />
+      {status === 'Closed' ? (
+        <ReopenBar updating={updating} onReopen={() => void _update({ status: 'Open' })} />
+      ) : (
+        <Composer value={reply} onChange={setReply} sending={sending} onSend={_sendReply} />
+      )}
+      <PickerSheet
+        visible={open !== null}
+        title={open?.title ?? ''}
+        icon={open?.icon ?? 'tune'}
+        items={open?.items ?? []}
+        onDismiss={() => setPicker(null)}
+        onSelect={(item) => {
+          setPicker('open' in item.then ? item.then.open : null);
+          if ('change' in item.then) void _update(item.then.change);
+        }}
+      />
+    </View>
+  );
+}
+
+interface PickerItem {
+  label: string;
+  detail?: string;
+  color?: string;
+  icon?: IconName;
+  selected?: boolean;
+  /** What a tap does after the sheet closed: open another picker, or save a change. */
+  then: { open: Picker } | { change: TicketChange };
+}
+
+interface PickerSheetProps {
+  visible: boolean;
+  title: string;
+  icon: IconName;
+  items: PickerItem[];
+  onDismiss: () => void;
+  onSelect: (item: PickerItem) => void;
+}
+
+function PickerSheet({ visible, title, icon, items, onDismiss, onSelect }: PickerSheetProps) {
+  const insets = useSafeAreaInsets();
+  return (
+    <Portal>
+      <Modal
+        visible={visible}
+        onDismiss={onDismiss}
+        contentContainerStyle={[styles.sheet, { paddingBottom: 12 + insets.bottom }]}
+        style={styles.sheetHost}
+      >
+        <View style={styles.sheetHeader}>
+          <MaterialIcons name={icon} size={22} color={palette.brand} />
+          <Text style={styles.sheetTitle}>{title}</Text>
+        </View>
+        {items.map((item, index) => (
+          <Pressable
+            key={index}
+            accessibilityRole="button"
+            onPress={() => onSelect(item)}
+            style={({ pressed }) => [styles.sheetRow, pressed && styles.pressed]}
+          >
+            {item.color ? (
+              <View style={[styles.sheetDot, { backgroundColor: item.color }]} />
+            ) : item.icon ? (
+              <MaterialIcons name={item.icon} size={20} color={palette.muted} />
+            ) : null}
+            <View style={styles.sheetTexts}>
+              <Text style={[styles.sheetLabel, item.selected && styles.sheetSelected]}>
+                {item.label}
+              </Text>
+              {item.detail !== undefined ? (
+                <Text style={styles.sheetDetail}>{item.detail}</Text>
+              ) : null}
+            </View>
+            {item.selected ? <MaterialIcons name="check" size={20} color={palette.brand} /> : null}
+          </Pressable>
+        ))}
+      </Modal>
+    </Portal>
+  );
+}
+
+interface StateOnlyProps {
+  loading: boolean;
+  error: string | null;
+  onBack: () => void;
+}
+
+/** Loading or failure fill the page; a back control stays, as the web build has no back gesture. */
+function StateOnly({ loading, error, onBack }: StateOnlyProps) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.page, { paddingTop: insets.top }]}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Voltar"
+        onPress={onBack}
+        hitSlop={8}
+        style={styles.stateBack}
+      >
+        <MaterialIcons name="arrow-back" size={24} color={palette.brand} />
+      </Pressable>
+      <View style={styles.center}>
+        {error ? (
+          <Text style={styles.error} accessibilityRole="alert">
+            {error}
+          </Text>
+        ) : loading ? (
+          <ActivityIndicator color={palette.brand} accessibilityLabel="Carregando" />
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+interface HeaderProps {
+  number: string;
+  subject: string;
+  requester: string;
+  department: string;
+  priority: string;
+  status: string;
+  updating: boolean;
+  onBack: () => void;
+  onStatus: () => void;
+  onOptions: () => void;
+}
+
+function Header(props: HeaderProps) {
+  const color = detailStatusColor(props.status);
+  return (
+    <BrandHeader space={{ top: 8, side: 12, bottom: 14 }} radius={0}>
+      <View style={styles.headerRow}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Voltar"
+          onPress={props.onBack}
+          hitSlop={8}
+          style={styles.headerIcon}
+        >
+          <MaterialIcons name="arrow-back" size={24} color={palette.white} />
+        </Pressable>
+        <Text style={styles.number} numberOfLines={1} selectable>
+          {props.number}
+        </Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`Status: ${detailStatusLabel(props.status)}`}
+          onPress={props.onStatus}
+          disabled={props.updating}
+          style={[
+            styles.statusPill,
+            { backgroundColor: withAlpha(color, 0.3), borderColor: withAlpha(color, 0.5) },
+          ]}
+        >
+          {props.updating ? (
+            <ActivityIndicator size={12} color={palette.white} accessibilityLabel="Salvando" />
+          ) : (
+            <View style={[styles.dot, { backgroundColor: color }]} />
+          )}
+          <Text style={styles.statusText} numberOfLines={1}>
+            {detailStatusLabel(props.status)}
+          </Text>
+          <MaterialIcons name="arrow-drop-down" size={18} color={palette.white} />
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Opções do ticket"
+          onPress={props.onOptions}
+          hitSlop={8}
+          style={styles.headerIcon}
+        >
+          <MaterialIcons name="more-vert" size={24} color={palette.white} />
+        </Pressable>
+      </View>
+      <Text style={styles.subject} selectable>
+        {props.subject}
+      </Text>
+      <View style={styles.metaRow}>
+        <MaterialIcons name="person" size={15} color={withAlpha(palette.white, 0.8)} />
+        <Text style={styles.metaText} numberOfLines={1}>
+          {props.requester}
+        </Text>
+        <MaterialIcons name="support-agent" size={15} color={withAlpha(palette.white, 0.8)} />
+        <Text style={styles.metaText} numberOfLines={1}>
+          {props.department}
+        </Text>
+        <View style={styles.priorityBadge}>
+          <Text style={styles.priorityText}>{props.priority}</Text>
+        </View>
+      </View>
+    </BrandHeader>
+  );
+}
+
+interface ComposerProps {
+  value: string;
+  onChange: (text: string) => void;
+  sending: boolean;
+  onSend: () => void;
+}
+
+/** The reply box: Enter makes a new line; only the button sends. */
+function Composer({ value, onChange, sending, onSend }: ComposerProps) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.bottomBar, { paddingBottom: 8 + insets.bottom }]}>
+      <TextInput
+        style={styles.replyField}
+        value={value}
+        onChangeText={onChange}
+        placeholder="Escrever resposta..."
+        placeholderTextColor={palette.muted}
+        accessibilityLabel="Escrever resposta..."
+        multiline
+        numberOfLines={1}
+        submitBehavior="newline"
+        editable={!sending}
+        textAlignVertical="top"
+      />
+      {sending ? (
+        <View style={styles.sendBox}>
+          <ActivityIndicator size={20} color={palette.brand} accessibilityLabel="Enviando" />
+        </View>
+      ) : (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Enviar resposta"
+          onPress={onSend}
+          style={({ pressed }) => [styles.sendButton, pressed && styles.pressed]}
+        >
+          <MaterialIcons name="send" size={20} color={palette.white} />
+        </Pressable>
+      )}
+    </View>
+  );
+}
+
+function ReopenBar({ updating, onReopen }: { updating: boolean; onReopen: () => void }) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.bottomBar, styles.reopenBar, { paddingBottom: 8 + insets.bottom }]}>
+      <Pressable
+        accessibilityRole="button"
+        onPress={onReopen}
+        disabled={updating}
+        style={({ pressed }) => [styles.reopen, pressed && styles.pressed]}
+      >
+        {updating ? (
+          <ActivityIndicator size={18} color={palette.brand} accessibilityLabel="Salvando" />
+        ) : (
+          <MaterialIcons name="lock-open" size={20} color={palette.brand} />
+        )}
+        <Text style={styles.reopenText}>Reabrir ticket</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+interface ReplyBubbleProps {
+  reply: unknown;
+  urlOf: (stored: string) => string;
+}
+
+/** One reply as a bubble: administrators on the right in brand purple, clients on the left. */
+function ReplyBubble({ reply, urlOf }: ReplyBubbleProps) {
+  const view = replyView(reply);
+  const attachments = useMemo(
+    () => (isJsonObject(reply) ? parseAttachments(reply, urlOf) : []),
+    [reply, urlOf],
+  );
+  return (
+    <MessageBubble
+      message={view.message}
+      author={view.author}
+      date={view.date}
+      fromAdmin={view.fromAdmin}
+      attachments={attachments}
+    />
+  );
+}
+
+interface MessageBubbleProps {
+  message: string;
+  author: string;
+  date: string;
+  fromAdmin: boolean;
+  attachments: Attachment[];
+}
+
+function MessageBubble({ message, author, date, fromAdmin, attachments }: MessageBubbleProps) {
+  const [showQuote, setShowQuote] = useState(false);
+  const { width } = useWindowDimensions();
+  const { main, quoted } = useMemo(() => splitQuoted(cleanMessage(message)), [message]);
+  const when = bubbleDate(date);
+  const maxWidth = width * 0.85;
+  const side = fromAdmin ? styles.adminSide : styles.clientSide;
+  const ink = fromAdmin ? palette.white : palette.ink;
+  const muted = fromAdmin ? withAlpha(palette.white, 0.6) : palette.muted;
+  const hasImage = attachments.some((a) => a.image);
+
+  return (
+    <View style={[styles.bubbleRow, { alignItems: fromAdmin ? 'flex-end' : 'flex-start' }]}>
+      <View style={styles.bubbleHeader}>
+        {fromAdmin ? (
+          <>
+            <Text style={styles.when}>{when}</Text>
+            <Text style={[styles.author, { color: palette.brand }]}>{author}</Text>
+            <MaterialIcons name="support-agent" size={14} color={palette.brand} />
+          </>
+        ) : (
+          <>
+            <MaterialIcons name="person" size={14} color={palette.muted} />
+            <Text style={[styles.author, { color: palette.muted }]}>{author}</Text>
+            <Text style={styles.when}>{when}</Text>
+          </>
+        )}
+      </View>
+      <View style={[styles.bubble, side, { maxWidth }, hasImage && { width: maxWidth }]}>
+        {/* Plain text only: what WHMCS sent is never drawn as markup. */}
+        <Text selectable style={[styles.mainText, { color: ink }]}>
+          {main}
+        </Text>
+        {quoted !== null ? (
+          <>
+            <Pressable
+              accessibilityRole="button"
+              onPress={() => setShowQuote((shown) => !shown)}
+              style={[
+                styles.quoteToggle,
+                { backgroundColor: withAlpha(fromAdmin ? palette.white : palette.brand, 0.12) },
+              ]}
+            >
+              <MaterialIcons
+                name={showQuote ? 'expand-less' : 'expand-more'}
+                size={16}
+                color={fromAdmin ? palette.white : palette.brand}
+              />
+              <Text
+                style={[
+                  styles.quoteToggleText,
+                  { color: fromAdmin ? palette.white : palette.brand },
+                ]}
+              >
+                {showQuote ? 'Ocultar citação' : 'Ver citação'}
+              </Text>
+            </Pressable>
+            {showQuote ? (
+              <View style={[styles.quoteBox, { borderLeftColor: muted }]}>
+                <Text selectable style={[styles.quoteText, { color: muted }]}>
+                  {quoted}
+                </Text>
+              </View>
+            ) : null}
+          </>
+        ) : null}
+        {attachments.map((a, index) =>
+          a.image ? (
+            <ImageAttachment key={index} url={a.url} name={a.name} />
+          ) : (
+            <FileAttachment key={index} name={a.name} fromAdmin={fromAdmin} />
+          ),
+        )}
+      </View>
+    </View>
+  );
+}
+
+/** An image attachment: a preview that opens full screen; a box while loading or when broken. */
+function ImageAttachment({ url, name }: { url: string; name: string }) {
+  const navigation = useNavigation<StackNavigation>();
+  const [phase, setPhase] = useState<'loading' | 'shown' | 'broken'>('loading');
+  const [ratio, setRatio] = useState(4 / 3);
+
+  const _showFullImage = () => navigation.navigate('ImageViewer', { url, title: name });
+
+  if (phase === 'broken') {
+    return (
+      <View style={styles.brokenBox} accessibilityLabel={`Imagem indisponível: ${name}`}>
+        <MaterialIcons name="broken-image" size={22} color={palette.muted} />
+        <Text style={styles.brokenName} numberOfLines={1}>
+          {name}
+        </Text>
+      </View>
+    );
+  }
+  return (
+    <Pressable
+      accessibilityRole="imagebutton"
+      accessibilityLabel={name}
+      onPress={_showFullImage}
+      style={[styles.imageFrame, phase === 'loading' && styles.imageLoading]}
+    >
+      <Image
+        source={{ uri: url }}
+        resizeMode="cover"
+        style={phase === 'shown' ? [styles.image, { aspectRatio: ratio }] : styles.imageHidden}
+        onLoad={(e) => {
+          const { width, height } = e.nativeEvent.source;
+          if (width > 0 && height > 0) setRatio(width / height);
+          setPhase('shown');
+        }}
+        onError={() => setPhase('broken')}
+      />
+      {phase === 'loading' ? (
+        <ActivityIndicator size={18} color={palette.brand} accessibilityLabel="Carregando imagem" />
+      ) : null}
+    </Pressable>
+  );
+}
+
+/** A file attachment: announced only; the file is neither fetched nor opened. */
+function FileAttachment({ name, fromAdmin }: { name: string; fromAdmin: boolean }) {
+  const snack = useSnackbar();
+  const color = fromAdmin ? palette.white : palette.brand;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={name}
+      onPress={() => snack.show(`Abrindo ${name}...`, 'success', 2000)}
+      style={[
+        styles.fileChip,
+        {
+          backgroundColor: fromAdmin
+            ? withAlpha(palette.white, 0.18)
+            : withAlpha(palette.brand, 0.1),
+        },
+      ]}
+    >
+      <MaterialIcons
+        name={isPdfName(name) ? 'picture-as-pdf' : 'attach-file'}
+        size={18}
+        color={color}
+      />
+      <Text style={[styles.fileName, { color }]} numberOfLines={1}>
+        {name}
+      </Text>
+      <MaterialIcons name="download" size={18} color={color} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  sheetHost: { justifyContent: 'flex-end', margin: 0 },
+  sheet: {
+    backgroundColor: palette.white,
+    borderTopLeftRadius: 20,
+    borderTopRightRadius: 20,
+    paddingTop: 16,
+  },
+  sheetHeader: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    paddingHorizontal: 20,
+    paddingBottom: 8,
+  },
+  sheetTitle: { fontSize: 16, fontWeight: '700', color: palette.dark },
+  sheetRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 14,
+    paddingHorizontal: 20,
+    paddingVertical: 12,
+  },
+  sheetDot: { width: 12, height: 12, borderRadius: 6 },
+  sheetTexts: { flex: 1 },
+  sheetLabel: { fontSize: 15, color: palette.dark },
+  sheetSelected: { fontWeight: '800' },
+  sheetDetail: { fontSize: 12, color: palette.muted, marginTop: 2 },
+  page: { flex: 1, backgroundColor: palette.background },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  stateBack: { padding: 16, alignSelf: 'flex-start' },
+  error: { color: palette.danger, fontSize: 15, textAlign: 'center' },
+  headerRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  headerIcon: { padding: 4 },
+  number: { flex: 1, color: palette.white, fontSize: 19, fontWeight: '700' },
+  statusPill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    borderWidth: 1,
+    borderRadius: 20,
+    paddingLeft: 10,
+    paddingRight: 4,
+    paddingVertical: 4,
+    maxWidth: 170,
+  },
+  dot: { width: 8, height: 8, borderRadius: 4 },
+  statusText: { color: palette.white, fontSize: 12, fontWeight: '700', flexShrink: 1 },
+  subject: {
+    color: palette.white,
+    fontSize: 16,
+    fontWeight: '700',
+    marginTop: 10,
+    marginHorizontal: 4,
+  },
+  metaRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    marginTop: 8,
+    marginHorizontal: 4,
+  },
+  metaText: {
+    color: withAlpha(palette.white, 0.85),
+    fontSize: 12,
+    marginRight: 8,
+    flexShrink: 1,
+  },
+  priorityBadge: {
+    marginLeft: 'auto',
+    backgroundColor: withAlpha(palette.white, 0.2),
+    borderRadius: 8,
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+  },
+  priorityText: { color: palette.white, fontSize: 11, fontWeight: '700' },
+  conversation: { flex: 1 },
+  listContent: { padding: 12, gap: 14 },
+  emptyBox: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
+  empty: { color: palette.muted, fontSize: 14 },
+  bubbleRow: { width: '100%' },
+  bubbleHeader: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    marginBottom: 4,
+    marginHorizontal: 4,
+  },
+  author: { fontSize: 12, fontWeight: '700' },
+  when: { fontSize: 11, color: palette.muted },
+  bubble: { borderRadius: 18, paddingHorizontal: 14, paddingVertical: 10, gap: 8 },
+  adminSide: { backgroundColor: palette.brand, borderBottomRightRadius: 4 },
+  clientSide: {
+    backgroundColor: palette.white,
+    borderBottomLeftRadius: 4,
+    borderWidth: 1,
+    borderColor: palette.border,
+  },
+  mainText: { fontSize: 13, lineHeight: 13 * 1.5 },
+  quoteToggle: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
+    gap: 2,
+    borderRadius: 12,
+    paddingLeft: 6,
+    paddingRight: 10,
+    paddingVertical: 3,
+  },
+  quoteToggleText: { fontSize: 11, fontWeight: '700' },
+  quoteBox: { borderLeftWidth: 3, paddingLeft: 8 },
+  quoteText: { fontSize: 11, lineHeight: 11 * 1.4 },
+  imageFrame: { borderRadius: 10, overflow: 'hidden', width: '100%' },
+  imageLoading: {
+    height: 120,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: withAlpha(palette.muted, 0.2),
+  },
+  image: { width: '100%' },
+  imageHidden: { position: 'absolute', width: 1, height: 1, opacity: 0 },
+  brokenBox: {
+    height: 60,
+    borderRadius: 10,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 12,
+    backgroundColor: withAlpha(palette.muted, 0.2),
+  },
+  brokenName: { flex: 1, color: palette.muted, fontSize: 12 },
+  fileChip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    borderRadius: 12,
+    paddingHorizontal: 10,
+    paddingVertical: 8,
+  },
+  fileName: { flex: 1, fontSize: 12, fontWeight: '600' },
+  bottomBar: {
+    flexDirection: 'row',
+    alignItems: 'flex-end',
+    gap: 8,
+    paddingHorizontal: 12,
+    paddingTop: 8,
+    backgroundColor: palette.white,
+    borderTopWidth: 1,
+    borderTopColor: palette.border,
+  },
+  replyField: {
+    flex: 1,
+    minHeight: 44,
+    // One to four lines, then it scrolls.
+    maxHeight: 13 * 1.5 * 4 + 24,
+    borderWidth: 1,
+    borderColor: palette.border,
+    borderRadius: 22,
+    paddingHorizontal: 16,
+    paddingTop: 12,
+    paddingBottom: 12,
+    fontSize: 14,
+    color: palette.dark,
+    backgroundColor: palette.background,
+  },
+  sendBox: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  sendButton: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: palette.brand,
+  },
+  pressed: { opacity: 0.8 },
+  reopenBar: { justifyContent: 'center' },
+  reopen: { flexDirection: 'row', alignItems: 'center', gap: 8, padding: 10 },
+  reopenText: { color: palette.brand, fontSize: 15, fontWeight: '700' },
+});
