@@ -22,10 +22,11 @@ export const palette = {
   amber: '#F59E0B',
   amberDeep: '#D97706',
   dangerDeep: '#BE123C',
-  // Ticket detail: its status dots and the client bubble's text.
-  olive: '#779500',
+  // Two ticket states and the other administrators' chips.
   crimson: '#CC0000',
   navy: '#224488',
+  // Ticket detail: its status dots and the client bubble's text.
+  olive: '#779500',
   grey: '#888888',
   ink: '#1A1A2E',
 } as const;
