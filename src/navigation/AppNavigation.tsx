@@ -6,8 +6,8 @@ import { AddAccountScreen } from '../screens/AddAccountScreen';
 import { ClientsScreen } from '../screens/ClientsScreen';
 import { HomeScreen } from '../screens/HomeScreen';
 import { ImageViewerScreen } from '../screens/ImageViewerScreen';
-import { TicketDetailScreen } from '../screens/TicketDetailScreen';
 import { OrdersScreen } from '../screens/OrdersScreen';
+import { TicketDetailScreen } from '../screens/TicketDetailScreen';
 import { settleClosedScreens } from './results';
 import type { RootStackParamList } from './types';
 
