@@ -18,12 +18,15 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BrandHeader } from '../components/BrandHeader';
 import type { IconName } from '../components/icons';
+import { LoadBoundary } from '../components/LoadBoundary';
+import { Pill } from '../components/Pill';
+import { useCloseOnce } from '../components/ScreenShell';
 import { useSnackbar } from '../components/SnackbarHost';
 import { withAlpha } from '../components/withAlpha';
 import { useAccount } from '../hooks/useAccount';
+import { useAction } from '../hooks/useAction';
 import { useLatest } from '../hooks/useLatest';
 import { useLoad } from '../hooks/useLoad';
-import { useMounted } from '../hooks/useMounted';
 import type { ScreenProps, StackNavigation } from '../navigation/types';
 import { palette } from '../palette';
 import { isJsonObject, text, type JsonObject } from '../services/readers';
@@ -65,12 +68,12 @@ interface Meta {
 type Picker = 'options' | 'status' | 'priority' | 'department' | 'admin';
 
 /** One support ticket as a conversation, with its reply box and its changes. */
-export function TicketDetailScreen({ navigation, route }: ScreenProps<'TicketDetail'>) {
+export function TicketDetailScreen({ route }: ScreenProps<'TicketDetail'>) {
   const { ticketId, subject } = route.params;
   const account = useAccount(route.params.account);
   const api = useMemo(() => new WhmcsApi(account), [account]);
-  const alive = useMounted();
   const snack = useSnackbar();
+  const insets = useSafeAreaInsets();
 
   const _loadTicket = useCallback(async () => {
     // An id that is not a positive integer names no ticket: nothing is asked.
@@ -94,10 +97,11 @@ export function TicketDetailScreen({ navigation, route }: ScreenProps<'TicketDet
   const latest = useLatest({ ticket, data: loaded.data, meta });
 
   const [reply, setReply] = useState('');
-  const [sending, setSending] = useState(false);
-  const [updating, setUpdating] = useState(false);
-  const sendingNow = useRef(false);
-  const updatingNow = useRef(false);
+  // Sending and saving a change are independent: each has its own one-at-a-time guard.
+  const replying = useAction();
+  const updates = useAction();
+  const sending = replying.pending !== null;
+  const updating = updates.pending !== null;
   const [picker, setPicker] = useState<Picker | null>(null);
 
   const list = useRef<FlatList<unknown>>(null);
@@ -108,66 +112,51 @@ export function TicketDetailScreen({ navigation, route }: ScreenProps<'TicketDet
     return () => clearTimeout(timer);
   }, [loaded.data]);
 
-  const _sendReply = async () => {
+  const _sendReply = () => {
     const message = reply.trim();
-    if (message === '' || sendingNow.current) return;
-    sendingNow.current = true;
-    setSending(true);
-    try {
-      await api.addTicketReply(ticketId, message);
-      if (!alive()) return;
-      setReply('');
-      await loaded.reload();
-    } catch (e) {
-      if (!alive()) return;
-      if (e instanceof ApiException) {
-        snack.show(e.message, 'danger');
-      } else {
-        // The reply may have got through: the conversation shows whether it did.
-        snack.show(SEND_ERROR, 'danger');
-        void loaded.reload();
-      }
-    } finally {
-      sendingNow.current = false;
-      if (alive()) setSending(false);
-    }
+    if (message === '') return;
+    void replying.run('reply', {
+      call: () => api.addTicketReply(ticketId, message),
+      fallback: SEND_ERROR,
+      after: () => {
+        setReply('');
+        return loaded.reload();
+      },
+      // The reply may have got through: the conversation shows whether it did. The text stays.
+      onFailure: (e) => (e instanceof ApiException ? undefined : loaded.reload()),
+    });
   };
 
-  const _update = async (change: TicketChange) => {
-    if (updatingNow.current) return;
-    updatingNow.current = true;
-    setUpdating(true);
-    try {
-      await api.updateTicket(ticketId, {
-        status: change.status,
-        priority: change.priority,
-        deptId: change.deptId,
-        flag: change.flagAdminId,
-      });
-      if (!alive()) return;
-      const { ticket: current, data, meta: known } = latest.current;
-      if (current && data) {
-        setEdited({ base: data, value: applyChange(current, change, known.departments) });
-      }
-      snack.show(UPDATED, 'success', 2000);
-    } catch (e) {
-      if (alive()) snack.show(e instanceof ApiException ? e.message : UPDATE_ERROR, 'danger');
-    } finally {
-      updatingNow.current = false;
-      if (alive()) setUpdating(false);
-    }
+  const _update = (change: TicketChange) => {
+    void updates.run('update', {
+      call: () =>
+        api.updateTicket(ticketId, {
+          status: change.status,
+          priority: change.priority,
+          deptId: change.deptId,
+          flag: change.flagAdminId,
+        }),
+      fallback: UPDATE_ERROR,
+      after: () => {
+        const { ticket: current, data, meta: known } = latest.current;
+        if (current && data) {
+          setEdited({ base: data, value: applyChange(current, change, known.departments) });
+        }
+        snack.show(UPDATED, 'success', 2000);
+      },
+    });
   };
 
-  const close = useCallback(() => navigation.goBack(), [navigation]);
+  const close = useCloseOnce();
   const urlOf = useCallback((stored: string) => api.attachmentUrl(stored), [api]);
 
   if (loaded.loading || loaded.error || !ticket) {
     return (
-      <StateOnly
-        loading={loaded.loading}
-        error={loaded.error ?? (loaded.loading ? null : LOAD_ERROR)}
-        onBack={close}
-      />
+      <View style={[styles.page, { paddingTop: insets.top }]}>
+        <LoadBoundary state={loaded} replace onBack={close}>
+          {() => null}
+        </LoadBoundary>
+      </View>
     );
   }
 
@@ -270,7 +259,7 @@ export function TicketDetailScreen({ navigation, route }: ScreenProps<'TicketDet
         }
       />
       {status === 'Closed' ? (
-        <ReopenBar updating={updating} onReopen={() => void _update({ status: 'Open' })} />
+        <ReopenBar updating={updating} onReopen={() => _update({ status: 'Open' })} />
       ) : (
         <Composer value={reply} onChange={setReply} sending={sending} onSend={_sendReply} />
       )}
@@ -282,7 +271,7 @@ export function TicketDetailScreen({ navigation, route }: ScreenProps<'TicketDet
         onDismiss={() => setPicker(null)}
         onSelect={(item) => {
           setPicker('open' in item.then ? item.then.open : null);
-          if ('change' in item.then) void _update(item.then.change);
+          if ('change' in item.then) _update(item.then.change);
         }}
       />
     </View>
@@ -347,39 +336,6 @@ function PickerSheet({ visible, title, icon, items, onDismiss, onSelect }: Picke
         ))}
       </Modal>
     </Portal>
-  );
-}
-
-interface StateOnlyProps {
-  loading: boolean;
-  error: string | null;
-  onBack: () => void;
-}
-
-/** Loading or failure fill the page; a back control stays, as the web build has no back gesture. */
-function StateOnly({ loading, error, onBack }: StateOnlyProps) {
-  const insets = useSafeAreaInsets();
-  return (
-    <View style={[styles.page, { paddingTop: insets.top }]}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Voltar"
-        onPress={onBack}
-        hitSlop={8}
-        style={styles.stateBack}
-      >
-        <MaterialIcons name="arrow-back" size={24} color={palette.brand} />
-      </Pressable>
-      <View style={styles.center}>
-        {error ? (
-          <Text style={styles.error} accessibilityRole="alert">
-            {error}
-          </Text>
-        ) : loading ? (
-          <ActivityIndicator color={palette.brand} accessibilityLabel="Carregando" />
-        ) : null}
-      </View>
-    </View>
   );
 }
 
@@ -455,9 +411,7 @@ function Header(props: HeaderProps) {
         <Text style={styles.metaText} numberOfLines={1}>
           {props.department}
         </Text>
-        <View style={styles.priorityBadge}>
-          <Text style={styles.priorityText}>{props.priority}</Text>
-        </View>
+        <Pill label={props.priority} color={palette.white} tint={0.2} style={styles.priority} />
       </View>
     </BrandHeader>
   );
@@ -687,7 +641,8 @@ function FileAttachment({ name, fromAdmin }: { name: string; fromAdmin: boolean 
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={name}
-      onPress={() => snack.show(`Abrindo ${name}...`, 'success', 2000)}
+      // The "URL" action only closes the snack-bar: the file is not fetched.
+      onPress={() => snack.show(`Abrindo ${name}...`, palette.night, 2000, { label: 'URL' })}
       style={[
         styles.fileChip,
         {
@@ -778,14 +733,7 @@ const styles = StyleSheet.create({
     marginRight: 8,
     flexShrink: 1,
   },
-  priorityBadge: {
-    marginLeft: 'auto',
-    backgroundColor: withAlpha(palette.white, 0.2),
-    borderRadius: 8,
-    paddingHorizontal: 8,
-    paddingVertical: 2,
-  },
-  priorityText: { color: palette.white, fontSize: 11, fontWeight: '700' },
+  priority: { marginLeft: 'auto', alignSelf: 'center' },
   conversation: { flex: 1 },
   listContent: { padding: 12, gap: 14 },
   emptyBox: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
