@@ -13,11 +13,10 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
-import { Modal, Portal } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BrandHeader } from '../components/BrandHeader';
-import type { IconName } from '../components/icons';
+import { useChoiceSheet } from '../components/ChoiceSheet';
 import { LoadBoundary } from '../components/LoadBoundary';
 import { Pill } from '../components/Pill';
 import { useCloseOnce } from '../components/ScreenShell';
@@ -65,8 +64,6 @@ interface Meta {
   admins: PickEntry[];
 }
 
-type Picker = 'options' | 'status' | 'priority' | 'department' | 'admin';
-
 /** One support ticket as a conversation, with its reply box and its changes. */
 export function TicketDetailScreen({ route }: ScreenProps<'TicketDetail'>) {
   const { ticketId, subject } = route.params;
@@ -102,7 +99,7 @@ export function TicketDetailScreen({ route }: ScreenProps<'TicketDetail'>) {
   const updates = useAction();
   const sending = replying.pending !== null;
   const updating = updates.pending !== null;
-  const [picker, setPicker] = useState<Picker | null>(null);
+  const choose = useChoiceSheet();
 
   const list = useRef<FlatList<unknown>>(null);
   // Each shown conversation scrolls to its end, shortly after it is drawn.
@@ -164,73 +161,87 @@ export function TicketDetailScreen({ route }: ScreenProps<'TicketDetail'>) {
   const priority = text(ticket, 'priority');
   const replies = repliesOf(ticket);
 
-  const pickers: Record<Picker, { title: string; icon: IconName; items: PickerItem[] }> = {
-    options: {
-      title: 'Opções do ticket',
-      icon: 'tune',
-      items: [
-        {
-          label: 'Mudar prioridade',
-          detail: priorityLabel(priority),
-          icon: 'flag',
-          then: { open: 'priority' },
-        },
-        {
-          label: 'Mudar departamento',
-          detail: text(ticket, 'deptname', '-'),
-          icon: 'support-agent',
-          then: { open: 'department' },
-        },
-        { label: 'Atribuir atendente', icon: 'person-add', then: { open: 'admin' } },
-      ],
-    },
-    status: {
+  const _showStatusPicker = async () => {
+    const key = await choose({
       title: 'Alterar status',
       icon: 'swap-horiz',
-      items: DETAIL_STATUSES.map((s) => ({
+      choices: DETAIL_STATUSES.map((s) => ({
+        key: s.key,
         label: s.label,
         color: s.color,
         selected: s.key === status,
-        then: { change: { status: s.key } },
       })),
-    },
-    priority: {
+    });
+    if (key !== null) _update({ status: key });
+  };
+
+  const _showPriorityPicker = async () => {
+    const key = await choose({
       title: 'Alterar prioridade',
       icon: 'flag',
-      items: PRIORITIES.map((p) => ({
+      choices: PRIORITIES.map((p) => ({
+        key: p.key,
         label: p.label,
         icon: p.icon,
         selected: p.key === priority,
-        then: { change: { priority: p.key } },
       })),
-    },
-    department: {
+    });
+    if (key !== null) _update({ priority: key });
+  };
+
+  const _showDeptPicker = async () => {
+    const key = await choose({
       title: 'Mudar departamento',
       icon: 'support-agent',
-      items: meta.departments.map((d) => ({
+      choices: meta.departments.map((d) => ({
+        key: String(d.id),
         label: d.label,
         selected: String(d.id) === text(ticket, 'deptid'),
-        then: { change: { deptId: d.id } },
       })),
-    },
-    admin: {
+    });
+    if (key !== null) _update({ deptId: Number(key) });
+  };
+
+  const _showAdminPicker = async () => {
+    const key = await choose({
       title: 'Atribuir atendente',
       icon: 'person-add',
-      items: [
-        {
-          label: 'Sem atribuição',
-          icon: 'person-off',
-          then: { change: { flagAdminId: 0 } },
-        },
+      choices: [
+        { key: '0', label: 'Sem atribuição', icon: 'person-off' },
         ...meta.admins.map((a) => ({
+          key: String(a.id),
           label: a.label,
           detail: a.detail ?? undefined,
-          then: { change: { flagAdminId: a.id } },
         })),
       ],
-    },
+    });
+    if (key !== null) _update({ flagAdminId: Number(key) });
   };
-  const open = picker ? pickers[picker] : null;
+
+  const _showOptions = async () => {
+    const key = await choose({
+      title: 'Opções do ticket',
+      icon: 'tune',
+      choices: [
+        {
+          key: 'priority',
+          label: 'Mudar prioridade',
+          detail: priorityLabel(priority),
+          icon: 'flag',
+        },
+        {
+          key: 'department',
+          label: 'Mudar departamento',
+          detail: text(ticket, 'deptname', '-'),
+          icon: 'support-agent',
+        },
+        { key: 'admin', label: 'Atribuir atendente', icon: 'person-add' },
+      ],
+    });
+    if (key === 'priority') await _showPriorityPicker();
+    if (key === 'department') await _showDeptPicker();
+    if (key === 'admin') await _showAdminPicker();
+  };
 
   return (
     <View style={styles.page}>
@@ -243,8 +254,8 @@ export function TicketDetailScreen({ route }: ScreenProps<'TicketDetail'>) {
         status={status}
         updating={updating}
         onBack={close}
-        onStatus={() => setPicker('status')}
-        onOptions={() => setPicker('options')}
+        onStatus={() => void _showStatusPicker()}
+        onOptions={() => void _showOptions()}
       />
       <FlatList
         ref={list}
@@ -263,79 +274,7 @@ export function TicketDetailScreen({ route }: ScreenProps<'TicketDetail'>) {
       ) : (
         <Composer value={reply} onChange={setReply} sending={sending} onSend={_sendReply} />
       )}
-      <PickerSheet
-        visible={open !== null}
-        title={open?.title ?? ''}
-        icon={open?.icon ?? 'tune'}
-        items={open?.items ?? []}
-        onDismiss={() => setPicker(null)}
-        onSelect={(item) => {
-          setPicker('open' in item.then ? item.then.open : null);
-          if ('change' in item.then) _update(item.then.change);
-        }}
-      />
     </View>
-  );
-}
-
-interface PickerItem {
-  label: string;
-  detail?: string;
-  color?: string;
-  icon?: IconName;
-  selected?: boolean;
-  /** What a tap does after the sheet closed: open another picker, or save a change. */
-  then: { open: Picker } | { change: TicketChange };
-}
-
-interface PickerSheetProps {
-  visible: boolean;
-  title: string;
-  icon: IconName;
-  items: PickerItem[];
-  onDismiss: () => void;
-  onSelect: (item: PickerItem) => void;
-}
-
-function PickerSheet({ visible, title, icon, items, onDismiss, onSelect }: PickerSheetProps) {
-  const insets = useSafeAreaInsets();
-  return (
-    <Portal>
-      <Modal
-        visible={visible}
-        onDismiss={onDismiss}
-        contentContainerStyle={[styles.sheet, { paddingBottom: 12 + insets.bottom }]}
-        style={styles.sheetHost}
-      >
-        <View style={styles.sheetHeader}>
-          <MaterialIcons name={icon} size={22} color={palette.brand} />
-          <Text style={styles.sheetTitle}>{title}</Text>
-        </View>
-        {items.map((item, index) => (
-          <Pressable
-            key={index}
-            accessibilityRole="button"
-            onPress={() => onSelect(item)}
-            style={({ pressed }) => [styles.sheetRow, pressed && styles.pressed]}
-          >
-            {item.color ? (
-              <View style={[styles.sheetDot, { backgroundColor: item.color }]} />
-            ) : item.icon ? (
-              <MaterialIcons name={item.icon} size={20} color={palette.muted} />
-            ) : null}
-            <View style={styles.sheetTexts}>
-              <Text style={[styles.sheetLabel, item.selected && styles.sheetSelected]}>
-                {item.label}
-              </Text>
-              {item.detail !== undefined ? (
-                <Text style={styles.sheetDetail}>{item.detail}</Text>
-              ) : null}
-            </View>
-            {item.selected ? <MaterialIcons name="check" size={20} color={palette.brand} /> : null}
-          </Pressable>
-        ))}
-      </Modal>
-    </Portal>
   );
 }
 
@@ -666,33 +605,6 @@ function FileAttachment({ name, fromAdmin }: { name: string; fromAdmin: boolean 
 }
 
 const styles = StyleSheet.create({
-  sheetHost: { justifyContent: 'flex-end', margin: 0 },
-  sheet: {
-    backgroundColor: palette.white,
-    borderTopLeftRadius: 20,
-    borderTopRightRadius: 20,
-    paddingTop: 16,
-  },
-  sheetHeader: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 10,
-    paddingHorizontal: 20,
-    paddingBottom: 8,
-  },
-  sheetTitle: { fontSize: 16, fontWeight: '700', color: palette.dark },
-  sheetRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 14,
-    paddingHorizontal: 20,
-    paddingVertical: 12,
-  },
-  sheetDot: { width: 12, height: 12, borderRadius: 6 },
-  sheetTexts: { flex: 1 },
-  sheetLabel: { fontSize: 15, color: palette.dark },
-  sheetSelected: { fontWeight: '800' },
-  sheetDetail: { fontSize: 12, color: palette.muted, marginTop: 2 },
   page: { flex: 1, backgroundColor: palette.background },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   stateBack: { padding: 16, alignSelf: 'flex-start' },
