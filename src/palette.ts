@@ -12,6 +12,7 @@ export const palette = {
   background: '#FAF9FE',
   pending: '#FF9800',
   white: '#FFFFFF',
+  black: '#000000',
   // Tints and second stops the screens name alongside the main palette.
   dangerSoft: '#FFF1F2',
   successSoft: '#E6FAF5',
@@ -26,4 +27,8 @@ export const palette = {
   navy: '#224488',
   // The last invoice reminder.
   maroon: '#880000',
+  // Ticket detail: its status dots and the client bubble's text.
+  olive: '#779500',
+  grey: '#888888',
+  ink: '#1A1A2E',
 } as const;

@@ -6,8 +6,10 @@ import { AddAccountScreen } from '../screens/AddAccountScreen';
 import { ClientQuotesScreen } from '../screens/ClientQuotesScreen';
 import { ClientsScreen } from '../screens/ClientsScreen';
 import { HomeScreen } from '../screens/HomeScreen';
+import { ImageViewerScreen } from '../screens/ImageViewerScreen';
 import { OrdersScreen } from '../screens/OrdersScreen';
 import { QuoteDetailScreen } from '../screens/QuoteDetailScreen';
+import { TicketDetailScreen } from '../screens/TicketDetailScreen';
 import { settleClosedScreens } from './results';
 import type { RootStackParamList } from './types';
 
@@ -40,6 +42,8 @@ export function AppNavigation({ theme, initialState }: AppNavigationProps) {
         <Stack.Screen name="Orders" component={OrdersScreen} />
         <Stack.Screen name="ClientQuotes" component={ClientQuotesScreen} />
         <Stack.Screen name="QuoteDetail" component={QuoteDetailScreen} />
+        <Stack.Screen name="TicketDetail" component={TicketDetailScreen} />
+        <Stack.Screen name="ImageViewer" component={ImageViewerScreen} />
       </Stack.Navigator>
     </NavigationContainer>
   );
