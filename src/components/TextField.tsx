@@ -12,7 +12,7 @@ export interface TextFieldProps extends Omit<PaperInputProps, 'mode' | 'label' |
   label: string;
   /** Material icon shown at the start, in brand purple. */
   icon?: ComponentProps<typeof MaterialIcons>['name'];
-  /** Text shown before the value instead of an icon ("R$ "). */
+  /** Fixed text before the input ("R$ "), when there is no icon. */
   prefix?: string;
 }
 

@@ -3,10 +3,12 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { AccountsScreen } from '../screens/AccountsScreen';
 import { AddAccountScreen } from '../screens/AddAccountScreen';
+import { AddQuoteScreen } from '../screens/AddQuoteScreen';
 import { ClientQuotesScreen } from '../screens/ClientQuotesScreen';
 import { ClientsScreen } from '../screens/ClientsScreen';
 import { HomeScreen } from '../screens/HomeScreen';
 import { ImageViewerScreen } from '../screens/ImageViewerScreen';
+import { InvoiceDetailScreen } from '../screens/InvoiceDetailScreen';
 import { OrdersScreen } from '../screens/OrdersScreen';
 import { QuoteDetailScreen } from '../screens/QuoteDetailScreen';
 import { TicketDetailScreen } from '../screens/TicketDetailScreen';
@@ -40,10 +42,12 @@ export function AppNavigation({ theme, initialState }: AppNavigationProps) {
         <Stack.Screen name="Home" component={HomeScreen} />
         <Stack.Screen name="Clients" component={ClientsScreen} />
         <Stack.Screen name="Orders" component={OrdersScreen} />
+        <Stack.Screen name="InvoiceDetail" component={InvoiceDetailScreen} />
         <Stack.Screen name="ClientQuotes" component={ClientQuotesScreen} />
         <Stack.Screen name="QuoteDetail" component={QuoteDetailScreen} />
         <Stack.Screen name="TicketDetail" component={TicketDetailScreen} />
         <Stack.Screen name="ImageViewer" component={ImageViewerScreen} />
+        <Stack.Screen name="AddQuote" component={AddQuoteScreen} />
       </Stack.Navigator>
     </NavigationContainer>
   );

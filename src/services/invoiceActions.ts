@@ -5,7 +5,7 @@ import type { ComponentProps } from 'react';
 
 import { palette } from '../palette';
 import { parseAmount } from './amounts';
-import { isoDay } from './format';
+import { toYmd } from './dates';
 import { serverNumber } from './quotes';
 import { text } from './readers';
 
@@ -110,7 +110,7 @@ export function readPayment(
   return {
     amount,
     transactionId: id === '' ? `MANUAL-${now.getTime()}` : id,
-    date: isoDay(now),
+    date: toYmd(now),
   };
 }
 
