@@ -15,17 +15,25 @@ module.exports = {
         '<rootDir>/src/models/**/*.test.ts',
         '<rootDir>/src/services/**/*.test.ts',
         '<rootDir>/sandbox/**/*.test.ts',
+        '<rootDir>/scripts/**/*.test.ts',
       ],
       testPathIgnorePatterns: [
         '/node_modules/',
         '/src/services/(storage|biometric)[^/]*\\.test\\.ts$',
       ],
-      // babel-preset-expo turns process.env.EXPO_PUBLIC_* into an import of this ES module.
-      transformIgnorePatterns: ['/node_modules/(?!expo/virtual/)'],
+      // babel-preset-expo turns process.env.EXPO_PUBLIC_* into an import of this ES module;
+      // the colour library the theme script uses is ES modules only.
+      transformIgnorePatterns: [
+        '/node_modules/(?!expo/virtual/|@material/material-color-utilities/)',
+      ],
     },
     {
       displayName: 'app',
       preset: 'jest-expo',
+      // As metro.config.js: Paper's default icon family is the app's MaterialIcons stand-in.
+      moduleNameMapper: {
+        '^@expo/vector-icons/MaterialCommunityIcons$': '<rootDir>/src/components/PaperIcon.tsx',
+      },
       setupFiles: ['<rootDir>/src/testing/jestSetup.ts'],
       testMatch: [
         '<rootDir>/src/**/*.test.tsx',
@@ -33,7 +41,7 @@ module.exports = {
         '<rootDir>/src/services/{storage,biometric}*.test.ts',
       ],
       transformIgnorePatterns: [
-        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-vector-icons|@material/material-color-utilities))',
+        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-vector-icons))',
       ],
     },
   ],

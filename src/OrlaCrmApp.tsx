@@ -4,10 +4,14 @@ import { PaperProvider } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ConfirmHost } from './components/ConfirmHost';
+import { paperIcon } from './components/PaperIcon';
 import { SnackbarHost } from './components/SnackbarHost';
 import { AppNavigation } from './navigation/AppNavigation';
 import { buildNavigationTheme } from './navigation/navigationTheme';
 import { buildOrlaTheme } from './theme';
+
+// Paper draws icons given by name with the app's one family, never its default one.
+const paperSettings = { icon: paperIcon };
 
 /** Root of the app: theme, the snack-bar and dialog hosts, and the navigation stack. */
 export function OrlaCrmApp() {
@@ -15,7 +19,7 @@ export function OrlaCrmApp() {
   const navigationTheme = useMemo(() => buildNavigationTheme(theme), [theme]);
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-      <PaperProvider theme={theme}>
+      <PaperProvider theme={theme} settings={paperSettings}>
         <SnackbarHost>
           <ConfirmHost>
             <StatusBar style="light" />
