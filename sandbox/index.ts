@@ -14,6 +14,7 @@ export type { ModuleState } from './cnpjModule';
 export type { Store } from './types';
 
 export type FaultKind =
+  | 'delay'
   | 'timeout'
   | 'html'
   | 'not-json'
@@ -21,10 +22,25 @@ export type FaultKind =
   | 'error-result'
   | 'http403-json'
   | 'http500-json'
-  | 'latin1-no-charset';
+  | 'latin1-no-charset'
+  /** 307 to the same endpoint under REDIRECT_PREFIX, which answers normally: a client that follows re-posts there. */
+  | 'redirect';
 
-/** A fault for one action; the object form sets the error message or the delay. */
+/**
+ * A fault for one action; the object form sets the error message or the delay.
+ * "delay" and "timeout" both hold the request and then answer it normally
+ * ("delay" for 1.5 s unless `delayMs` says otherwise, "timeout" for longer than
+ * the app waits).
+ */
 export type Fault = FaultKind | { kind: FaultKind; message?: string; delayMs?: number };
+
+/**
+ * Fields a request must carry, with exactly these values, for a fault to apply
+ * to it: `{ search: 'Silva' }` faults one search, `{ limitstart: '25' }` one page.
+ * Faults with a match are tried before the action's unconditional one, in the
+ * order they were set; a request that matches none goes on as usual.
+ */
+export type FaultMatch = Record<string, string>;
 
 export interface SandboxRequest {
   method: string;
@@ -78,7 +94,12 @@ export interface Sandbox {
   moduleLog(): ModuleLogEntry[];
   clearLog(): void;
   reset(): void;
-  injectFault(action: string, fault: Fault | null): void;
+  /**
+   * Sets (or with null clears) the fault of an action, or with `match` the fault of
+   * the action's requests carrying those fields. Setting it again for the same
+   * match replaces it; null without a match clears every fault of the action.
+   */
+  injectFault(action: string, fault: Fault | null, match?: FaultMatch): void;
   setModuleState(state: ModuleState): void;
   /** "legacy": one-element lists as the bare object and empty lists as "", as older installations answer. */
   setListStyle(style: 'modern' | 'legacy'): void;
@@ -89,6 +110,8 @@ export interface Sandbox {
 const API_PATH = '/includes/api.php';
 const MODULE_PATH = '/modules/addons/cnpj_dorsa/ajax_app.php';
 const ATTACHMENT_PATH = '/ticket_att';
+/** Where the "redirect" fault points; requests there are served (and logged) without faults. */
+export const REDIRECT_PREFIX = '/redirected';
 const CREDENTIAL_KEYS = new Set(['identifier', 'secret', 'accesskey', 'username', 'password']);
 const utf8 = new TextEncoder();
 
@@ -171,20 +194,26 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
   let store = createSeed(today);
   let log: LogEntry[] = [];
   let modLog: ModuleLogEntry[] = [];
-  const faults = new Map<string, Fault>();
+  const faults = new Map<string, { match: FaultMatch | undefined; fault: Fault }[]>();
   let moduleState: ModuleState = 'ok';
   let listStyle: 'modern' | 'legacy' = 'modern';
 
   /** Answers a fault, or undefined when the request goes on (after a delay for "timeout"). */
   async function applyFault(
     action: string,
+    fields: (key: string) => string | undefined,
     forModule: boolean,
     answer: () => SandboxResponse,
-    signal?: AbortSignal,
+    signal: AbortSignal | undefined,
+    faultsOn: boolean,
   ): Promise<SandboxResponse | undefined> {
-    const set = faults.get(action);
-    if (!set) return undefined;
-    const f = faultOf(set);
+    const entries = (faultsOn ? faults.get(action) : undefined) ?? [];
+    const hit =
+      entries.find(
+        (e) => e.match && Object.entries(e.match).every(([key, value]) => fields(key) === value),
+      ) ?? entries.find((e) => !e.match);
+    if (!hit) return undefined;
+    const f = faultOf(hit.fault);
     const error = (status: number, fallback: string) =>
       json(
         status,
@@ -193,6 +222,9 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
           : { result: 'error', message: f.message ?? fallback },
       );
     switch (f.kind) {
+      case 'delay':
+        await delay(f.delayMs ?? 1500, signal);
+        return answer();
       case 'timeout':
         await delay(f.delayMs ?? (forModule ? 75_000 : 20_000), signal);
         return answer();
@@ -211,6 +243,12 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
       case 'latin1-no-charset': {
         const normal = answer();
         return respond(normal.status, 'text/html', latin1(new TextDecoder().decode(normal.body)));
+      }
+      case 'redirect': {
+        const moved = json(200, forModule ? { success: true } : { result: 'success' });
+        moved.status = 307;
+        moved.headers.location = REDIRECT_PREFIX + (forModule ? MODULE_PATH : API_PATH);
+        return moved;
       }
     }
   }
@@ -243,7 +281,11 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
     return json(200, listStyle === 'legacy' ? legacyLists(answer) : answer);
   }
 
-  async function api(req: SandboxRequest, signal?: AbortSignal): Promise<SandboxResponse> {
+  async function api(
+    req: SandboxRequest,
+    signal: AbortSignal | undefined,
+    faultsOn: boolean,
+  ): Promise<SandboxResponse> {
     const type = (req.headers['content-type'] ?? '').split(';')[0].trim().toLowerCase();
     const pairs = [...parseQuery(req.url)];
     // PHP fills $_POST only for form bodies.
@@ -256,11 +298,22 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
       action,
       params: pairs.map(([k, v]) => [k, CREDENTIAL_KEYS.has(k) && v !== '' ? '***' : v]),
     });
-    const faulted = await applyFault(action, false, () => runAction(params), signal);
+    const faulted = await applyFault(
+      action,
+      (key) => params.get(key),
+      false,
+      () => runAction(params),
+      signal,
+      faultsOn,
+    );
     return faulted ?? runAction(params);
   }
 
-  async function module(req: SandboxRequest, signal?: AbortSignal): Promise<SandboxResponse> {
+  async function module(
+    req: SandboxRequest,
+    signal: AbortSignal | undefined,
+    faultsOn: boolean,
+  ): Promise<SandboxResponse> {
     if (moduleState === 'missing')
       return respond(404, 'text/html; charset=iso-8859-1', NOT_FOUND_PAGE);
     let body: JsonObject | undefined;
@@ -285,7 +338,11 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
       const out = moduleRequest(store, moduleState, body);
       return json(out.status, out.body, 'application/json; charset=utf-8');
     };
-    return (await applyFault(action, true, run, signal)) ?? run();
+    const field = (key: string): string | undefined => {
+      const value = body?.[key];
+      return typeof value === 'string' || typeof value === 'number' ? String(value) : undefined;
+    };
+    return (await applyFault(action, field, true, run, signal, faultsOn)) ?? run();
   }
 
   function attachment(req: SandboxRequest): SandboxResponse {
@@ -305,13 +362,19 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
   ): Promise<SandboxResponse> {
     const headers: Record<string, string> = {};
     for (const [k, v] of Object.entries(req.headers)) headers[k.toLowerCase()] = v;
-    const r = { ...req, method: req.method.toUpperCase(), headers };
-    const path = r.url.split('?')[0];
-    if (path === API_PATH) return api(r, opts.signal);
+    let r = { ...req, method: req.method.toUpperCase(), headers };
+    let path = r.url.split('?')[0];
+    let faultsOn = true;
+    if (path.startsWith(REDIRECT_PREFIX + '/')) {
+      r = { ...r, url: r.url.slice(REDIRECT_PREFIX.length) };
+      path = path.slice(REDIRECT_PREFIX.length);
+      faultsOn = false;
+    }
+    if (path === API_PATH) return api(r, opts.signal, faultsOn);
     if (path === MODULE_PATH) {
       if (r.method !== 'POST')
         return respond(405, 'text/plain; charset=utf-8', 'Method Not Allowed');
-      return module(r, opts.signal);
+      return module(r, opts.signal, faultsOn);
     }
     if (path === ATTACHMENT_PATH && (r.method === 'GET' || r.method === 'HEAD'))
       return attachment(r);
@@ -337,9 +400,22 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
       moduleState = 'ok';
       listStyle = 'modern';
     },
-    injectFault: (action, fault) => {
-      if (fault === null) faults.delete(action);
-      else faults.set(action, fault);
+    injectFault: (action, fault, match) => {
+      const key = match ? JSON.stringify(Object.entries(match).sort()) : undefined;
+      const same = (e: { match: FaultMatch | undefined }) =>
+        (e.match ? JSON.stringify(Object.entries(e.match).sort()) : undefined) === key;
+      const entries = faults.get(action) ?? [];
+      if (fault === null) {
+        const kept = match ? entries.filter((e) => !same(e)) : [];
+        if (kept.length > 0) faults.set(action, kept);
+        else faults.delete(action);
+        return;
+      }
+      const entry = { match: match ? { ...match } : undefined, fault };
+      const at = entries.findIndex(same);
+      if (at >= 0) entries[at] = entry;
+      else entries.push(entry);
+      faults.set(action, entries);
     },
     setModuleState: (state) => {
       moduleState = state;

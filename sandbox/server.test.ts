@@ -69,6 +69,10 @@ describe('HTTPS server', () => {
     await att.arrayBuffer();
   });
 
+  it('listens on 127.0.0.1 only while the control endpoint is on', () => {
+    expect(server.address).toBe('127.0.0.1');
+  });
+
   it('serves the exported app, with its index page for unknown paths', async () => {
     const page = await get('/clientes/1');
     expect([page.status, page.headers.get('content-type')]).toEqual([
@@ -107,6 +111,24 @@ describe('HTTPS server', () => {
     expect(log.requests.at(-1)?.action).toBe('GetStats');
     expect(
       (await postJson('/__sandbox/fault', { action: 'GetStats', fault: 'nonsense' })).status,
+    ).toBe(400);
+    await postJson('/__sandbox/fault', {
+      action: 'GetClients',
+      match: { search: 'Silva', limitstart: 25 },
+      fault: { kind: 'error-result', message: 'Página indisponível' },
+    });
+    const clients = (limitstart: string) =>
+      fetch(`${server.url}/includes/api.php`, {
+        method: 'POST',
+        dispatcher: agent,
+        headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+        body: `identifier=${CREDENTIALS.identifier}&secret=${CREDENTIALS.secret}&action=GetClients&search=Silva&limitstart=${limitstart}`,
+      }).then((r) => r.json());
+    expect(await clients('0')).toMatchObject({ result: 'success' });
+    expect(await clients('25')).toEqual({ result: 'error', message: 'Página indisponível' });
+    expect(
+      (await postJson('/__sandbox/fault', { action: 'GetClients', fault: null, match: [1] }))
+        .status,
     ).toBe(400);
     await postJson('/__sandbox/reset', {});
     expect(sb.requestLog()).toEqual([]);
