@@ -1,12 +1,12 @@
-import glyphMap from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialIcons.json';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { render, screen } from '@testing-library/react-native';
 import { Checkbox, Chip, IconButton, PaperProvider, Searchbar } from 'react-native-paper';
 
 import { buildOrlaTheme } from '../theme';
 import { PAPER_ICON_NAMES, paperIcon } from './PaperIcon';
 
-const glyphs: Record<string, number> = glyphMap;
-const glyph = (name: string) => String.fromCodePoint(glyphs[name]);
+const glyphs: Record<string, number | string> = MaterialIcons.getRawGlyphMap();
+const glyph = (name: string) => String.fromCodePoint(Number(glyphs[name]));
 
 describe('Paper icons', () => {
   it('map every name Paper draws to a MaterialIcons glyph', () => {
