@@ -28,12 +28,20 @@ module.exports = {
         '/node_modules/(?!expo/virtual/|@material/material-color-utilities/)',
       ],
     },
+    // Local calendar dates again, away from UTC: behind it (UTC-3) and ahead of it (UTC+9).
+    ...['America/Sao_Paulo', 'Asia/Tokyo'].map((timezone) => ({
+      displayName: `core ${timezone}`,
+      testEnvironment: '<rootDir>/src/testing/timezoneEnvironment.js',
+      testEnvironmentOptions: { timezone },
+      transform: nodeTransform,
+      testMatch: ['<rootDir>/src/services/dates.test.ts'],
+    })),
     {
       displayName: 'app',
       preset: 'jest-expo',
       // As metro.config.js: Paper's default icon family is the app's MaterialIcons stand-in.
       moduleNameMapper: {
-        '^@expo/vector-icons/MaterialCommunityIcons$': '<rootDir>/src/components/PaperIcon.tsx',
+        '^@expo/vector-icons/MaterialCommunityIcons$': '<rootDir>/src/components/paperIcon.tsx',
       },
       setupFiles: ['<rootDir>/src/testing/jestSetup.ts'],
       testMatch: [
@@ -42,7 +50,8 @@ module.exports = {
         '<rootDir>/src/services/{storage,biometric}*.test.ts',
       ],
       transformIgnorePatterns: [
-        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-vector-icons))',
+        // The date picker's own copies of the colour packages are ES modules.
+        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-vector-icons|@material/material-color-utilities|color(-convert|-name|-string)?/))',
       ],
     },
   ],

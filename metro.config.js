@@ -13,7 +13,7 @@ const PAPER_FAMILY = new Set([
   'react-native-vector-icons/MaterialCommunityIcons',
   '@react-native-vector-icons/material-design-icons',
 ]);
-const PAPER_ICON = path.join(__dirname, 'src', 'components', 'PaperIcon.tsx');
+const PAPER_ICON = path.join(__dirname, 'src', 'components', 'paperIcon.tsx');
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (PAPER_FAMILY.has(moduleName)) return { type: 'sourceFile', filePath: PAPER_ICON };

@@ -4,14 +4,15 @@ import { useMemo } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { ChoiceSheetHost } from './components/ChoiceSheet';
 import { ConfirmHost } from './components/ConfirmHost';
-import { paperIcon } from './components/PaperIcon';
+import { paperIcon } from './components/paperIcon';
 import { SnackbarHost } from './components/SnackbarHost';
 import { AppNavigation } from './navigation/AppNavigation';
 import { buildNavigationTheme } from './navigation/navigationTheme';
 import { buildOrlaTheme } from './theme';
 
-// Paper draws icons given by name with the app's one family, never its default one.
+// Icons that Paper's components and the date picker take by name come from our family.
 const paperSettings = { icon: paperIcon };
 
 /** Root of the app, starting at the accounts list. */
@@ -24,7 +25,7 @@ export interface AppRootProps {
   initialState?: InitialState;
 }
 
-/** The theme, the snack-bar and dialog hosts, and the navigation stack. */
+/** The theme, the snack-bar, dialog and sheet hosts, and the navigation stack. */
 export function AppRoot({ initialState }: AppRootProps) {
   const theme = useMemo(() => buildOrlaTheme(), []);
   const navigationTheme = useMemo(() => buildNavigationTheme(theme), [theme]);
@@ -33,8 +34,10 @@ export function AppRoot({ initialState }: AppRootProps) {
       <PaperProvider theme={theme} settings={paperSettings}>
         <SnackbarHost>
           <ConfirmHost>
-            <StatusBar style="light" />
-            <AppNavigation theme={navigationTheme} initialState={initialState} />
+            <ChoiceSheetHost>
+              <StatusBar style="light" />
+              <AppNavigation theme={navigationTheme} initialState={initialState} />
+            </ChoiceSheetHost>
           </ConfirmHost>
         </SnackbarHost>
       </PaperProvider>

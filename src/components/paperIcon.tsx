@@ -2,22 +2,26 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type ComponentProps, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 
-import type { IconName } from './icons';
+import { type IconName } from './icons';
 
 /**
- * The names Paper and the date picker draw by themselves (Material Community names), with the
- * MaterialIcons glyph drawn for each. A name not listed is taken as a MaterialIcons name.
+ * Names that Paper and react-native-paper-dates draw by themselves, in their own icon family
+ * (Material Community), with the MaterialIcons glyph of the same meaning.
  */
 export const PAPER_ICON_NAMES: Readonly<Record<string, IconName>> = {
   'arrow-left': 'arrow-back',
   'arrow-up': 'arrow-upward',
-  'calendar-blank': 'calendar-today',
   calendar: 'calendar-today',
+  'calendar-blank': 'calendar-today',
+  check: 'check',
   'checkbox-blank-outline': 'check-box-outline-blank',
   'checkbox-marked': 'check-box',
   'chevron-down': 'expand-more',
+  'chevron-left': 'chevron-left',
+  'chevron-right': 'chevron-right',
   'chevron-up': 'expand-less',
   'clock-outline': 'schedule',
+  close: 'close',
   'close-circle': 'cancel',
   'close-circle-outline': 'highlight-off',
   'dots-vertical': 'more-vert',
@@ -29,38 +33,38 @@ export const PAPER_ICON_NAMES: Readonly<Record<string, IconName>> = {
   'minus-box': 'indeterminate-check-box',
   'page-first': 'first-page',
   'page-last': 'last-page',
+  pencil: 'edit',
   'pencil-outline': 'edit',
 };
 
+const glyphs: Readonly<Record<string, unknown>> = MaterialIcons.glyphMap;
+
+/** The MaterialIcons glyph for a name Paper gives; a name of neither family draws a "?" icon. */
 export function materialIconName(name: string): IconName {
-  return PAPER_ICON_NAMES[name] ?? (name as IconName);
+  return PAPER_ICON_NAMES[name] ?? (name in glyphs ? (name as IconName) : 'help-outline');
 }
 
-type PaperIconProps = Omit<ComponentProps<typeof MaterialIcons>, 'name'> & { name: string };
+type StandInProps = Omit<ComponentProps<typeof MaterialIcons>, 'name'> & { name: string };
 
 /**
  * Stands in for Paper's default family: Metro answers Paper's MaterialCommunityIcons import with
- * this module (metro.config.js), so the parts of Paper that draw icons themselves draw MaterialIcons
- * and that family's font and glyph map are never bundled.
+ * this module (metro.config.js), so the parts of Paper that draw icons themselves (check box,
+ * chip, search bar) draw MaterialIcons, and that family's font and glyph map are never bundled.
  */
-export default function PaperIcon({ name, ...rest }: PaperIconProps) {
+export default function PaperIcon({ name, ...rest }: StandInProps) {
   return <MaterialIcons {...rest} name={materialIconName(name)} />;
 }
 
-/** Paper's `settings.icon`: what a Paper component draws for an icon given by name. */
-export function paperIcon({
-  name,
-  color,
-  size,
-  direction,
-  testID,
-}: {
+interface PaperIconProps {
   name: string;
   color?: string;
   size: number;
-  direction: 'rtl' | 'ltr' | null;
+  direction?: 'rtl' | 'ltr' | null;
   testID?: string;
-}): ReactNode {
+}
+
+/** Paper's icon setting: every icon given by name is drawn from MaterialIcons. */
+export function paperIcon({ name, color, size, direction, testID }: PaperIconProps): ReactNode {
   return (
     <MaterialIcons
       name={materialIconName(name)}

@@ -3,7 +3,7 @@ import { render, screen } from '@testing-library/react-native';
 import { Checkbox, Chip, IconButton, PaperProvider, Searchbar } from 'react-native-paper';
 
 import { buildOrlaTheme } from '../theme';
-import { PAPER_ICON_NAMES, paperIcon } from './PaperIcon';
+import { PAPER_ICON_NAMES, paperIcon } from './paperIcon';
 
 const glyphs: Record<string, number | string> = MaterialIcons.getRawGlyphMap();
 const glyph = (name: string) => String.fromCodePoint(Number(glyphs[name]));
@@ -24,9 +24,17 @@ describe('Paper icons', () => {
         {/* Asked by name, through the settings: */}
         <IconButton icon="menu-down" onPress={() => {}} />
         <IconButton icon="content-copy" onPress={() => {}} />
+        <IconButton icon="no-such-icon" onPress={() => {}} />
       </PaperProvider>,
     );
-    for (const name of ['check-box', 'close', 'search', 'arrow-drop-down', 'content-copy']) {
+    for (const name of [
+      'check-box',
+      'close',
+      'search',
+      'arrow-drop-down',
+      'content-copy',
+      'help-outline',
+    ]) {
       expect(
         screen.getAllByText(glyph(name), { includeHiddenElements: true }).length,
       ).toBeGreaterThan(0);
