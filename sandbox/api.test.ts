@@ -182,13 +182,15 @@ describe('lists, paging and filters', () => {
         }),
       ),
     );
+    const all = sb.store.clients.length;
+    expect(all).toBeGreaterThan(50);
     expect(pages.map((p) => [p.totalresults, p.numreturned])).toEqual([
-      [64, 25],
-      [64, 25],
-      [64, 14],
+      [all, 25],
+      [all, 25],
+      [all, all - 50],
     ]);
     const ids = pages.flatMap((p) => list(p, 'clients', 'client').map((c) => c.id));
-    expect(new Set(ids).size).toBe(64);
+    expect(new Set(ids).size).toBe(all);
   });
 
   it.each<[string, Record<string, string>, (c: JsonObject) => boolean]>([

@@ -1,5 +1,6 @@
 // The deterministic seed: a Brazilian hosting business as of a fixed day.
 import { catalog, cents } from './seedCatalog';
+import { clientHub } from './seedClientHub';
 import {
   BUSINESSES,
   cnpjWithCheckDigits,
@@ -848,6 +849,7 @@ export function createSeed(today: string = SEED_TODAY): Store {
   credits(store);
   quotes(store);
   tickets(store, r);
+  clientHub(store);
   const last = <T extends { id: number }>(list: T[]) => list.reduce((m, x) => Math.max(m, x.id), 0);
   Object.assign(store.lastIds, {
     client: last(store.clients),
