@@ -21,4 +21,5 @@ export const palette = {
   amber: '#F59E0B',
   amberDeep: '#D97706',
   dangerDeep: '#BE123C',
+  violet: '#A78BFA',
 } as const;
