@@ -1,0 +1,777 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { LinearGradient } from 'expo-linear-gradient';
+import { type ReactNode, useMemo, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Button, Divider } from 'react-native-paper';
+
+import { AppCard } from '../components/AppCard';
+import { BrandHeader } from '../components/BrandHeader';
+import { Collapsible } from '../components/Collapsible';
+import { useConfirm } from '../components/ConfirmHost';
+import { type IconName } from '../components/icons';
+import { PopupMenu } from '../components/PopupMenu';
+import { useSnackbar } from '../components/SnackbarHost';
+import { withAlpha } from '../components/withAlpha';
+import { errorText } from '../hooks/errorText';
+import { useAccount } from '../hooks/useAccount';
+import { useCopy } from '../hooks/useCopy';
+import { useLentCallback } from '../hooks/useLentCallback';
+import { useLoad } from '../hooks/useLoad';
+import { useMounted } from '../hooks/useMounted';
+import { closeWithResult, pushForResult } from '../navigation/results';
+import { type ScreenProps } from '../navigation/types';
+import {
+  avatarLetter,
+  cityAndState,
+  clientStatusLabel,
+  companyLine,
+  companyStatusLabel,
+  displayName,
+  financialRows,
+  invoicesSubtitle,
+  isActive,
+  openTicketsOf,
+  orDash,
+  productCounts,
+  serviceAddress,
+  servicesOf,
+  streetLine,
+  ticketSubline,
+  type StatTile,
+} from '../services/clientCards';
+import { isJsonObject, objectList, parseIntText, text, type JsonObject } from '../services/readers';
+import { ticketStatus } from '../services/statusTables';
+import { WhmcsApi } from '../services/whmcsApi';
+import { palette } from '../theme';
+
+interface ClientPage {
+  client: JsonObject;
+  products: JsonObject[];
+  tickets: JsonObject[];
+}
+
+/** The three requests of the page, one after the other; the tickets may fail quietly. */
+async function loadPage(api: WhmcsApi, clientId: number): Promise<ClientPage> {
+  if (!Number.isSafeInteger(clientId) || clientId < 1) throw new Error('invalid client id');
+  const client = await api.getClientDetails(clientId);
+  const products = servicesOf(await api.getClientProducts(clientId));
+  let tickets: JsonObject[] = [];
+  try {
+    tickets = openTicketsOf(await api.getTickets(100, '', { clientId }));
+  } catch {
+    // No open tickets shown; the rest of the page stands.
+  }
+  return { client, products, tickets };
+}
+
+/** One client: header with edit and delete, the cards, credit, services, tickets, shortcuts. */
+export function ClientDetailScreen({ navigation, route }: ScreenProps<'ClientDetail'>) {
+  const { clientId, clientName } = route.params;
+  const account = useAccount(route.params.account);
+  const api = useMemo(() => new WhmcsApi(account), [account]);
+  const {
+    data,
+    loading,
+    error,
+    reload: _load,
+  } = useLoad(() => loadPage(api, clientId), 'Erro ao carregar dados.');
+  const changeKey = useLentCallback('client-detail', () => void _load());
+  const confirm = useConfirm();
+  const snack = useSnackbar();
+  const copy = useCopy();
+  const alive = useMounted();
+  // One action at a time, set before its dialog opens; and the screen closes once.
+  const busy = useRef(false);
+  const closed = useRef(false);
+
+  const client = data?.client;
+  const name = displayName(client, clientName);
+
+  async function _openEdit() {
+    if (!client) return;
+    const saved = await pushForResult(navigation, 'ClientEdit', {
+      account: route.params.account,
+      client,
+    });
+    if (saved === true) void _load();
+  }
+
+  async function _excluirCliente() {
+    if (busy.current) return;
+    busy.current = true;
+    try {
+      const yes = await confirm({
+        title: 'Excluir cliente',
+        message: `Tem certeza que deseja excluir "${name}"? Esta ação é permanente e remove o cliente do WHMCS.`,
+        confirmLabel: 'Excluir',
+        destructive: true,
+      });
+      if (!yes || !alive()) return;
+      await api.deleteClient(clientId);
+      if (!alive() || closed.current) return;
+      closed.current = true;
+      snack.show('Cliente excluído.', 'success', 4000);
+      closeWithResult(navigation, route, true);
+    } catch (e) {
+      if (alive()) snack.show(errorText(e, 'Erro ao excluir cliente.'), 'danger', 4000);
+    } finally {
+      busy.current = false;
+    }
+  }
+
+  function _novoOrcamento() {
+    navigation.push('AddQuote', { account: route.params.account, clientId, clientName: name });
+  }
+
+  function _verOrcamentos() {
+    navigation.push('ClientQuotes', { account: route.params.account, clientId, clientName: name });
+  }
+
+  async function _openTicket(ticket: JsonObject) {
+    await pushForResult(navigation, 'TicketDetail', {
+      account: route.params.account,
+      ticketId: parseIntText(ticket.id, 0),
+      subject: orDash(ticket, 'subject'),
+    });
+    void _load();
+  }
+
+  function _openService(product: JsonObject) {
+    navigation.push('ProductDetail', { account: route.params.account, product, changeKey });
+  }
+
+  function _buildHeader(c: JsonObject) {
+    const fullname = text(c, 'fullname').trim();
+    const company = text(c, 'companyname');
+    const active = isActive(c);
+    const tone = active ? palette.success : palette.muted;
+    return (
+      <BrandHeader space={{ top: 8, side: 16, bottom: 24 }}>
+        <View style={styles.headerRow}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Voltar"
+            onPress={() => navigation.goBack()}
+            hitSlop={8}
+            style={styles.back}
+          >
+            <MaterialIcons name="arrow-back" size={24} color={palette.white} />
+          </Pressable>
+          <View style={styles.flex} />
+          <Button
+            icon={({ size }) => <MaterialIcons name="edit" size={size} color={palette.white} />}
+            textColor={palette.white}
+            onPress={() => void _openEdit()}
+          >
+            Editar
+          </Button>
+          <PopupMenu
+            iconColor={palette.white}
+            items={[
+              {
+                label: 'Ver orçamentos',
+                icon: 'receipt-long',
+                iconColor: palette.brand,
+                onPress: _verOrcamentos,
+              },
+              {
+                label: 'Novo orçamento',
+                icon: 'request-quote',
+                iconColor: palette.brand,
+                onPress: _novoOrcamento,
+              },
+              {
+                label: 'Excluir cliente',
+                icon: 'delete-outline',
+                color: palette.danger,
+                onPress: () => void _excluirCliente(),
+              },
+            ]}
+          />
+        </View>
+        <View style={styles.identity}>
+          <View style={styles.avatar}>
+            <Text style={styles.avatarLetter}>{avatarLetter(fullname)}</Text>
+          </View>
+          <View style={styles.flex}>
+            <Text style={styles.name}>{fullname}</Text>
+            {company !== '' ? <Text style={styles.company}>{company}</Text> : null}
+            <View
+              style={[
+                styles.headerPill,
+                { backgroundColor: withAlpha(tone, 0.25), borderColor: withAlpha(tone, 0.5) },
+              ]}
+            >
+              <Text
+                style={[
+                  styles.headerPillText,
+                  { color: active ? palette.success : withAlpha(palette.white, 0.85) },
+                ]}
+              >
+                {clientStatusLabel(c)}
+              </Text>
+            </View>
+          </View>
+        </View>
+      </BrandHeader>
+    );
+  }
+
+  function _buildContactCard(c: JsonObject) {
+    return (
+      <Section title="Contato" icon="contact-phone">
+        <InfoRow icon="email" label="Email" value={orDash(c, 'email')} onCopy={copy} />
+        <InfoRow
+          icon="phone"
+          label="Telefone"
+          value={orDash(c, 'phonenumberformatted')}
+          onCopy={copy}
+        />
+        <InfoRow icon="login" label="Último login" value={orDash(c, 'lastlogin')} onCopy={copy} />
+      </Section>
+    );
+  }
+
+  function _buildCompanyCard(c: JsonObject) {
+    const active = isActive(c);
+    const tone = active ? palette.success : palette.muted;
+    const cnpj = text(c, 'customfields8');
+    return (
+      <PremiumCard
+        title="Dados da empresa"
+        icon="business-center"
+        gradient={[palette.brand, palette.deep]}
+      >
+        <View style={[styles.panel, { backgroundColor: withAlpha(palette.brand, 0.08) }]}>
+          <MaterialIcons name="business" size={22} color={palette.brand} />
+          <Text style={styles.panelText}>{companyLine(c)}</Text>
+          <View
+            style={[
+              styles.pill,
+              { backgroundColor: withAlpha(tone, 0.12), borderColor: withAlpha(tone, 0.4) },
+            ]}
+          >
+            <Text style={[styles.pillText, { color: tone }]}>{companyStatusLabel(c)}</Text>
+          </View>
+        </View>
+        {cnpj !== '' ? (
+          <PremiumField icon="badge" label="CNPJ" value={cnpj} onCopy={copy} copyable />
+        ) : null}
+        <PremiumField
+          icon="calendar-today"
+          label="Cliente desde"
+          value={orDash(c, 'datecreated')}
+          onCopy={copy}
+        />
+      </PremiumCard>
+    );
+  }
+
+  function _buildAddressCardPremium(c: JsonObject) {
+    const postcode = text(c, 'postcode');
+    return (
+      <PremiumCard
+        title="Endereço"
+        icon="location-on"
+        gradient={[palette.success, palette.successDeep]}
+      >
+        <View style={[styles.panel, { backgroundColor: withAlpha(palette.success, 0.08) }]}>
+          <MaterialIcons name="map" size={22} color={palette.success} />
+          <Text style={styles.panelText}>{streetLine(c)}</Text>
+        </View>
+        <PremiumField
+          icon="location-city"
+          label="Cidade / UF"
+          value={cityAndState(c)}
+          onCopy={copy}
+        />
+        <View style={styles.pair}>
+          <PremiumField
+            icon="markunread-mailbox"
+            label="CEP"
+            value={postcode || '-'}
+            copyable={postcode !== ''}
+            onCopy={copy}
+            style={styles.flex}
+          />
+          <PremiumField
+            icon="public"
+            label="País"
+            value={orDash(c, 'countryname')}
+            onCopy={copy}
+            style={styles.flex}
+          />
+        </View>
+      </PremiumCard>
+    );
+  }
+
+  function _buildFinancialCard(stats: JsonObject) {
+    return (
+      <Section title="Financeiro" icon="account-balance-wallet">
+        {financialRows(stats).map((row) => (
+          <View key={row[0].label} style={styles.pair}>
+            {row.map((tile) => (
+              <StatMini key={tile.label} tile={tile} />
+            ))}
+          </View>
+        ))}
+      </Section>
+    );
+  }
+
+  function _buildProductsStats(stats: JsonObject) {
+    const icons: IconName[] = ['inventory-2', 'confirmation-number', 'language'];
+    return (
+      <View style={styles.pair}>
+        {productCounts(stats).map((tile, i) => (
+          <CountCard key={tile.label} icon={icons[i]} tile={tile} />
+        ))}
+      </View>
+    );
+  }
+
+  function _buildTicketsCard(tickets: JsonObject[]) {
+    return (
+      <Section title={`Chamados em aberto (${tickets.length})`} icon="confirmation-number">
+        {tickets.length === 0 ? (
+          <Text style={styles.greyLine}>Nenhum chamado em aberto.</Text>
+        ) : (
+          tickets.map((t, i) => {
+            const status = ticketStatus(text(t, 'status'));
+            const { place, day } = ticketSubline(t);
+            return (
+              <Pressable
+                key={`${text(t, 'id')}-${i}`}
+                accessibilityRole="button"
+                onPress={() => void _openTicket(t)}
+                style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+              >
+                <View style={styles.rowLine}>
+                  <Text style={styles.rowTitle} numberOfLines={2} ellipsizeMode="tail">
+                    {orDash(t, 'subject')}
+                  </Text>
+                  <Pill label={status.label} color={status.color} />
+                  <MaterialIcons name="chevron-right" size={20} color={palette.muted} />
+                </View>
+                <View style={styles.subLine}>
+                  <MaterialIcons name="support-agent" size={14} color={palette.muted} />
+                  <Text style={styles.subText}>{place}</Text>
+                  <MaterialIcons name="access-time" size={14} color={palette.muted} />
+                  <Text style={styles.subText}>{day}</Text>
+                </View>
+              </Pressable>
+            );
+          })
+        )}
+      </Section>
+    );
+  }
+
+  function _buildProductsList(products: JsonObject[]) {
+    return (
+      <Section title="Produtos" icon="inventory-2">
+        {products.map((p, i) => {
+          const active = isActive(p);
+          const domain = text(p, 'domain');
+          const address = serviceAddress(p);
+          return (
+            <Pressable
+              key={`${text(p, 'id')}-${i}`}
+              accessibilityRole="button"
+              onPress={() => _openService(p)}
+              style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+            >
+              <View style={styles.rowLine}>
+                <Text style={styles.rowTitle}>{orDash(p, 'name')}</Text>
+                <Pill
+                  label={active ? 'Ativo' : text(p, 'status')}
+                  color={active ? palette.success : palette.danger}
+                />
+                <MaterialIcons name="chevron-right" size={20} color={palette.muted} />
+              </View>
+              {domain !== '' ? (
+                <View style={styles.subLine}>
+                  <MaterialIcons name="language" size={14} color={palette.brand} />
+                  <Text
+                    style={[styles.subText, styles.domain]}
+                    numberOfLines={1}
+                    ellipsizeMode="tail"
+                  >
+                    {domain}
+                  </Text>
+                </View>
+              ) : null}
+              {address !== '' ? (
+                <View style={styles.subLine}>
+                  <MaterialIcons name="computer" size={14} color={palette.muted} />
+                  <Text style={[styles.subText, styles.mono]}>{address}</Text>
+                </View>
+              ) : null}
+              <View style={styles.subLine}>
+                <MaterialIcons name="attach-money" size={14} color={palette.muted} />
+                <Text style={styles.subText}>{`R$ ${text(p, 'recurringamount', '0')}/mês`}</Text>
+                <MaterialIcons name="event" size={14} color={palette.muted} />
+                <Text style={styles.subText}>{`Vence: ${text(p, 'nextduedate')}`}</Text>
+              </View>
+            </Pressable>
+          );
+        })}
+      </Section>
+    );
+  }
+
+  function _buildFaturasBtn(c: JsonObject) {
+    const subtitle = invoicesSubtitle(c.stats);
+    const tone = subtitle.overdue ? palette.danger : palette.brand;
+    return (
+      <Tile
+        icon="receipt"
+        tone={tone}
+        square={subtitle.overdue ? withAlpha(palette.danger, 0.1) : palette.lavender}
+        title="Faturas"
+        subtitle={subtitle.text}
+        subtitleColor={subtitle.overdue ? palette.danger : palette.muted}
+        onPress={() =>
+          navigation.push('Invoices', {
+            account: route.params.account,
+            clientId,
+            clientName: text(c, 'fullname').trim(),
+          })
+        }
+      />
+    );
+  }
+
+  function _buildNovoPedidoBtn() {
+    return (
+      <Tile
+        icon="shopping-cart"
+        tone={palette.success}
+        square={withAlpha(palette.success, 0.12)}
+        title="Novo Pedido"
+        subtitle="Criar pedido para este cliente"
+        subtitleColor={palette.muted}
+        onPress={() =>
+          navigation.push('AddOrder', { account: route.params.account, clientId, clientName: name })
+        }
+      />
+    );
+  }
+
+  if (loading || error || !data) {
+    return (
+      <View style={styles.page}>
+        {loading ? (
+          <ActivityIndicator color={palette.brand} accessibilityLabel="Carregando" />
+        ) : (
+          <Text style={styles.error}>{error}</Text>
+        )}
+      </View>
+    );
+  }
+
+  const stats = isJsonObject(data.client.stats) ? data.client.stats : undefined;
+  return (
+    <ScrollView style={styles.page} contentContainerStyle={styles.scroll}>
+      {_buildHeader(data.client)}
+      <View style={styles.body}>
+        {_buildContactCard(data.client)}
+        {_buildCompanyCard(data.client)}
+        {_buildAddressCardPremium(data.client)}
+        {stats ? _buildFinancialCard(stats) : null}
+        {stats ? _buildProductsStats(stats) : null}
+        {_buildTicketsCard(data.tickets)}
+        {/* credit card */}
+        {data.products.length > 0 ? _buildProductsList(data.products) : null}
+        {_buildFaturasBtn(data.client)}
+        {_buildNovoPedidoBtn()}
+        <Button
+          mode="outlined"
+          icon={({ size, color }) => <MaterialIcons name="receipt" size={size} color={color} />}
+          onPress={_verOrcamentos}
+          textColor={palette.brand}
+          style={styles.quotes}
+        >
+          Orçamentos
+        </Button>
+      </View>
+    </ScrollView>
+  );
+}
+
+function Section({
+  title,
+  icon,
+  children,
+}: {
+  title: string;
+  icon: IconName;
+  children: ReactNode;
+}) {
+  return (
+    <AppCard style={styles.card}>
+      <View style={styles.cardInner}>
+        <View style={styles.sectionHead}>
+          <MaterialIcons name={icon} size={18} color={palette.brand} />
+          <Text style={styles.sectionTitle}>{title.toUpperCase()}</Text>
+        </View>
+        <Divider style={styles.divider} />
+        {children}
+      </View>
+    </AppCard>
+  );
+}
+
+function InfoRow({
+  icon,
+  label,
+  value,
+  onCopy,
+}: {
+  icon: IconName;
+  label: string;
+  value: string;
+  onCopy: (value: string) => Promise<void>;
+}) {
+  return (
+    <View style={styles.infoRow}>
+      <MaterialIcons name={icon} size={20} color={palette.brand} />
+      <View style={styles.flex}>
+        <Text style={styles.infoLabel}>{label}</Text>
+        <Pressable onLongPress={() => void onCopy(value)}>
+          <Text style={styles.infoValue}>{value}</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+function PremiumCard({
+  title,
+  icon,
+  gradient,
+  children,
+}: {
+  title: string;
+  icon: IconName;
+  gradient: [string, string];
+  children: ReactNode;
+}) {
+  return (
+    <View style={[styles.premium, { shadowColor: gradient[1] }]}>
+      <View style={styles.sectionHead}>
+        <LinearGradient
+          colors={gradient}
+          start={{ x: 0, y: 0 }}
+          end={{ x: 1, y: 1 }}
+          style={styles.premiumBadge}
+        >
+          <MaterialIcons name={icon} size={18} color={palette.white} />
+        </LinearGradient>
+        <Text style={styles.premiumTitle}>{title.toUpperCase()}</Text>
+      </View>
+      {children}
+    </View>
+  );
+}
+
+function PremiumField({
+  icon,
+  label,
+  value,
+  copyable = false,
+  onCopy,
+  style,
+}: {
+  icon: IconName;
+  label: string;
+  value: string;
+  copyable?: boolean;
+  onCopy: (value: string) => Promise<void>;
+  style?: object;
+}) {
+  return (
+    <Pressable
+      onLongPress={copyable ? () => void onCopy(value) : undefined}
+      style={[styles.field, style]}
+    >
+      <MaterialIcons name={icon} size={18} color={palette.brand} />
+      <View style={styles.flex}>
+        <Text style={styles.infoLabel}>{label}</Text>
+        <Text style={styles.fieldValue}>{value}</Text>
+      </View>
+      {copyable ? <MaterialIcons name="content-copy" size={16} color={palette.muted} /> : null}
+    </Pressable>
+  );
+}
+
+function StatMini({ tile }: { tile: StatTile }) {
+  return (
+    <View style={[styles.statMini, { backgroundColor: withAlpha(tile.color, 0.08) }]}>
+      <Text style={[styles.statLabel, { color: tile.color }]}>{tile.label}</Text>
+      <Text style={[styles.statValue, { color: tile.color }]}>{tile.value}</Text>
+    </View>
+  );
+}
+
+function CountCard({ icon, tile }: { icon: IconName; tile: StatTile }) {
+  return (
+    <AppCard style={[styles.flex, styles.countCard]}>
+      <View style={styles.countInner}>
+        <MaterialIcons name={icon} size={22} color={tile.color} />
+        <Text style={[styles.countValue, { color: tile.color }]}>{tile.value}</Text>
+        <Text style={styles.countLabel}>{tile.label}</Text>
+      </View>
+    </AppCard>
+  );
+}
+
+function Pill({ label, color }: { label: string; color: string }) {
+  return (
+    <View
+      style={[
+        styles.pill,
+        { backgroundColor: withAlpha(color, 0.12), borderColor: withAlpha(color, 0.4) },
+      ]}
+    >
+      <Text style={[styles.pillText, { color }]}>{label}</Text>
+    </View>
+  );
+}
+
+function Tile({
+  icon,
+  tone,
+  square,
+  title,
+  subtitle,
+  subtitleColor,
+  onPress,
+}: {
+  icon: IconName;
+  tone: string;
+  square: string;
+  title: string;
+  subtitle: string;
+  subtitleColor: string;
+  onPress: () => void;
+}) {
+  return (
+    <AppCard style={styles.card}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={title}
+        onPress={onPress}
+        style={styles.tile}
+      >
+        <View style={[styles.tileSquare, { backgroundColor: square }]}>
+          <MaterialIcons name={icon} size={22} color={tone} />
+        </View>
+        <View style={styles.flex}>
+          <Text style={styles.tileTitle}>{title}</Text>
+          <Text style={[styles.tileSubtitle, { color: subtitleColor }]}>{subtitle}</Text>
+        </View>
+        <MaterialIcons name="chevron-right" size={22} color={palette.muted} />
+      </Pressable>
+    </AppCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: palette.background },
+  scroll: { paddingBottom: 32 },
+  flex: { flex: 1 },
+  body: { padding: 16, gap: 12 },
+  error: { color: palette.danger, textAlign: 'center', padding: 24 },
+  headerRow: { flexDirection: 'row', alignItems: 'center' },
+  back: { padding: 8 },
+  identity: { flexDirection: 'row', alignItems: 'center', gap: 14, marginTop: 8 },
+  avatar: {
+    width: 60,
+    height: 60,
+    borderRadius: 30,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: withAlpha(palette.white, 0.2),
+  },
+  avatarLetter: { color: palette.white, fontSize: 26, fontWeight: '800' },
+  name: { color: palette.white, fontSize: 20, fontWeight: '800' },
+  company: { color: withAlpha(palette.white, 0.8), fontSize: 13, marginTop: 2 },
+  headerPill: {
+    alignSelf: 'flex-start',
+    borderWidth: 1,
+    borderRadius: 20,
+    paddingHorizontal: 10,
+    paddingVertical: 3,
+    marginTop: 8,
+  },
+  headerPillText: { fontSize: 12, fontWeight: '700' },
+  card: {},
+  cardInner: { padding: 16 },
+  sectionHead: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  sectionTitle: { color: palette.muted, fontSize: 11, fontWeight: '700', letterSpacing: 1 },
+  divider: { marginVertical: 12 },
+  infoRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 12, paddingVertical: 6 },
+  infoLabel: { color: palette.muted, fontSize: 12 },
+  infoValue: { color: palette.dark, fontSize: 14, marginTop: 2 },
+  premium: {
+    backgroundColor: palette.white,
+    borderRadius: 20,
+    padding: 16,
+    gap: 10,
+    shadowOpacity: 0.12,
+    shadowRadius: 14,
+    shadowOffset: { width: 0, height: 6 },
+    elevation: 3,
+  },
+  premiumBadge: {
+    width: 32,
+    height: 32,
+    borderRadius: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  premiumTitle: { color: palette.dark, fontSize: 13, fontWeight: '800', letterSpacing: 0.8 },
+  panel: { flexDirection: 'row', alignItems: 'center', gap: 10, borderRadius: 14, padding: 12 },
+  panelText: { flex: 1, color: palette.dark, fontSize: 14, fontWeight: '600' },
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    borderRadius: 12,
+    padding: 12,
+    backgroundColor: palette.background,
+  },
+  fieldValue: { color: palette.dark, fontSize: 14, fontWeight: '700', marginTop: 2 },
+  pair: { flexDirection: 'row', gap: 10, marginBottom: 10 },
+  statMini: { flex: 1, borderRadius: 12, padding: 12 },
+  statLabel: { fontSize: 12, fontWeight: '600' },
+  statValue: { fontSize: 15, fontWeight: '800', marginTop: 4 },
+  countCard: {},
+  countInner: { alignItems: 'center', padding: 12, gap: 4 },
+  countValue: { fontSize: 18, fontWeight: '800' },
+  countLabel: { color: palette.muted, fontSize: 11, textAlign: 'center' },
+  greyLine: { color: palette.muted, fontSize: 13 },
+  row: { paddingVertical: 10, gap: 4 },
+  pressed: { opacity: 0.6 },
+  rowLine: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  rowTitle: { flex: 1, color: palette.dark, fontSize: 14, fontWeight: '700' },
+  subLine: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  subText: { color: palette.muted, fontSize: 12, marginRight: 8 },
+  domain: { color: palette.brand, flexShrink: 1 },
+  mono: { fontFamily: 'monospace' },
+  pill: { borderWidth: 1, borderRadius: 20, paddingHorizontal: 8, paddingVertical: 2 },
+  pillText: { fontSize: 11, fontWeight: '700' },
+  tile: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 14 },
+  tileSquare: {
+    width: 42,
+    height: 42,
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  tileTitle: { color: palette.dark, fontSize: 15, fontWeight: '700' },
+  tileSubtitle: { fontSize: 12, marginTop: 2 },
+  quotes: { borderColor: palette.brand, borderRadius: 14 },
+});
