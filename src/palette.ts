@@ -21,5 +21,8 @@ export const palette = {
   amber: '#F59E0B',
   amberDeep: '#D97706',
   dangerDeep: '#BE123C',
+  // Two ticket states and the other administrators' chips.
+  crimson: '#CC0000',
+  navy: '#224488',
   violet: '#A78BFA',
 } as const;
