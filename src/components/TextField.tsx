@@ -12,6 +12,8 @@ export interface TextFieldProps extends Omit<PaperInputProps, 'mode' | 'label' |
   label: string;
   /** Material icon shown at the start, in brand purple. */
   icon?: ComponentProps<typeof MaterialIcons>['name'];
+  /** Fixed text before the input ("R$ "), when there is no icon. */
+  prefix?: string;
 }
 
 const t = componentTheme.textField;
@@ -20,7 +22,7 @@ const t = componentTheme.textField;
 const fieldTheme = { colors: { surfaceDisabled: t.restingBorder } };
 
 /** The app's text field: white, outlined, rounded, muted label, brand leading icon. */
-export function TextField({ label, icon, style, ...rest }: TextFieldProps) {
+export function TextField({ label, icon, prefix, style, ...rest }: TextFieldProps) {
   return (
     <TextInput
       mode="outlined"
@@ -35,6 +37,8 @@ export function TextField({ label, icon, style, ...rest }: TextFieldProps) {
             focusable={false}
             aria-hidden
           />
+        ) : prefix ? (
+          <TextInput.Affix text={prefix} />
         ) : undefined
       }
       outlineColor={t.enabledBorder}

@@ -2,19 +2,23 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { type ReactNode, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator, Button, Divider } from 'react-native-paper';
+import { ActivityIndicator, Button, Dialog, Divider, Portal } from 'react-native-paper';
 
 import { AppCard } from '../components/AppCard';
 import { BrandHeader } from '../components/BrandHeader';
 import { Collapsible } from '../components/Collapsible';
-import { useConfirm } from '../components/ConfirmHost';
 import { type IconName } from '../components/icons';
+import { LoadBoundary } from '../components/LoadBoundary';
+import { Pill } from '../components/Pill';
 import { PopupMenu } from '../components/PopupMenu';
 import { useSnackbar } from '../components/SnackbarHost';
+import { TextField } from '../components/TextField';
 import { withAlpha } from '../components/withAlpha';
 import { errorText } from '../hooks/errorText';
 import { useAccount } from '../hooks/useAccount';
+import { useAction } from '../hooks/useAction';
 import { useCopy } from '../hooks/useCopy';
+import { useLatest } from '../hooks/useLatest';
 import { useLentCallback } from '../hooks/useLentCallback';
 import { useLoad } from '../hooks/useLoad';
 import { useMounted } from '../hooks/useMounted';
@@ -40,7 +44,8 @@ import {
   type StatTile,
 } from '../services/clientCards';
 import { isJsonObject, objectList, parseIntText, text, type JsonObject } from '../services/readers';
-import { ticketStatus } from '../services/statusTables';
+import { balanceCents, creditMoney, creditRow, removal, typedCredit } from '../services/credit';
+import { statusRow, TICKET_STATUS } from '../services/statusTables';
 import { WhmcsApi } from '../services/whmcsApi';
 import { palette } from '../theme';
 
@@ -69,23 +74,32 @@ export function ClientDetailScreen({ navigation, route }: ScreenProps<'ClientDet
   const { clientId, clientName } = route.params;
   const account = useAccount(route.params.account);
   const api = useMemo(() => new WhmcsApi(account), [account]);
-  const {
-    data,
-    loading,
-    error,
-    reload: _load,
-  } = useLoad(() => loadPage(api, clientId), 'Erro ao carregar dados.');
+  const page = useLoad(() => loadPage(api, clientId), 'Erro ao carregar dados.');
+  const _load = page.reload;
   const changeKey = useLentCallback('client-detail', () => void _load());
-  const confirm = useConfirm();
+  const action = useAction();
   const snack = useSnackbar();
   const copy = useCopy();
   const alive = useMounted();
-  // One action at a time, set before its dialog opens; and the screen closes once.
-  const busy = useRef(false);
+  // The screen leaves once: by its arrow or after a delete, whichever comes first.
   const closed = useRef(false);
 
-  const client = data?.client;
+  const [credits, setCredits] = useState<JsonObject[]>([]);
+  const [loadingCredits, setLoadingCredits] = useState(false);
+  const [historyOpen, setHistoryOpen] = useState(false);
+  const historyOpenRef = useLatest(historyOpen);
+  const creditsRequest = useRef({ number: 0, running: false });
+  const [dialog, setDialog] = useState<CreditDialogState | null>(null);
+
+  const client = page.data?.client;
   const name = displayName(client, clientName);
+
+  function _close(result?: true) {
+    if (closed.current) return;
+    closed.current = true;
+    if (result) closeWithResult(navigation, route, result);
+    else navigation.goBack();
+  }
 
   async function _openEdit() {
     if (!client) return;
@@ -96,27 +110,19 @@ export function ClientDetailScreen({ navigation, route }: ScreenProps<'ClientDet
     if (saved === true) void _load();
   }
 
-  async function _excluirCliente() {
-    if (busy.current) return;
-    busy.current = true;
-    try {
-      const yes = await confirm({
+  function _excluirCliente() {
+    void action.run('delete', {
+      confirm: {
         title: 'Excluir cliente',
         message: `Tem certeza que deseja excluir "${name}"? Esta ação é permanente e remove o cliente do WHMCS.`,
         confirmLabel: 'Excluir',
         destructive: true,
-      });
-      if (!yes || !alive()) return;
-      await api.deleteClient(clientId);
-      if (!alive() || closed.current) return;
-      closed.current = true;
-      snack.show('Cliente excluído.', 'success', 4000);
-      closeWithResult(navigation, route, true);
-    } catch (e) {
-      if (alive()) snack.show(errorText(e, 'Erro ao excluir cliente.'), 'danger', 4000);
-    } finally {
-      busy.current = false;
-    }
+      },
+      call: () => api.deleteClient(clientId),
+      success: 'Cliente excluído.',
+      fallback: 'Erro ao excluir cliente.',
+      after: () => _close(true),
+    });
   }
 
   function _novoOrcamento() {
@@ -140,6 +146,152 @@ export function ClientDetailScreen({ navigation, route }: ScreenProps<'ClientDet
     navigation.push('ProductDetail', { account: route.params.account, product, changeKey });
   }
 
+  /** The credit history; a second call while one runs does nothing, unless `fresh` after a change. */
+  async function _loadCredits(fresh = false) {
+    const req = creditsRequest.current;
+    if (req.running && !fresh) return;
+    const number = ++req.number;
+    req.running = true;
+    setLoadingCredits(true);
+    try {
+      const answer = await api.getCredits(clientId);
+      if (alive() && number === req.number) setCredits(objectList(answer, 'credits', 'credit'));
+    } catch (e) {
+      // The held list stays; the failure is told, so it does not read as an empty history.
+      if (alive() && number === req.number) {
+        snack.show(errorText(e, 'Erro ao carregar histórico.'), 'danger');
+      }
+    } finally {
+      if (number === req.number) {
+        req.running = false;
+        if (alive()) setLoadingCredits(false);
+      }
+    }
+  }
+
+  function _toggleHistory(open: boolean) {
+    setHistoryOpen(open);
+    if (open && credits.length === 0) void _loadCredits();
+  }
+
+  /** After a credit change: the page again, then the history when it is open. */
+  async function _afterCreditChange() {
+    setCredits([]);
+    await _load();
+    if (alive() && historyOpenRef.current) void _loadCredits(true);
+  }
+
+  /** Opens one of the credit dialogs and resolves with the typed values, or null. */
+  function _ask(kind: CreditDialogKind, balance: number): Promise<CreditForm | null> {
+    return new Promise((resolve) => setDialog({ kind, balance, resolve }));
+  }
+
+  function _addCreditDialog() {
+    void action.run('credit', {
+      call: async () => {
+        const form = await _ask('add', 0);
+        if (!form || !alive()) return null;
+        const cents = typedCredit(form.amount);
+        if (cents === null) {
+          snack.show('Valor inválido', 'danger');
+          return null;
+        }
+        await api.addCredit(clientId, form.description.trim(), cents / 100);
+        return cents;
+      },
+      fallback: 'Erro ao adicionar crédito.',
+      after: async (cents) => {
+        if (cents === null) return;
+        await _afterCreditChange();
+        if (alive()) snack.show(`${creditMoney(cents)} adicionado com sucesso!`, 'success');
+      },
+    });
+  }
+
+  function _removeCreditDialog() {
+    const balance = balanceCents(client);
+    if (balance <= 0) {
+      snack.show('Saldo zerado, nada para remover.', 'danger');
+      return;
+    }
+    void action.run('credit', {
+      call: async () => {
+        const form = await _ask('remove', balance);
+        if (!form || !alive()) return null;
+        const outcome = removal(balance, form.amount);
+        if (!outcome.ok) {
+          snack.show(outcome.message, 'danger');
+          return null;
+        }
+        await api.setCreditBalance(clientId, outcome.newBalance / 100);
+        return outcome;
+      },
+      fallback: 'Erro ao remover crédito.',
+      after: async (outcome) => {
+        if (outcome === null) return;
+        await _afterCreditChange();
+        if (alive()) {
+          snack.show(
+            `${creditMoney(outcome.amount)} removido. Novo saldo: ${creditMoney(outcome.newBalance)}`,
+            'success',
+          );
+        }
+      },
+    });
+  }
+
+  function _buildCreditCard(c: JsonObject) {
+    return (
+      <AppCard>
+        <View style={styles.cardInner}>
+          <View style={styles.sectionHead}>
+            <MaterialIcons name="account-balance-wallet" size={18} color={palette.success} />
+            <Text style={styles.sectionTitle}>CRÉDITO</Text>
+            <View style={styles.flex} />
+            <SmallButton
+              label="Remover"
+              icon="remove"
+              color={palette.danger}
+              onPress={_removeCreditDialog}
+            />
+            <SmallButton
+              label="Adicionar"
+              icon="add"
+              color={palette.brand}
+              onPress={_addCreditDialog}
+            />
+          </View>
+          <Divider style={styles.divider} />
+          <View style={styles.balanceRow}>
+            <MaterialIcons name="monetization-on" size={28} color={palette.success} />
+            <View>
+              <Text style={styles.infoLabel}>Saldo disponível</Text>
+              <Text style={styles.balance} testID="credit-balance">
+                {`R$ ${text(c, 'credit', '0.00')}`}
+              </Text>
+            </View>
+          </View>
+          <Collapsible
+            title="Histórico"
+            open={historyOpen}
+            onToggle={_toggleHistory}
+            color={palette.brand}
+          >
+            {loadingCredits ? (
+              <ActivityIndicator color={palette.brand} accessibilityLabel="Carregando histórico" />
+            ) : credits.length === 0 ? (
+              <Text style={styles.greyLine}>Sem histórico de crédito.</Text>
+            ) : (
+              credits.map((entry, i) => (
+                <CreditRow key={`${text(entry, 'id')}-${i}`} entry={entry} />
+              ))
+            )}
+          </Collapsible>
+        </View>
+      </AppCard>
+    );
+  }
+
   function _buildHeader(c: JsonObject) {
     const fullname = text(c, 'fullname').trim();
     const company = text(c, 'companyname');
@@ -151,7 +303,7 @@ export function ClientDetailScreen({ navigation, route }: ScreenProps<'ClientDet
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Voltar"
-            onPress={() => navigation.goBack()}
+            onPress={() => _close()}
             hitSlop={8}
             style={styles.back}
           >
@@ -196,21 +348,13 @@ export function ClientDetailScreen({ navigation, route }: ScreenProps<'ClientDet
           <View style={styles.flex}>
             <Text style={styles.name}>{fullname}</Text>
             {company !== '' ? <Text style={styles.company}>{company}</Text> : null}
-            <View
-              style={[
-                styles.headerPill,
-                { backgroundColor: withAlpha(tone, 0.25), borderColor: withAlpha(tone, 0.5) },
-              ]}
-            >
-              <Text
-                style={[
-                  styles.headerPillText,
-                  { color: active ? palette.success : withAlpha(palette.white, 0.85) },
-                ]}
-              >
-                {clientStatusLabel(c)}
-              </Text>
-            </View>
+            <Pill
+              label={clientStatusLabel(c)}
+              color={tone}
+              tint={0.25}
+              textColor={active ? palette.success : withAlpha(palette.white, 0.85)}
+              style={[styles.headerPill, { borderColor: withAlpha(tone, 0.5) }]}
+            />
           </View>
         </View>
       </BrandHeader>
@@ -245,14 +389,7 @@ export function ClientDetailScreen({ navigation, route }: ScreenProps<'ClientDet
         <View style={[styles.panel, { backgroundColor: withAlpha(palette.brand, 0.08) }]}>
           <MaterialIcons name="business" size={22} color={palette.brand} />
           <Text style={styles.panelText}>{companyLine(c)}</Text>
-          <View
-            style={[
-              styles.pill,
-              { backgroundColor: withAlpha(tone, 0.12), borderColor: withAlpha(tone, 0.4) },
-            ]}
-          >
-            <Text style={[styles.pillText, { color: tone }]}>{companyStatusLabel(c)}</Text>
-          </View>
+          <Pill label={companyStatusLabel(c)} color={tone} />
         </View>
         {cnpj !== '' ? (
           <PremiumField icon="badge" label="CNPJ" value={cnpj} onCopy={copy} copyable />
@@ -338,7 +475,7 @@ export function ClientDetailScreen({ navigation, route }: ScreenProps<'ClientDet
           <Text style={styles.greyLine}>Nenhum chamado em aberto.</Text>
         ) : (
           tickets.map((t, i) => {
-            const status = ticketStatus(text(t, 'status'));
+            const status = statusRow(TICKET_STATUS, text(t, 'status'));
             const { place, day } = ticketSubline(t);
             return (
               <Pressable
@@ -459,45 +596,64 @@ export function ClientDetailScreen({ navigation, route }: ScreenProps<'ClientDet
     );
   }
 
-  if (loading || error || !data) {
-    return (
-      <View style={styles.page}>
-        {loading ? (
-          <ActivityIndicator color={palette.brand} accessibilityLabel="Carregando" />
-        ) : (
-          <Text style={styles.error}>{error}</Text>
-        )}
-      </View>
-    );
-  }
-
-  const stats = isJsonObject(data.client.stats) ? data.client.stats : undefined;
   return (
-    <ScrollView style={styles.page} contentContainerStyle={styles.scroll}>
-      {_buildHeader(data.client)}
-      <View style={styles.body}>
-        {_buildContactCard(data.client)}
-        {_buildCompanyCard(data.client)}
-        {_buildAddressCardPremium(data.client)}
-        {stats ? _buildFinancialCard(stats) : null}
-        {stats ? _buildProductsStats(stats) : null}
-        {_buildTicketsCard(data.tickets)}
-        {/* credit card */}
-        {data.products.length > 0 ? _buildProductsList(data.products) : null}
-        {_buildFaturasBtn(data.client)}
-        {_buildNovoPedidoBtn()}
-        <Button
-          mode="outlined"
-          icon={({ size, color }) => <MaterialIcons name="receipt" size={size} color={color} />}
-          onPress={_verOrcamentos}
-          textColor={palette.brand}
-          style={styles.quotes}
-        >
-          Orçamentos
-        </Button>
-      </View>
-    </ScrollView>
+    <View style={styles.page}>
+      <LoadBoundary state={page} replace onBack={() => _close()}>
+        {(data) => {
+          const stats = isJsonObject(data.client.stats) ? data.client.stats : undefined;
+          return (
+            <ScrollView contentContainerStyle={styles.scroll} alwaysBounceVertical>
+              {_buildHeader(data.client)}
+              <View style={styles.body}>
+                {_buildContactCard(data.client)}
+                {_buildCompanyCard(data.client)}
+                {_buildAddressCardPremium(data.client)}
+                {stats ? _buildFinancialCard(stats) : null}
+                {stats ? _buildProductsStats(stats) : null}
+                {_buildTicketsCard(data.tickets)}
+                {_buildCreditCard(data.client)}
+                {data.products.length > 0 ? _buildProductsList(data.products) : null}
+                {_buildFaturasBtn(data.client)}
+                {_buildNovoPedidoBtn()}
+                <Button
+                  mode="outlined"
+                  icon={({ size, color }) => (
+                    <MaterialIcons name="receipt" size={size} color={color} />
+                  )}
+                  onPress={_verOrcamentos}
+                  textColor={palette.brand}
+                  style={styles.quotes}
+                >
+                  Orçamentos
+                </Button>
+              </View>
+            </ScrollView>
+          );
+        }}
+      </LoadBoundary>
+      <CreditDialog
+        state={dialog}
+        onClose={(form) => {
+          dialog?.resolve(form);
+          setDialog(null);
+        }}
+      />
+    </View>
   );
+}
+
+type CreditDialogKind = 'add' | 'remove';
+
+interface CreditForm {
+  amount: string;
+  description: string;
+}
+
+interface CreditDialogState {
+  kind: CreditDialogKind;
+  /** The balance in cents, shown by the removal dialog. */
+  balance: number;
+  resolve: (form: CreditForm | null) => void;
 }
 
 function Section({
@@ -627,16 +783,117 @@ function CountCard({ icon, tile }: { icon: IconName; tile: StatTile }) {
   );
 }
 
-function Pill({ label, color }: { label: string; color: string }) {
+function SmallButton({
+  label,
+  icon,
+  color,
+  onPress,
+}: {
+  label: string;
+  icon: IconName;
+  color: string;
+  onPress: () => void;
+}) {
   return (
-    <View
-      style={[
-        styles.pill,
-        { backgroundColor: withAlpha(color, 0.12), borderColor: withAlpha(color, 0.4) },
-      ]}
+    <Button
+      compact
+      textColor={color}
+      labelStyle={styles.smallLabel}
+      icon={({ size }) => <MaterialIcons name={icon} size={size} color={color} />}
+      onPress={onPress}
     >
-      <Text style={[styles.pillText, { color }]}>{label}</Text>
+      {label}
+    </Button>
+  );
+}
+
+function CreditRow({ entry }: { entry: JsonObject }) {
+  const row = creditRow(entry);
+  return (
+    <View style={styles.creditRow}>
+      <MaterialIcons
+        name={row.added ? 'add-circle' : 'remove-circle'}
+        size={22}
+        color={row.color}
+      />
+      <View style={styles.flex}>
+        <Text style={styles.rowTitle} numberOfLines={1} ellipsizeMode="tail">
+          {orDash(entry, 'description')}
+        </Text>
+        <Text style={styles.subText}>{orDash(entry, 'date')}</Text>
+      </View>
+      <Text style={[styles.creditAmount, { color: row.color }]}>{row.amount}</Text>
     </View>
+  );
+}
+
+/** The add and remove dialogs; the form lives in an inner part mounted only while open. */
+function CreditDialog({
+  state,
+  onClose,
+}: {
+  state: CreditDialogState | null;
+  onClose: (form: CreditForm | null) => void;
+}) {
+  return (
+    <Portal>
+      <Dialog visible={state !== null} onDismiss={() => onClose(null)}>
+        {state ? <CreditDialogBody state={state} onClose={onClose} /> : null}
+      </Dialog>
+    </Portal>
+  );
+}
+
+function CreditDialogBody({
+  state,
+  onClose,
+}: {
+  state: CreditDialogState;
+  onClose: (form: CreditForm | null) => void;
+}) {
+  const [amount, setAmount] = useState('');
+  const [description, setDescription] = useState('Crédito manual');
+  const answered = useRef(false);
+  const answer = (form: CreditForm | null) => {
+    if (answered.current) return;
+    answered.current = true;
+    onClose(form);
+  };
+  const adding = state.kind === 'add';
+  const tone = adding ? palette.brand : palette.danger;
+  return (
+    <>
+      <Dialog.Title>{adding ? 'Adicionar Crédito' : 'Remover Crédito'}</Dialog.Title>
+      <Dialog.Content style={styles.dialogBody}>
+        {adding ? null : (
+          <Text style={styles.greyLine}>{`Saldo atual: ${creditMoney(state.balance)}`}</Text>
+        )}
+        <TextField
+          label={adding ? 'Valor (R$)' : 'Valor a remover (R$)'}
+          value={amount}
+          onChangeText={setAmount}
+          keyboardType="decimal-pad"
+          autoFocus
+          prefix="R$ "
+        />
+        {adding ? (
+          <TextField label="Descrição" value={description} onChangeText={setDescription} />
+        ) : null}
+      </Dialog.Content>
+      <Dialog.Actions>
+        <Button textColor={palette.brand} onPress={() => answer(null)}>
+          Voltar
+        </Button>
+        <Button
+          mode="contained"
+          buttonColor={tone}
+          textColor={palette.white}
+          onPress={() => answer({ amount, description })}
+        >
+          {adding ? 'Adicionar' : 'Remover'}
+        </Button>
+      </Dialog.Actions>
+    </>
   );
 }
 
@@ -774,4 +1031,10 @@ const styles = StyleSheet.create({
   tileTitle: { color: palette.dark, fontSize: 15, fontWeight: '700' },
   tileSubtitle: { fontSize: 12, marginTop: 2 },
   quotes: { borderColor: palette.brand, borderRadius: 14 },
+  smallLabel: { fontSize: 12, marginHorizontal: 6 },
+  balanceRow: { flexDirection: 'row', alignItems: 'center', gap: 12, marginBottom: 4 },
+  balance: { color: palette.success, fontSize: 24, fontWeight: '800' },
+  creditRow: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 8 },
+  creditAmount: { fontSize: 14, fontWeight: '800' },
+  dialogBody: { gap: 12 },
 });

@@ -1,12 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type ReactNode, useRef, useState } from 'react';
 import { type KeyboardTypeOptions, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator, Divider } from 'react-native-paper';
+import { Divider } from 'react-native-paper';
 
 import { AppCard } from '../components/AppCard';
 import { type IconName } from '../components/icons';
 import { RaisedButton } from '../components/RaisedButton';
-import { AppBarText, ScreenShell } from '../components/ScreenShell';
+import { AppBarButton, ScreenShell } from '../components/ScreenShell';
 import { TextField } from '../components/TextField';
 import { withAlpha } from '../components/withAlpha';
 import { errorText } from '../hooks/errorText';
@@ -73,6 +73,14 @@ export function ClientEditScreen({ navigation, route }: ScreenProps<'ClientEdit'
   const alive = useMounted();
   // Held from the tap until the screen closed or the save failed: one save, one close.
   const guard = useRef(false);
+  const closed = useRef(false);
+
+  function _leave(saved: boolean) {
+    if (closed.current) return;
+    closed.current = true;
+    if (saved) closeWithResult(navigation, route, true);
+    else navigation.goBack();
+  }
 
   async function _save() {
     if (guard.current) return;
@@ -101,7 +109,7 @@ export function ClientEditScreen({ navigation, route }: ScreenProps<'ClientEdit'
       setSuccess('Cadastro atualizado com sucesso!');
       setSaving(false);
       await new Promise((done) => setTimeout(done, SAVED_PAUSE_MS));
-      if (alive()) closeWithResult(navigation, route, true);
+      if (alive()) _leave(true);
     } catch (e) {
       guard.current = false;
       if (!alive()) return;
@@ -123,14 +131,8 @@ export function ClientEditScreen({ navigation, route }: ScreenProps<'ClientEdit'
   return (
     <ScreenShell
       title="Editar Cliente"
-      onBack={() => navigation.goBack()}
-      trailing={
-        saving ? (
-          <ActivityIndicator size={18} color={palette.white} style={styles.barSpinner} />
-        ) : (
-          <AppBarText label="SALVAR" onPress={() => void _save()} />
-        )
-      }
+      onBack={() => _leave(false)}
+      trailing={<AppBarButton label="SALVAR" busy={saving} onPress={() => void _save()} />}
     >
       <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
         {error ? <Alert message={error} color={palette.danger} icon="error" /> : null}
@@ -217,7 +219,6 @@ function Alert({ message, color, icon }: { message: string; color: string; icon:
 
 const styles = StyleSheet.create({
   scroll: { padding: 16, paddingBottom: 32 },
-  barSpinner: { width: 18, height: 18, marginHorizontal: 16 },
   card: { marginBottom: 16 },
   cardInner: { padding: 16 },
   cardHead: { flexDirection: 'row', alignItems: 'center', gap: 8 },
