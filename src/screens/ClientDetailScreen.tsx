@@ -89,7 +89,10 @@ export function ClientDetailScreen({ navigation, route }: ScreenProps<'ClientDet
   const [historyOpen, setHistoryOpen] = useState(false);
   const historyOpenRef = useLatest(historyOpen);
   const creditsRequest = useRef({ number: 0, running: false });
+  // The last dialog asked stays drawn while it fades out; each opening is a fresh dialog.
   const [dialog, setDialog] = useState<CreditDialogState | null>(null);
+  const [dialogOpen, setDialogOpen] = useState(false);
+  const dialogCount = useRef(0);
 
   const client = page.data?.client;
   const name = displayName(client, clientName);
@@ -183,7 +186,10 @@ export function ClientDetailScreen({ navigation, route }: ScreenProps<'ClientDet
 
   /** Opens one of the credit dialogs and resolves with the typed values, or null. */
   function _ask(kind: CreditDialogKind, balance: number): Promise<CreditForm | null> {
-    return new Promise((resolve) => setDialog({ kind, balance, resolve }));
+    return new Promise((resolve) => {
+      setDialog({ id: ++dialogCount.current, kind, balance, resolve });
+      setDialogOpen(true);
+    });
   }
 
   function _addCreditDialog() {
@@ -632,10 +638,12 @@ export function ClientDetailScreen({ navigation, route }: ScreenProps<'ClientDet
         }}
       </LoadBoundary>
       <CreditDialog
+        key={dialog?.id ?? 0}
         state={dialog}
+        visible={dialogOpen}
         onClose={(form) => {
           dialog?.resolve(form);
-          setDialog(null);
+          setDialogOpen(false);
         }}
       />
     </View>
@@ -650,6 +658,7 @@ interface CreditForm {
 }
 
 interface CreditDialogState {
+  id: number;
   kind: CreditDialogKind;
   /** The balance in cents, shown by the removal dialog. */
   balance: number;
@@ -830,14 +839,16 @@ function CreditRow({ entry }: { entry: JsonObject }) {
 /** The add and remove dialogs; the form lives in an inner part mounted only while open. */
 function CreditDialog({
   state,
+  visible,
   onClose,
 }: {
   state: CreditDialogState | null;
+  visible: boolean;
   onClose: (form: CreditForm | null) => void;
 }) {
   return (
     <Portal>
-      <Dialog visible={state !== null} onDismiss={() => onClose(null)}>
+      <Dialog visible={visible} onDismiss={() => onClose(null)}>
         {state ? <CreditDialogBody state={state} onClose={onClose} /> : null}
       </Dialog>
     </Portal>
