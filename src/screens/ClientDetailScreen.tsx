@@ -2,11 +2,12 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { type ReactNode, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator, Button, Dialog, Divider, Portal } from 'react-native-paper';
+import { ActivityIndicator, Button, Dialog, Divider } from 'react-native-paper';
 
 import { AppCard } from '../components/AppCard';
 import { BrandHeader } from '../components/BrandHeader';
 import { Collapsible } from '../components/Collapsible';
+import { FormActions, FormDialog } from '../components/FormDialog';
 import { type IconName } from '../components/icons';
 import { LoadBoundary } from '../components/LoadBoundary';
 import { Pill } from '../components/Pill';
@@ -89,10 +90,9 @@ export function ClientDetailScreen({ navigation, route }: ScreenProps<'ClientDet
   const [historyOpen, setHistoryOpen] = useState(false);
   const historyOpenRef = useLatest(historyOpen);
   const creditsRequest = useRef({ number: 0, running: false });
-  // The last dialog asked stays drawn while it fades out; each opening is a fresh dialog.
+  // The last dialog asked stays drawn while it fades out.
   const [dialog, setDialog] = useState<CreditDialogState | null>(null);
   const [dialogOpen, setDialogOpen] = useState(false);
-  const dialogCount = useRef(0);
 
   const client = page.data?.client;
   const name = displayName(client, clientName);
@@ -185,11 +185,16 @@ export function ClientDetailScreen({ navigation, route }: ScreenProps<'ClientDet
   }
 
   /** Opens one of the credit dialogs and resolves with the typed values, or null. */
-  function _ask(kind: CreditDialogKind, balance: number): Promise<CreditForm | null> {
+  function _ask(kind: CreditDialogKind, balance: number): Promise<CreditValues | null> {
     return new Promise((resolve) => {
-      setDialog({ id: ++dialogCount.current, kind, balance, resolve });
+      setDialog({ kind, balance, resolve });
       setDialogOpen(true);
     });
+  }
+
+  function _answer(form: CreditValues | null) {
+    dialog?.resolve(form);
+    setDialogOpen(false);
   }
 
   function _addCreditDialog() {
@@ -637,32 +642,29 @@ export function ClientDetailScreen({ navigation, route }: ScreenProps<'ClientDet
           );
         }}
       </LoadBoundary>
-      <CreditDialog
-        key={dialog?.id ?? 0}
-        state={dialog}
+      <FormDialog
         visible={dialogOpen}
-        onClose={(form) => {
-          dialog?.resolve(form);
-          setDialogOpen(false);
-        }}
-      />
+        title={dialog?.kind === 'remove' ? 'Remover Crédito' : 'Adicionar Crédito'}
+        onDismiss={() => _answer(null)}
+      >
+        {dialog ? <CreditForm state={dialog} onAnswer={_answer} /> : null}
+      </FormDialog>
     </View>
   );
 }
 
 type CreditDialogKind = 'add' | 'remove';
 
-interface CreditForm {
+interface CreditValues {
   amount: string;
   description: string;
 }
 
 interface CreditDialogState {
-  id: number;
   kind: CreditDialogKind;
   /** The balance in cents, shown by the removal dialog. */
   balance: number;
-  resolve: (form: CreditForm | null) => void;
+  resolve: (form: CreditValues | null) => void;
 }
 
 function Section({
@@ -836,45 +838,19 @@ function CreditRow({ entry }: { entry: JsonObject }) {
   );
 }
 
-/** The add and remove dialogs; the form lives in an inner part mounted only while open. */
-function CreditDialog({
+/** The amount (and, to add, the description) of a credit dialog, fresh at each opening. */
+function CreditForm({
   state,
-  visible,
-  onClose,
-}: {
-  state: CreditDialogState | null;
-  visible: boolean;
-  onClose: (form: CreditForm | null) => void;
-}) {
-  return (
-    <Portal>
-      <Dialog visible={visible} onDismiss={() => onClose(null)}>
-        {state ? <CreditDialogBody state={state} onClose={onClose} /> : null}
-      </Dialog>
-    </Portal>
-  );
-}
-
-function CreditDialogBody({
-  state,
-  onClose,
+  onAnswer,
 }: {
   state: CreditDialogState;
-  onClose: (form: CreditForm | null) => void;
+  onAnswer: (form: CreditValues | null) => void;
 }) {
   const [amount, setAmount] = useState('');
   const [description, setDescription] = useState('Crédito manual');
-  const answered = useRef(false);
-  const answer = (form: CreditForm | null) => {
-    if (answered.current) return;
-    answered.current = true;
-    onClose(form);
-  };
   const adding = state.kind === 'add';
-  const tone = adding ? palette.brand : palette.danger;
   return (
     <>
-      <Dialog.Title>{adding ? 'Adicionar Crédito' : 'Remover Crédito'}</Dialog.Title>
       <Dialog.Content style={styles.dialogBody}>
         {adding ? null : (
           <Text style={styles.greyLine}>{`Saldo atual: ${creditMoney(state.balance)}`}</Text>
@@ -883,27 +859,22 @@ function CreditDialogBody({
           label={adding ? 'Valor (R$)' : 'Valor a remover (R$)'}
           value={amount}
           onChangeText={setAmount}
+          prefix="R$ "
           keyboardType="decimal-pad"
           autoFocus
-          prefix="R$ "
         />
         {adding ? (
           <TextField label="Descrição" value={description} onChangeText={setDescription} />
         ) : null}
       </Dialog.Content>
-      <Dialog.Actions>
-        <Button textColor={palette.brand} onPress={() => answer(null)}>
-          Voltar
-        </Button>
-        <Button
-          mode="contained"
-          buttonColor={tone}
-          textColor={palette.white}
-          onPress={() => answer({ amount, description })}
-        >
-          {adding ? 'Adicionar' : 'Remover'}
-        </Button>
-      </Dialog.Actions>
+      <FormActions
+        cancelLabel="Voltar"
+        onCancel={() => onAnswer(null)}
+        confirmLabel={adding ? 'Adicionar' : 'Remover'}
+        color={adding ? palette.brand : palette.danger}
+        filled
+        onConfirm={() => onAnswer({ amount, description })}
+      />
     </>
   );
 }

@@ -2,11 +2,11 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type ReactNode, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Divider } from 'react-native-paper';
-import { DatePickerModal, pt, registerTranslation } from 'react-native-paper-dates';
 
 import { AppCard } from '../components/AppCard';
 import { BrandHeader } from '../components/BrandHeader';
 import { Collapsible } from '../components/Collapsible';
+import { DatePickerDialog } from '../components/DateField';
 import { type IconName } from '../components/icons';
 import { Pill } from '../components/Pill';
 import { useCloseOnce } from '../components/ScreenShell';
@@ -18,10 +18,10 @@ import { type Copy, useCopy } from '../hooks/useCopy';
 import { useMounted } from '../hooks/useMounted';
 import { runLentCallback } from '../navigation/results';
 import { type ScreenProps } from '../navigation/types';
+import { type DateRange, toYmd } from '../services/dates';
 import { type JsonObject, text } from '../services/readers';
 import {
   customFieldGroups,
-  dayText,
   dueDatePicker,
   type ModuleAction,
   positiveId,
@@ -66,8 +66,8 @@ export function ProductDetailScreen({ navigation, route }: ScreenProps<'ProductD
     }
   }
 
-  function _pickDate(range: DateRange): Promise<Date | null> {
-    return new Promise((resolve) => setPicker({ ...range, resolve }));
+  function _pickDate(initial: Date, range: DateRange): Promise<Date | null> {
+    return new Promise((resolve) => setPicker({ initial, range, resolve }));
   }
 
   /** Keeps the one key a request changed and tells the opener, without waiting for it. */
@@ -123,10 +123,10 @@ export function ProductDetailScreen({ navigation, route }: ScreenProps<'ProductD
   function _updateDueDate() {
     void action.run('due-date', {
       call: async () => {
-        const range = dueDatePicker(text(product, 'nextduedate'), new Date());
-        const picked = await _pickDate(range);
+        const { initial, range } = dueDatePicker(text(product, 'nextduedate'), new Date());
+        const picked = await _pickDate(initial, range);
         if (!picked || !alive()) return null;
-        const day = dayText(picked);
+        const day = toYmd(picked);
         await _send(() => new WhmcsApi(account).updateClientProduct(serviceIdOf(product), day));
         return day;
       },
@@ -332,48 +332,29 @@ export function ProductDetailScreen({ navigation, route }: ScreenProps<'ProductD
           ) : null}
         </View>
       </ScrollView>
-      <DueDatePicker
-        state={picker}
-        onClose={(date) => {
-          picker?.resolve(date);
-          setPicker(null);
-        }}
-      />
+      {picker ? (
+        <DatePickerDialog
+          visible
+          date={picker.initial}
+          range={picker.range}
+          onConfirm={(date) => {
+            picker.resolve(date);
+            setPicker(null);
+          }}
+          onDismiss={() => {
+            picker.resolve(null);
+            setPicker(null);
+          }}
+        />
+      ) : null}
     </View>
   );
 }
 
-interface DateRange {
+interface PickerState {
   initial: Date;
-  min: Date;
-  max: Date;
-}
-
-interface PickerState extends DateRange {
+  range: DateRange;
   resolve: (date: Date | null) => void;
-}
-
-registerTranslation('pt', pt);
-
-/** The due-date picker: local days only, within the given range. */
-function DueDatePicker({
-  state,
-  onClose,
-}: {
-  state: PickerState | null;
-  onClose: (date: Date | null) => void;
-}) {
-  return (
-    <DatePickerModal
-      locale="pt"
-      mode="single"
-      visible={state !== null}
-      date={state?.initial}
-      validRange={state ? { startDate: state.min, endDate: state.max } : undefined}
-      onDismiss={() => onClose(null)}
-      onConfirm={({ date }) => onClose(date ?? null)}
-    />
-  );
 }
 
 function CopyCell({

@@ -1,5 +1,6 @@
 // What the service screen reads from one GetClientsProducts entry.
 import { palette } from '../palette';
+import { addDays, clampDate, type DateRange, fromYmd, startOfDay } from './dates';
 import { isJsonObject, listMember, parseIntText, text, type JsonObject } from './readers';
 
 export { serviceAddress } from './clientCards';
@@ -38,28 +39,6 @@ export function customFieldGroups(service: JsonObject): {
 
 export type ModuleAction = 'ModuleSuspend' | 'ModuleUnsuspend';
 
-/** Local midnight of `date` moved by whole calendar days (safe across summer-time changes). */
-function addDays(date: Date, days: number): Date {
-  return new Date(date.getFullYear(), date.getMonth(), date.getDate() + days);
-}
-
-/** Local midnight of the day a "YYYY-MM-DD…" text names, or null when it names no real day. */
-export function localDay(value: string): Date | null {
-  const m = /^(\d{4})-(\d{2})-(\d{2})/.exec(value.trim());
-  if (!m) return null;
-  const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])];
-  const date = new Date(y, mo - 1, d);
-  date.setFullYear(y); // two-digit years would otherwise land in the 1900s
-  const real = date.getFullYear() === y && date.getMonth() === mo - 1 && date.getDate() === d;
-  return real ? date : null;
-}
-
-/** The local day as WHMCS takes it: YYYY-MM-DD, zero-padded. */
-export function dayText(date: Date): string {
-  const pad = (n: number, width: number) => String(n).padStart(width, '0');
-  return `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1, 2)}-${pad(date.getDate(), 2)}`;
-}
-
 /**
  * The due-date picker's range, yesterday to five years ahead, and its first day:
  * the current due date kept inside that range, or 30 days ahead when there is none.
@@ -67,11 +46,8 @@ export function dayText(date: Date): string {
 export function dueDatePicker(
   nextduedate: string,
   now: Date,
-): { initial: Date; min: Date; max: Date } {
-  const today = addDays(now, 0);
-  const min = addDays(today, -1);
-  const max = addDays(today, 1825);
-  const due = localDay(nextduedate) ?? addDays(today, 30);
-  const initial = due < min ? min : due > max ? max : due;
-  return { initial, min, max };
+): { initial: Date; range: Required<DateRange> } {
+  const today = startOfDay(now);
+  const range = { start: addDays(today, -1), end: addDays(today, 1825) };
+  return { initial: clampDate(fromYmd(nextduedate) ?? addDays(today, 30), range), range };
 }
