@@ -12,6 +12,7 @@ export const palette = {
   background: '#FAF9FE',
   pending: '#FF9800',
   white: '#FFFFFF',
+  black: '#000000',
   // Tints and second stops the screens name alongside the main palette.
   dangerSoft: '#FFF1F2',
   successSoft: '#E6FAF5',
@@ -25,4 +26,8 @@ export const palette = {
   crimson: '#CC0000',
   navy: '#224488',
   violet: '#A78BFA',
+  // Ticket detail: its status dots and the client bubble's text.
+  olive: '#779500',
+  grey: '#888888',
+  ink: '#1A1A2E',
 } as const;

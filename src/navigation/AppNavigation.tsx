@@ -7,8 +7,10 @@ import { ClientDetailScreen } from '../screens/ClientDetailScreen';
 import { ClientEditScreen } from '../screens/ClientEditScreen';
 import { ClientsScreen } from '../screens/ClientsScreen';
 import { HomeScreen } from '../screens/HomeScreen';
+import { ImageViewerScreen } from '../screens/ImageViewerScreen';
 import { OrdersScreen } from '../screens/OrdersScreen';
 import { ProductDetailScreen } from '../screens/ProductDetailScreen';
+import { TicketDetailScreen } from '../screens/TicketDetailScreen';
 import { settleClosedScreens } from './results';
 import type { RootStackParamList } from './types';
 
@@ -42,6 +44,8 @@ export function AppNavigation({ theme, initialState }: AppNavigationProps) {
         <Stack.Screen name="ClientEdit" component={ClientEditScreen} />
         <Stack.Screen name="ProductDetail" component={ProductDetailScreen} />
         <Stack.Screen name="Orders" component={OrdersScreen} />
+        <Stack.Screen name="TicketDetail" component={TicketDetailScreen} />
+        <Stack.Screen name="ImageViewer" component={ImageViewerScreen} />
       </Stack.Navigator>
     </NavigationContainer>
   );
