@@ -27,6 +27,7 @@ export const palette = {
   navy: '#224488',
   // The last invoice reminder.
   maroon: '#880000',
+  violet: '#A78BFA',
   // Ticket detail: its status dots and the client bubble's text.
   olive: '#779500',
   grey: '#888888',

@@ -4,12 +4,15 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { AccountsScreen } from '../screens/AccountsScreen';
 import { AddAccountScreen } from '../screens/AddAccountScreen';
 import { AddQuoteScreen } from '../screens/AddQuoteScreen';
+import { ClientDetailScreen } from '../screens/ClientDetailScreen';
+import { ClientEditScreen } from '../screens/ClientEditScreen';
 import { ClientQuotesScreen } from '../screens/ClientQuotesScreen';
 import { ClientsScreen } from '../screens/ClientsScreen';
 import { HomeScreen } from '../screens/HomeScreen';
 import { ImageViewerScreen } from '../screens/ImageViewerScreen';
 import { InvoiceDetailScreen } from '../screens/InvoiceDetailScreen';
 import { OrdersScreen } from '../screens/OrdersScreen';
+import { ProductDetailScreen } from '../screens/ProductDetailScreen';
 import { QuoteDetailScreen } from '../screens/QuoteDetailScreen';
 import { TicketDetailScreen } from '../screens/TicketDetailScreen';
 import { settleClosedScreens } from './results';
@@ -41,6 +44,9 @@ export function AppNavigation({ theme, initialState }: AppNavigationProps) {
         <Stack.Screen name="AddAccount" component={AddAccountScreen} />
         <Stack.Screen name="Home" component={HomeScreen} />
         <Stack.Screen name="Clients" component={ClientsScreen} />
+        <Stack.Screen name="ClientDetail" component={ClientDetailScreen} />
+        <Stack.Screen name="ClientEdit" component={ClientEditScreen} />
+        <Stack.Screen name="ProductDetail" component={ProductDetailScreen} />
         <Stack.Screen name="Orders" component={OrdersScreen} />
         <Stack.Screen name="InvoiceDetail" component={InvoiceDetailScreen} />
         <Stack.Screen name="ClientQuotes" component={ClientQuotesScreen} />
