@@ -8,7 +8,7 @@ import { extname, resolve, sep } from 'node:path';
 
 import { generate } from 'selfsigned';
 
-import { type Fault, type ModuleState, type Sandbox } from './index';
+import { DroppedConnection, type Fault, type ModuleState, type Sandbox } from './index';
 
 export interface SandboxServerOptions {
   port: number;
@@ -60,8 +60,16 @@ const FAULTS = new Set([
   'http403-json',
   'http500-json',
   'latin1-no-charset',
+  'empty-list',
 ]);
-const MODULE_STATES = new Set(['ok', 'missing', 'inactive', 'api_down']);
+const MODULE_STATES = new Set([
+  'ok',
+  'missing',
+  'inactive',
+  'api_down',
+  'unauthorized',
+  'unreachable',
+]);
 const MAX_BODY = 5 * 1024 * 1024;
 
 async function certificate(): Promise<{ key: string; cert: string }> {
@@ -148,7 +156,13 @@ function control(
     }
     case '/__sandbox/module':
       if (typeof data.state !== 'string' || !MODULE_STATES.has(data.state)) {
-        return [400, { error: 'expected { state: ok | missing | inactive | api_down }' }];
+        return [
+          400,
+          {
+            error:
+              'expected { state: ok | missing | inactive | api_down | unauthorized | unreachable }',
+          },
+        ];
       }
       sandbox.setModuleState(data.state as ModuleState);
       return [200, { ok: true }];
@@ -263,6 +277,10 @@ export async function startSandboxServer(options: SandboxServerOptions): Promise
           res.end(method === 'HEAD' ? undefined : Buffer.from(answer.body));
         } catch (e) {
           if (abort.signal.aborted) return;
+          if (e instanceof DroppedConnection) {
+            res.destroy();
+            return;
+          }
           res.writeHead(500, { 'content-type': 'text/plain; charset=utf-8' });
           res.end(`Sandbox error: ${e instanceof Error ? e.message : String(e)}`);
         }
