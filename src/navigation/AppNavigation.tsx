@@ -3,7 +3,10 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { AccountsScreen } from '../screens/AccountsScreen';
 import { AddAccountScreen } from '../screens/AddAccountScreen';
+import { AddClientScreen } from '../screens/AddClientScreen';
+import { AddOrderScreen } from '../screens/AddOrderScreen';
 import { HomeScreen } from '../screens/HomeScreen';
+import { ReviewClientScreen } from '../screens/ReviewClientScreen';
 import { settleClosedScreens } from './results';
 import type { RootStackParamList } from './types';
 
@@ -29,6 +32,9 @@ export function AppNavigation({ theme }: AppNavigationProps) {
         <Stack.Screen name="Accounts" component={AccountsScreen} />
         <Stack.Screen name="AddAccount" component={AddAccountScreen} />
         <Stack.Screen name="Home" component={HomeScreen} />
+        <Stack.Screen name="AddClient" component={AddClientScreen} />
+        <Stack.Screen name="ReviewClient" component={ReviewClientScreen} />
+        <Stack.Screen name="AddOrder" component={AddOrderScreen} />
       </Stack.Navigator>
     </NavigationContainer>
   );

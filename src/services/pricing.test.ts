@@ -92,7 +92,15 @@ describe('product pricing', () => {
       true,
     ],
     ['no pricing at all', { paytype: 'recurring' }, [], '-', 'monthly', '', true],
-    ['pricing without BRL', { pricing: { USD: { monthly: '5.00' } } }, [], '-', 'monthly', '', true],
+    [
+      'pricing without BRL',
+      { pricing: { USD: { monthly: '5.00' } } },
+      [],
+      '-',
+      'monthly',
+      '',
+      true,
+    ],
     [
       'non-numeric and missing prices are not offered',
       { pricing: { BRL: { monthly: 'abc', quarterly: '12,50', annually: 120 } } },
