@@ -24,12 +24,22 @@ export async function resetSandbox(request: APIRequestContext): Promise<void> {
   expect(res.ok()).toBe(true);
 }
 
+export type SandboxFault = string | { kind: string; message?: string; delayMs?: number } | null;
+
+/**
+ * Sets (null: clears) the sandbox's fault for an action. With `match`, only requests
+ * carrying all those fields are faulted, e.g. to stage a superseded search:
+ * `injectFault(request, 'GetClients', { kind: 'delay', delayMs: 3000 }, { search: 'Sil' })`,
+ * or to fail one page: `injectFault(request, 'GetOrders', 'error-result', { limitstart: '25' })`.
+ * Null without a match clears every fault of the action.
+ */
 export async function injectFault(
   request: APIRequestContext,
   action: string,
-  fault: string | null,
+  fault: SandboxFault,
+  match?: Record<string, string>,
 ): Promise<void> {
-  const res = await request.post('/__sandbox/fault', { data: { action, fault } });
+  const res = await request.post('/__sandbox/fault', { data: { action, fault, match } });
   expect(res.ok()).toBe(true);
 }
 
@@ -83,4 +93,52 @@ export async function saveAndReturn(page: Page): Promise<void> {
   await expect(page.getByText(/^(Nova|Editar) conta WHMCS$/)).toHaveCount(0);
   await expect(page.getByLabel('Carregando')).toHaveCount(0);
   await expect(page.getByText('MINHAS CONTAS', { exact: true })).toBeVisible();
+}
+
+export interface LoggedRequest {
+  action: string;
+  /** Form fields in wire order, credentials masked. */
+  params: [string, string][];
+}
+
+/** The API requests the sandbox received since the last reset or `clearLog`. */
+export async function requestLog(request: APIRequestContext): Promise<LoggedRequest[]> {
+  const res = await request.get('/__sandbox/log');
+  expect(res.ok()).toBe(true);
+  return ((await res.json()) as { requests: LoggedRequest[] }).requests;
+}
+
+/** The requests of one action, each as its fields without the credentials. */
+export async function requestsOf(
+  request: APIRequestContext,
+  action: string,
+): Promise<Record<string, string>[]> {
+  const masked = new Set(['identifier', 'secret', 'accesskey', 'responsetype', 'action']);
+  return (await requestLog(request))
+    .filter((e) => e.action === action)
+    .map((e) => Object.fromEntries(e.params.filter(([k]) => !masked.has(k))));
+}
+
+export async function clearLog(request: APIRequestContext): Promise<void> {
+  const res = await request.post('/__sandbox/log/clear');
+  expect(res.ok()).toBe(true);
+}
+
+/**
+ * The shared way in: a fresh sandbox, the sandbox account saved and entered, the
+ * dashboard shown; then the request log is emptied so a test sees only its own.
+ */
+export async function enterSandbox(page: Page, request: APIRequestContext): Promise<void> {
+  await resetSandbox(request);
+  await page.goto('/');
+  await addSandboxAccount(page, { name: 'Sandbox' });
+  await page.getByText('Sandbox', { exact: true }).click();
+  await expect(page.getByText('RECEITA DESTE MÊS', { exact: true })).toBeVisible();
+  await expect(page.getByText('FATURAMENTO', { exact: true })).toBeVisible();
+  await clearLog(request);
+}
+
+/** From the dashboard: opens a module by its card ("Clientes", "Pedidos", "Faturas", "Tickets"). */
+export async function openModule(page: Page, label: string): Promise<void> {
+  await page.getByText(label, { exact: true }).click();
 }

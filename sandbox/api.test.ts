@@ -160,6 +160,41 @@ describe('faults', () => {
     }
   });
 
+  it('faults only the requests whose fields match, so an older search can answer last', async () => {
+    jest.useFakeTimers();
+    try {
+      const sb = testSandbox();
+      sb.injectFault('GetClients', { kind: 'delay', delayMs: 3000 }, { search: 'Sil' });
+      sb.injectFault('GetClients', 'error-result', { search: 'Silva', limitstart: '25' });
+      const order: string[] = [];
+      const search = (text: string, limitstart = '0') =>
+        api(sb, 'GetClients', { search: text, limitstart }).then((a) => {
+          order.push(`${text}@${limitstart}:${String(a.result)}`);
+          return a;
+        });
+      const older = search('Sil');
+      const newer = search('Silva');
+      await jest.advanceTimersByTimeAsync(0);
+      expect(order).toEqual(['Silva@0:success']);
+      await search('Silva', '25');
+      await jest.advanceTimersByTimeAsync(3000);
+      await Promise.all([older, newer]);
+      expect(order).toEqual(['Silva@0:success', 'Silva@25:error', 'Sil@0:success']);
+
+      // A matched fault is cleared by its match; null alone clears them all.
+      sb.injectFault('GetClients', 'html');
+      sb.injectFault('GetClients', null, { search: 'Silva', limitstart: '25' });
+      expect(
+        text((await post(sb, 'GetClients', { search: 'Silva', limitstart: '25' })).body),
+      ).toContain('<html>');
+      sb.injectFault('GetClients', null);
+      expect((await search('Sil')).result).toBe('success');
+      expect(order.at(-1)).toBe('Sil@0:success');
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('reset brings back the seed and clears faults', async () => {
     const sb = testSandbox();
     await api(sb, 'DeleteClient', { clientid: '1' });
@@ -173,7 +208,7 @@ describe('lists, paging and filters', () => {
   it('pages clients by limitstart and limitnum with the total of all matches', async () => {
     const sb = testSandbox();
     const pages = await Promise.all(
-      [0, 25, 50].map((start) =>
+      [0, 25, 50, 75].map((start) =>
         api(sb, 'GetClients', {
           search: '',
           limitstart: String(start),
@@ -183,12 +218,13 @@ describe('lists, paging and filters', () => {
       ),
     );
     expect(pages.map((p) => [p.totalresults, p.numreturned])).toEqual([
-      [64, 25],
-      [64, 25],
-      [64, 14],
+      [94, 25],
+      [94, 25],
+      [94, 25],
+      [94, 19],
     ]);
     const ids = pages.flatMap((p) => list(p, 'clients', 'client').map((c) => c.id));
-    expect(new Set(ids).size).toBe(64);
+    expect(new Set(ids).size).toBe(94);
   });
 
   it.each<[string, Record<string, string>, (c: JsonObject) => boolean]>([
@@ -213,7 +249,11 @@ describe('lists, paging and filters', () => {
 
   it('filters orders by status and by the start of the order number, newest first', async () => {
     const sb = testSandbox();
-    const pending = list(await api(sb, 'GetOrders', { status: 'Pending' }), 'orders', 'order');
+    const pending = list(
+      await api(sb, 'GetOrders', { status: 'Pending', limitnum: '100' }),
+      'orders',
+      'order',
+    );
     expect(pending.length).toBe(sb.store.orders.filter((o) => o.status === 'Pending').length);
     expect(pending.map((o) => o.id)).toEqual(
       [...pending.map((o) => o.id)].sort((a, b) => Number(b) - Number(a)),
@@ -678,5 +718,26 @@ describe('seed', () => {
     expect(statuses(a.tickets)).toEqual(
       new Set(['Open', 'Answered', 'Customer-Reply', 'Closed', 'On Hold', 'In Progress']),
     );
+  });
+
+  it('holds lists longer than a page and the odd records the list screens meet', async () => {
+    const sb = testSandbox();
+    const silva = await api(sb, 'GetClients', { search: 'Silva', limitnum: '25' });
+    expect(silva.totalresults).toBeGreaterThan(25);
+    const pending = await api(sb, 'GetOrders', { status: 'Pending', limitnum: '25' });
+    expect(pending.totalresults).toBeGreaterThan(25);
+    const orders = list(pending, 'orders', 'order');
+    expect(orders.filter((o) => !('ordernum' in o))).toHaveLength(1);
+    // Every pending order waits on an unpaid first invoice of its own client.
+    for (const o of sb.store.orders.filter((x) => x.status === 'Pending')) {
+      const inv = sb.store.invoices.find((i) => i.id === o.invoiceid);
+      expect([inv?.userid, inv?.status]).toEqual([o.userid, 'Unpaid']);
+    }
+    const admins = new Set(sb.store.admins.map((a) => a.id));
+    expect(sb.store.tickets.some((t) => t.flag > 0 && !admins.has(t.flag))).toBe(true);
+    for (const table of ['clients', 'orders', 'invoices', 'services'] as const) {
+      const ids = sb.store[table].map((x) => x.id);
+      expect(new Set(ids).size).toBe(ids.length);
+    }
   });
 });

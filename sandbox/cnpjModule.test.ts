@@ -131,8 +131,8 @@ describe('CNPJ module', () => {
       liberar: false,
       ...values('novo@horizonte.com.br', '55666777000199'),
     });
-    expect(created.body).toEqual({ success: true, clientid: 65, exists: false });
-    const details = await api(sb, 'GetClientsDetails', { clientid: '65' });
+    expect(created.body).toEqual({ success: true, clientid: 95, exists: false });
+    const details = await api(sb, 'GetClientsDetails', { clientid: '95' });
     expect(details).toMatchObject({
       email: 'novo@horizonte.com.br',
       customfields7: 'Serviços',
@@ -143,7 +143,7 @@ describe('CNPJ module', () => {
       liberar: false,
       ...values('outro@horizonte.com.br', '55.666.777/0001-99'),
     });
-    expect(again.body).toEqual({ success: true, clientid: 65, exists: true });
+    expect(again.body).toEqual({ success: true, clientid: 95, exists: true });
     const missingField = await moduleCall(sb, {
       action: 'cadastrar',
       liberar: false,

@@ -14,6 +14,7 @@ export type { ModuleState } from './cnpjModule';
 export type { Store } from './types';
 
 export type FaultKind =
+  | 'delay'
   | 'timeout'
   | 'html'
   | 'not-json'
@@ -25,8 +26,21 @@ export type FaultKind =
   /** A success with nothing listed, as an installation without any such records answers. */
   | 'empty-list';
 
-/** A fault for one action; the object form sets the error message or the delay. */
+/**
+ * A fault for one action; the object form sets the error message or the delay.
+ * "delay" and "timeout" both hold the request and then answer it normally
+ * ("delay" for 1.5 s unless `delayMs` says otherwise, "timeout" for longer than
+ * the app waits).
+ */
 export type Fault = FaultKind | { kind: FaultKind; message?: string; delayMs?: number };
+
+/**
+ * Fields a request must carry, with exactly these values, for a fault to apply
+ * to it: `{ search: 'Silva' }` faults one search, `{ limitstart: '25' }` one page.
+ * Faults with a match are tried before the action's unconditional one, in the
+ * order they were set; a request that matches none goes on as usual.
+ */
+export type FaultMatch = Record<string, string>;
 
 export interface SandboxRequest {
   method: string;
@@ -80,7 +94,12 @@ export interface Sandbox {
   moduleLog(): ModuleLogEntry[];
   clearLog(): void;
   reset(): void;
-  injectFault(action: string, fault: Fault | null): void;
+  /**
+   * Sets (or with null clears) the fault of an action, or with `match` the fault of
+   * the action's requests carrying those fields. Setting it again for the same
+   * match replaces it; null without a match clears every fault of the action.
+   */
+  injectFault(action: string, fault: Fault | null, match?: FaultMatch): void;
   setModuleState(state: ModuleState): void;
   /** "legacy": one-element lists as the bare object and empty lists as "", as older installations answer. */
   setListStyle(style: 'modern' | 'legacy'): void;
@@ -181,20 +200,25 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
   let store = createSeed(today);
   let log: LogEntry[] = [];
   let modLog: ModuleLogEntry[] = [];
-  const faults = new Map<string, Fault>();
+  const faults = new Map<string, { match: FaultMatch | undefined; fault: Fault }[]>();
   let moduleState: ModuleState = 'ok';
   let listStyle: 'modern' | 'legacy' = 'modern';
 
   /** Answers a fault, or undefined when the request goes on (after a delay for "timeout"). */
   async function applyFault(
     action: string,
+    fields: (key: string) => string | undefined,
     forModule: boolean,
     answer: () => SandboxResponse,
     signal?: AbortSignal,
   ): Promise<SandboxResponse | undefined> {
-    const set = faults.get(action);
-    if (!set) return undefined;
-    const f = faultOf(set);
+    const entries = faults.get(action) ?? [];
+    const hit =
+      entries.find(
+        (e) => e.match && Object.entries(e.match).every(([key, value]) => fields(key) === value),
+      ) ?? entries.find((e) => !e.match);
+    if (!hit) return undefined;
+    const f = faultOf(hit.fault);
     const error = (status: number, fallback: string) =>
       json(
         status,
@@ -203,6 +227,9 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
           : { result: 'error', message: f.message ?? fallback },
       );
     switch (f.kind) {
+      case 'delay':
+        await delay(f.delayMs ?? 1500, signal);
+        return answer();
       case 'timeout':
         await delay(f.delayMs ?? (forModule ? 75_000 : 20_000), signal);
         return answer();
@@ -268,7 +295,13 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
       action,
       params: pairs.map(([k, v]) => [k, CREDENTIAL_KEYS.has(k) && v !== '' ? '***' : v]),
     });
-    const faulted = await applyFault(action, false, () => runAction(params), signal);
+    const faulted = await applyFault(
+      action,
+      (key) => params.get(key),
+      false,
+      () => runAction(params),
+      signal,
+    );
     return faulted ?? runAction(params);
   }
 
@@ -301,7 +334,11 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
       const out = moduleRequest(store, moduleState, body);
       return json(out.status, out.body, 'application/json; charset=utf-8');
     };
-    return (await applyFault(action, true, run, signal)) ?? run();
+    const field = (key: string): string | undefined => {
+      const value = body?.[key];
+      return typeof value === 'string' || typeof value === 'number' ? String(value) : undefined;
+    };
+    return (await applyFault(action, field, true, run, signal)) ?? run();
   }
 
   function attachment(req: SandboxRequest): SandboxResponse {
@@ -353,9 +390,22 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
       moduleState = 'ok';
       listStyle = 'modern';
     },
-    injectFault: (action, fault) => {
-      if (fault === null) faults.delete(action);
-      else faults.set(action, fault);
+    injectFault: (action, fault, match) => {
+      const key = match ? JSON.stringify(Object.entries(match).sort()) : undefined;
+      const same = (e: { match: FaultMatch | undefined }) =>
+        (e.match ? JSON.stringify(Object.entries(e.match).sort()) : undefined) === key;
+      const entries = faults.get(action) ?? [];
+      if (fault === null) {
+        const kept = match ? entries.filter((e) => !same(e)) : [];
+        if (kept.length > 0) faults.set(action, kept);
+        else faults.delete(action);
+        return;
+      }
+      const entry = { match: match ? { ...match } : undefined, fault };
+      const at = entries.findIndex(same);
+      if (at >= 0) entries[at] = entry;
+      else entries.push(entry);
+      faults.set(action, entries);
     },
     setModuleState: (state) => {
       moduleState = state;

@@ -34,6 +34,7 @@ import {
   type Ticket,
   type TicketStatus,
 } from './types';
+import { seedLists } from './seedLists';
 import { addDays, addMonths, brDate, fold, prng, ZERO_DATE, ZERO_DATETIME } from './util';
 
 export const SEED_TODAY = '2026-12-01';
@@ -850,6 +851,7 @@ export function createSeed(today: string = SEED_TODAY): Store {
   credits(store);
   quotes(store);
   tickets(store, r);
+  seedLists(store);
   const last = <T extends { id: number }>(list: T[]) => list.reduce((m, x) => Math.max(m, x.id), 0);
   Object.assign(store.lastIds, {
     client: last(store.clients),

@@ -108,6 +108,24 @@ describe('HTTPS server', () => {
     expect(
       (await postJson('/__sandbox/fault', { action: 'GetStats', fault: 'nonsense' })).status,
     ).toBe(400);
+    await postJson('/__sandbox/fault', {
+      action: 'GetClients',
+      match: { search: 'Silva', limitstart: 25 },
+      fault: { kind: 'error-result', message: 'Página indisponível' },
+    });
+    const clients = (limitstart: string) =>
+      fetch(`${server.url}/includes/api.php`, {
+        method: 'POST',
+        dispatcher: agent,
+        headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+        body: `identifier=${CREDENTIALS.identifier}&secret=${CREDENTIALS.secret}&action=GetClients&search=Silva&limitstart=${limitstart}`,
+      }).then((r) => r.json());
+    expect(await clients('0')).toMatchObject({ result: 'success' });
+    expect(await clients('25')).toEqual({ result: 'error', message: 'Página indisponível' });
+    expect(
+      (await postJson('/__sandbox/fault', { action: 'GetClients', fault: null, match: [1] }))
+        .status,
+    ).toBe(400);
     await postJson('/__sandbox/reset', {});
     expect(sb.requestLog()).toEqual([]);
   });

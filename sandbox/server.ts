@@ -8,7 +8,13 @@ import { extname, resolve, sep } from 'node:path';
 
 import { generate } from 'selfsigned';
 
-import { DroppedConnection, type Fault, type ModuleState, type Sandbox } from './index';
+import {
+  DroppedConnection,
+  type Fault,
+  type FaultMatch,
+  type ModuleState,
+  type Sandbox,
+} from './index';
 
 export interface SandboxServerOptions {
   port: number;
@@ -52,6 +58,7 @@ const CONTENT_TYPES: Record<string, string> = {
 
 const SANDBOX_PATHS = ['/includes/api.php', '/modules/', '/ticket_att'];
 const FAULTS = new Set([
+  'delay',
   'timeout',
   'html',
   'not-json',
@@ -114,7 +121,28 @@ function controlFault(value: unknown): Fault | null | undefined {
   return undefined;
 }
 
-/** The control endpoint: reset, faults, module state, list style and the request logs. */
+/** A fault's match: an object of texts (numbers are taken as their text); undefined when malformed. */
+function controlMatch(value: unknown): FaultMatch | null | undefined {
+  if (value === undefined || value === null) return null;
+  if (typeof value !== 'object' || Array.isArray(value)) return undefined;
+  const out: FaultMatch = {};
+  for (const [key, v] of Object.entries(value as Record<string, unknown>)) {
+    if (typeof v === 'string') out[key] = v;
+    else if (typeof v === 'number' && Number.isFinite(v)) out[key] = String(v);
+    else return undefined;
+  }
+  return Object.keys(out).length > 0 ? out : undefined;
+}
+
+/**
+ * The control endpoint: reset, faults, module state, list style and the request logs.
+ *
+ * POST /__sandbox/fault takes { action, fault, match? }: fault is a kind
+ * ("delay", "timeout", "error-result", …), { kind, message?, delayMs? }, or null
+ * to clear; match is an object of request fields that must all be equal, e.g.
+ * { action: "GetClients", match: { search: "Sil" }, fault: { kind: "delay", delayMs: 3000 } }
+ * holds the search for "Sil" while others answer at once.
+ */
 function control(
   sandbox: Sandbox,
   method: string,
@@ -148,10 +176,11 @@ function control(
           ? { kind: data.fault, message: data.message }
           : data.fault;
       const fault = controlFault(raw ?? null);
-      if (typeof data.action !== 'string' || fault === undefined) {
-        return [400, { error: 'expected { action, fault }' }];
+      const match = controlMatch(data.match);
+      if (typeof data.action !== 'string' || fault === undefined || match === undefined) {
+        return [400, { error: 'expected { action, fault, match? }' }];
       }
-      sandbox.injectFault(data.action, fault);
+      sandbox.injectFault(data.action, fault, match ?? undefined);
       return [200, { ok: true }];
     }
     case '/__sandbox/module':

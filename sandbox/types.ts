@@ -139,6 +139,7 @@ export type OrderStatus = 'Pending' | 'Active' | 'Cancelled' | 'Fraud';
 
 export interface Order {
   id: number;
+  /** 0 when the order has no number. */
   ordernum: number;
   userid: number;
   date: string;

@@ -1,3 +1,4 @@
+import type { InitialState } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useMemo } from 'react';
 import { PaperProvider } from 'react-native-paper';
@@ -9,8 +10,18 @@ import { AppNavigation } from './navigation/AppNavigation';
 import { buildNavigationTheme } from './navigation/navigationTheme';
 import { buildOrlaTheme } from './theme';
 
-/** Root of the app: theme, the snack-bar and dialog hosts, and the navigation stack. */
+/** Root of the app, starting at the accounts list. */
 export function OrlaCrmApp() {
+  return <AppRoot />;
+}
+
+export interface AppRootProps {
+  /** A stack to start from; screen tests start at any screen this way. */
+  initialState?: InitialState;
+}
+
+/** The theme, the snack-bar and dialog hosts, and the navigation stack. */
+export function AppRoot({ initialState }: AppRootProps) {
   const theme = useMemo(() => buildOrlaTheme(), []);
   const navigationTheme = useMemo(() => buildNavigationTheme(theme), [theme]);
   return (
@@ -19,7 +30,7 @@ export function OrlaCrmApp() {
         <SnackbarHost>
           <ConfirmHost>
             <StatusBar style="light" />
-            <AppNavigation theme={navigationTheme} />
+            <AppNavigation theme={navigationTheme} initialState={initialState} />
           </ConfirmHost>
         </SnackbarHost>
       </PaperProvider>

@@ -21,4 +21,7 @@ export const palette = {
   amber: '#F59E0B',
   amberDeep: '#D97706',
   dangerDeep: '#BE123C',
+  // Two ticket states and the other administrators' chips.
+  crimson: '#CC0000',
+  navy: '#224488',
 } as const;

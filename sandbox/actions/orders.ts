@@ -38,7 +38,8 @@ function orderEntry(store: Store, o: Order): JsonObject {
   const services = store.services.filter((s) => s.orderid === o.id);
   return {
     id: o.id,
-    ordernum: o.ordernum,
+    // An order that lost its number is sent without the key.
+    ...(o.ordernum > 0 ? { ordernum: o.ordernum } : {}),
     userid: o.userid,
     contactid: 0,
     requestor_id: o.userid,
@@ -93,7 +94,7 @@ const getOrders: Action = (store, p) => {
         (!p.given('id') || o.id === p.int('id')) &&
         (!p.given('userid') || o.userid === p.int('userid')) &&
         (p.text('status') === '' || o.status === p.text('status')) &&
-        (ordernum === '' || String(o.ordernum).startsWith(ordernum)),
+        (ordernum === '' || (o.ordernum > 0 && String(o.ordernum).startsWith(ordernum))),
     )
     .sort((a, b) => b.id - a.id);
   const { slice, start, total } = page(list, p);

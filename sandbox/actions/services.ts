@@ -64,7 +64,7 @@ function serviceEntry(store: Store, s: Service): JsonObject {
     qty: '1',
     clientid: String(s.clientid),
     orderid: String(s.orderid),
-    ordernumber: order ? String(order.ordernum) : '',
+    ordernumber: order && order.ordernum > 0 ? String(order.ordernum) : '',
     pid: String(s.pid),
     regdate: s.regdate,
     name: product?.name ?? '',

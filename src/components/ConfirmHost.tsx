@@ -1,49 +1,78 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import {
   createContext,
   type ReactNode,
   useCallback,
   useContext,
   useEffect,
+  useMemo,
   useRef,
   useState,
 } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
 import { palette } from '../theme';
+import type { IconName } from './icons';
 
 export interface ConfirmOptions {
   title: string;
   message: string;
   /** Label of the yes action ("Remover"). */
   confirmLabel: string;
-  /** Label of the no action; "Cancelar" unless given. */
+  /** Label of the no action; "Cancelar" unless given ("Voltar"). */
   cancelLabel?: string;
-  /** Draws the yes action in danger red. */
+  /** Draws the yes action in danger red (shorthand for `confirmColor`). */
   destructive?: boolean;
+  /** Colour of the yes action; brand purple unless given. */
+  confirmColor?: string;
+  /** Draws the yes action as a filled button with white text instead of a text button. */
+  filled?: boolean;
+}
+
+export interface InfoOptions {
+  title: string;
+  message: string;
+  /** An icon before the title ("check-circle"), in `iconColor`. */
+  icon?: IconName;
+  iconColor?: string;
+  /** Label of the one button; "OK" unless given. */
+  okLabel?: string;
 }
 
 /** Resolves true only on the explicit yes; no, back and a tap outside give false. */
 export type Confirm = (options: ConfirmOptions) => Promise<boolean>;
+/** Resolves when the information dialog is closed, however it is closed. */
+export type Info = (options: InfoOptions) => Promise<void>;
 
-const ConfirmContext = createContext<Confirm | null>(null);
-
-interface Open {
-  options: ConfirmOptions;
-  resolve: (yes: boolean) => void;
+interface Dialogs {
+  confirm: Confirm;
+  info: Info;
 }
+
+const DialogContext = createContext<Dialogs | null>(null);
+
+type Open = { id: number } & (
+  | { kind: 'confirm'; options: ConfirmOptions; resolve: (yes: boolean) => void }
+  | { kind: 'info'; options: InfoOptions; resolve: (yes: boolean) => void }
+);
+
+type Question = Open extends infer O ? (O extends Open ? Omit<O, 'id'> : never) : never;
 
 export interface ConfirmHostProps {
   /** The app below the host; dialogs open over it. */
   children: ReactNode;
 }
 
-/** Hosts the confirmation dialog that `useConfirm` opens. Must sit inside Paper's provider. */
+/** Hosts the confirmation and information dialogs. Must sit inside Paper's provider. */
 export function ConfirmHost({ children }: ConfirmHostProps) {
   // The options stay while the dialog fades out; `visible` says whether it is asking.
   const [open, setOpen] = useState<Open | null>(null);
   const [visible, setVisible] = useState(false);
   const openRef = useRef<Open | null>(null);
+  const counter = useRef(0);
 
+  // Answers once: the first of yes, no, back or outside wins; later presses find nothing open.
   const close = useCallback((yes: boolean) => {
     const current = openRef.current;
     openRef.current = null;
@@ -51,52 +80,124 @@ export function ConfirmHost({ children }: ConfirmHostProps) {
     current?.resolve(yes);
   }, []);
 
-  const confirm = useCallback<Confirm>(
-    (options) =>
-      new Promise<boolean>((resolve) => {
-        // A second question replaces the first, which then counts as a no.
-        openRef.current?.resolve(false);
-        openRef.current = { options, resolve };
-        setOpen(openRef.current);
-        setVisible(true);
-      }),
-    [],
+  const ask = useCallback((question: Question) => {
+    // A second question replaces the first, which then counts as a no.
+    openRef.current?.resolve(false);
+    const next = { ...question, id: ++counter.current } as Open;
+    openRef.current = next;
+    setOpen(next);
+    setVisible(true);
+  }, []);
+
+  const dialogs = useMemo<Dialogs>(
+    () => ({
+      confirm: (options) =>
+        new Promise<boolean>((resolve) => ask({ kind: 'confirm', options, resolve })),
+      info: (options) =>
+        new Promise<void>((resolve) => ask({ kind: 'info', options, resolve: () => resolve() })),
+    }),
+    [ask],
   );
 
   // An unmounted host answers no, so no caller waits forever.
   useEffect(() => () => openRef.current?.resolve(false), []);
 
-  const o = open?.options;
   return (
-    <ConfirmContext.Provider value={confirm}>
+    <DialogContext.Provider value={dialogs}>
       {children}
       <Portal>
-        <Dialog visible={visible} onDismiss={() => close(false)} testID="confirm-dialog">
-          <Dialog.Title>{o?.title}</Dialog.Title>
-          <Dialog.Content>
-            <Text variant="bodyMedium">{o?.message}</Text>
-          </Dialog.Content>
-          <Dialog.Actions>
-            <Button onPress={() => close(false)} textColor={palette.brand} testID="confirm-no">
-              {o?.cancelLabel ?? 'Cancelar'}
-            </Button>
-            <Button
-              onPress={() => close(true)}
-              testID="confirm-yes"
-              textColor={o?.destructive ? palette.danger : palette.brand}
-            >
-              {o?.confirmLabel}
-            </Button>
-          </Dialog.Actions>
+        {/* A fresh dialog per question: a closing one's fade-out must not hide the next. */}
+        <Dialog
+          key={open?.id ?? 0}
+          visible={visible}
+          onDismiss={() => close(false)}
+          testID="confirm-dialog"
+        >
+          {open ? <DialogBody open={open} onClose={close} /> : null}
         </Dialog>
       </Portal>
-    </ConfirmContext.Provider>
+    </DialogContext.Provider>
+  );
+}
+
+function DialogBody({ open, onClose }: { open: Open; onClose: (yes: boolean) => void }) {
+  if (open.kind === 'info') {
+    const o = open.options;
+    return (
+      <>
+        <Dialog.Title>
+          {o.icon ? (
+            <View style={styles.titleRow}>
+              <MaterialIcons name={o.icon} size={26} color={o.iconColor ?? palette.success} />
+              <Text variant="headlineSmall">{o.title}</Text>
+            </View>
+          ) : (
+            o.title
+          )}
+        </Dialog.Title>
+        <Dialog.Content>
+          <Text variant="bodyMedium">{o.message}</Text>
+        </Dialog.Content>
+        <Dialog.Actions>
+          <Button onPress={() => onClose(true)} textColor={palette.brand} testID="info-ok">
+            {o.okLabel ?? 'OK'}
+          </Button>
+        </Dialog.Actions>
+      </>
+    );
+  }
+  const o = open.options;
+  const color = o.confirmColor ?? (o.destructive ? palette.danger : palette.brand);
+  return (
+    <>
+      <Dialog.Title>{o.title}</Dialog.Title>
+      <Dialog.Content>
+        <Text variant="bodyMedium">{o.message}</Text>
+      </Dialog.Content>
+      <Dialog.Actions>
+        <Button onPress={() => onClose(false)} textColor={palette.brand} testID="confirm-no">
+          {o.cancelLabel ?? 'Cancelar'}
+        </Button>
+        {o.filled ? (
+          <Button
+            mode="contained"
+            buttonColor={color}
+            textColor={palette.white}
+            onPress={() => onClose(true)}
+            testID="confirm-yes"
+          >
+            {o.confirmLabel}
+          </Button>
+        ) : (
+          <Button
+            onPress={() => onClose(true)}
+            testID="confirm-yes"
+            textColor={color}
+            labelStyle={styles.strong}
+          >
+            {o.confirmLabel}
+          </Button>
+        )}
+      </Dialog.Actions>
+    </>
   );
 }
 
 /** `if (await confirm({ title, message, confirmLabel, destructive }))`. */
 export function useConfirm(): Confirm {
-  const confirm = useContext(ConfirmContext);
-  if (!confirm) throw new Error('useConfirm outside ConfirmHost');
-  return confirm;
+  const dialogs = useContext(DialogContext);
+  if (!dialogs) throw new Error('useConfirm outside ConfirmHost');
+  return dialogs.confirm;
 }
+
+/** `await info({ title: 'Pedido aceito!', message, icon: 'check-circle' })`. */
+export function useInfo(): Info {
+  const dialogs = useContext(DialogContext);
+  if (!dialogs) throw new Error('useInfo outside ConfirmHost');
+  return dialogs.info;
+}
+
+const styles = StyleSheet.create({
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  strong: { fontWeight: '800' },
+});

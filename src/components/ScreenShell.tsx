@@ -1,64 +1,137 @@
-// Temporary stand-in until the shared shell lands; replaced by main's version at merge.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { type ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import { IconButton } from 'react-native-paper';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { useNavigation } from '@react-navigation/native';
+import { type ReactNode, useCallback, useRef } from 'react';
+import { Pressable, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { palette } from '../theme';
-import { type IconName } from './icons';
+import { componentTheme, palette } from '../theme';
+import type { IconName } from './icons';
+import { withAlpha } from './withAlpha';
+
+const bar = componentTheme.appBar;
 
 export interface ScreenShellProps {
+  /** Centred title of the app bar. */
   title: string;
+  /** Optional second title line, smaller and translucent. */
   subtitle?: string;
+  /** Item at the end of the bar: `AppBarText`, `AppBarIcon` or nothing. */
   trailing?: ReactNode;
+  /** What the "Voltar" arrow does; closes the screen (once) unless given. */
   onBack?: () => void;
+  /** The page below the bar. */
   children: ReactNode;
+  style?: StyleProp<ViewStyle>;
 }
 
-export function ScreenShell({ title, subtitle, trailing, onBack, children }: ScreenShellProps) {
+/** A pushed screen: purple app bar with a back arrow, then the page on the app background. */
+export function ScreenShell({
+  title,
+  subtitle,
+  trailing,
+  onBack,
+  children,
+  style,
+}: ScreenShellProps) {
+  const insets = useSafeAreaInsets();
+  const goBack = useCloseOnce();
   return (
-    <SafeAreaView style={styles.page} edges={['top', 'bottom']}>
-      <View style={styles.bar}>
-        <IconButton
-          icon={({ size }) => <MaterialIcons name="arrow-back" size={size} color={palette.white} />}
-          onPress={onBack}
-          accessibilityLabel="Voltar"
-        />
-        <View style={styles.titles}>
-          <Text style={styles.title}>{title}</Text>
-          {subtitle ? <Text style={styles.subtitle}>{subtitle}</Text> : null}
+    <View style={[styles.page, style]}>
+      <View style={[styles.bar, { paddingTop: insets.top }]}>
+        <View style={styles.row}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Voltar"
+            onPress={onBack ?? goBack}
+            hitSlop={8}
+            style={styles.side}
+          >
+            <MaterialIcons name="arrow-back" size={24} color={bar.foreground} />
+          </Pressable>
+          <View style={styles.titles}>
+            <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+              {title}
+            </Text>
+            {subtitle ? (
+              <Text style={styles.subtitle} numberOfLines={1}>
+                {subtitle}
+              </Text>
+            ) : null}
+          </View>
+          <View style={[styles.side, styles.end]}>{trailing}</View>
         </View>
-        <View style={styles.trailing}>{trailing}</View>
       </View>
-      {children}
-    </SafeAreaView>
+      <View style={styles.body}>{children}</View>
+    </View>
   );
 }
 
-export function AppBarIcon({
-  icon,
-  label,
-  onPress,
-}: {
+/**
+ * Closes the current screen at most once: a second tap on the arrow (or a
+ * second close after a save) must not pop the screen below.
+ */
+export function useCloseOnce(): () => void {
+  const navigation = useNavigation();
+  const closed = useRef(false);
+  return useCallback(() => {
+    if (closed.current) return;
+    closed.current = true;
+    if (navigation.canGoBack()) navigation.goBack();
+  }, [navigation]);
+}
+
+export interface AppBarTextProps {
+  /** Small translucent text at the end of the bar ("25 total"). */
+  text: string;
+}
+
+/** The small text of an app bar's end, white at 70 %. */
+export function AppBarText({ text }: AppBarTextProps) {
+  return (
+    <Text style={styles.trailingText} numberOfLines={1}>
+      {text}
+    </Text>
+  );
+}
+
+export interface AppBarIconProps {
   icon: IconName;
+  /** Read by screen readers and used by tests. */
   label: string;
   onPress: () => void;
-}) {
+  /** Disables the button (an action under way). */
+  disabled?: boolean;
+}
+
+/** An icon button at the end of the bar. */
+export function AppBarIcon({ icon, label, onPress, disabled }: AppBarIconProps) {
   return (
-    <IconButton
-      icon={({ size }) => <MaterialIcons name={icon} size={size} color={palette.white} />}
-      onPress={onPress}
+    <Pressable
+      accessibilityRole="button"
       accessibilityLabel={label}
-    />
+      accessibilityState={{ disabled: !!disabled }}
+      disabled={disabled}
+      onPress={onPress}
+      hitSlop={8}
+    >
+      <MaterialIcons
+        name={icon}
+        size={24}
+        color={disabled ? withAlpha(bar.foreground, 0.5) : bar.foreground}
+      />
+    </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.background },
-  bar: { flexDirection: 'row', alignItems: 'center', backgroundColor: palette.brand },
+  bar: { backgroundColor: bar.background },
+  row: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
+  side: { minWidth: 72, paddingHorizontal: 8, justifyContent: 'center' },
+  end: { alignItems: 'flex-end' },
   titles: { flex: 1, alignItems: 'center' },
-  title: { color: palette.white, fontSize: 19, fontWeight: '700' },
-  subtitle: { color: palette.white, fontSize: 12 },
-  trailing: { minWidth: 48, alignItems: 'flex-end' },
+  title: { color: bar.foreground, fontSize: bar.titleSize, fontWeight: bar.titleWeight },
+  subtitle: { color: withAlpha(bar.foreground, 0.7), fontSize: 12 },
+  trailingText: { color: withAlpha(bar.foreground, 0.7), fontSize: 13 },
+  body: { flex: 1 },
 });

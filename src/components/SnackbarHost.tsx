@@ -9,14 +9,17 @@ export type SnackTone = 'success' | 'danger';
 
 interface Snack {
   text: string;
-  tone: SnackTone;
+  color: string;
   duration: number;
   id: number;
 }
 
 export interface SnackbarApi {
-  /** Shows one snack-bar, replacing any shown; `durationMs` defaults to 4 s. */
-  show: (text: string, tone: SnackTone, durationMs?: number) => void;
+  /**
+   * Shows one snack-bar, replacing any shown: on green or red by tone, or on any
+   * palette colour (orange, grey...); `durationMs` defaults to 4 s.
+   */
+  show: (text: string, toneOrColor: SnackTone | string, durationMs?: number) => void;
 }
 
 const SnackbarContext = createContext<SnackbarApi | null>(null);
@@ -26,13 +29,20 @@ export interface SnackbarHostProps {
   children: ReactNode;
 }
 
+function colorOf(toneOrColor: SnackTone | string): string {
+  if (toneOrColor === 'success') return palette.success;
+  if (toneOrColor === 'danger') return palette.danger;
+  return toneOrColor;
+}
+
 /** The one snack-bar of the app, at the root. */
 export function SnackbarHost({ children }: SnackbarHostProps) {
   const [snack, setSnack] = useState<Snack | null>(null);
   const [visible, setVisible] = useState(false);
 
-  const show = useCallback((text: string, tone: SnackTone, durationMs = 4000) => {
-    setSnack((old) => ({ text, tone, duration: durationMs, id: (old?.id ?? 0) + 1 }));
+  const show = useCallback((text: string, toneOrColor: string, durationMs = 4000) => {
+    const color = colorOf(toneOrColor);
+    setSnack((old) => ({ text, color, duration: durationMs, id: (old?.id ?? 0) + 1 }));
     setVisible(true);
   }, []);
   const api = useMemo(() => ({ show }), [show]);
@@ -47,8 +57,9 @@ export function SnackbarHost({ children }: SnackbarHostProps) {
             visible={visible}
             duration={snack.duration}
             onDismiss={() => setVisible(false)}
-            style={{ backgroundColor: snack.tone === 'success' ? palette.success : palette.danger }}
+            style={{ backgroundColor: snack.color }}
             testID="snackbar"
+            accessibilityLiveRegion="polite"
           >
             {snack.text}
           </Snackbar>

@@ -106,6 +106,25 @@ describe('usePagedList', () => {
     expect(result.current.refreshing).toBe(false);
   });
 
+  it('asks nothing while disabled and drops an answer still on its way', async () => {
+    const server = slowServer(30);
+    const { result, rerender } = renderHook(
+      ({ search }: { search: string }) =>
+        usePagedList(server.fetchPage, { search }, 'Erro ao carregar.', search.trim() !== ''),
+      { initialProps: { search: ' ' } },
+    );
+    expect(server.fetchPage).not.toHaveBeenCalled();
+    expect(result.current.loading).toBe(false);
+
+    rerender({ search: 'a' });
+    expect(result.current.loading).toBe(true);
+    rerender({ search: '' });
+    await act(async () => server.calls[0].answer());
+    expect(result.current).toMatchObject({ items: [], total: 0, loading: false, error: null });
+    await act(() => result.current.reload());
+    expect(server.fetchPage).toHaveBeenCalledTimes(1);
+  });
+
   it('applies nothing once the screen has closed', async () => {
     const server = slowServer(10);
     const errors = jest.spyOn(console, 'error');

@@ -35,7 +35,8 @@ export interface PagedList<T> {
 /**
  * A list loaded 25 entries at a time. `fetchPage` gets the offset and the
  * filter; whenever the filter changes (compared by value) the list starts again
- * from the first page. Every request takes a number, and only the answer to the
+ * from the first page. While `enabled` is false (a blank search) nothing is
+ * asked: the list is empty, pending answers are dropped and reloads do nothing. Every request takes a number, and only the answer to the
  * newest one is applied: a slow answer for an older filter never replaces a
  * newer one, and nothing is applied after the screen closed.
  */
@@ -43,27 +44,32 @@ export function usePagedList<T, F>(
   fetchPage: (offset: number, filter: F) => Promise<Page<T>>,
   filter: F,
   fallbackError: string,
+  enabled = true,
 ): PagedList<T> {
   const [items, setItems] = useState<T[]>([]);
   const [total, setTotal] = useState(0);
   // The first page is requested with the screen, so the list starts as "loading".
-  const [loading, setLoading] = useState(true);
+  const [loading, setLoading] = useState(enabled);
   const [refreshing, setRefreshing] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const alive = useMounted();
-  const latestRef = useLatest({ fetchPage, filter, fallbackError });
+  const latestRef = useLatest({ fetchPage, filter, fallbackError, enabled });
   const requests = useRef(0);
   // What the next page depends on, kept in step with the answers (not with renders),
   // so two quick taps on "Ver mais" ask for one page once.
-  const shape = useRef({ loaded: 0, total: 0, busy: true });
+  const shape = useRef({ loaded: 0, total: 0, busy: enabled });
 
   // A new filter shows the loading state at once; the effect below fetches its first page.
-  const filterKey = JSON.stringify(filter);
+  const filterKey = JSON.stringify([filter, enabled]);
   const [shownKey, setShownKey] = useState(filterKey);
   if (shownKey !== filterKey) {
     setShownKey(filterKey);
-    setLoading(true);
+    setLoading(enabled);
     setError(null);
+    if (!enabled) {
+      setItems([]);
+      setTotal(0);
+    }
   }
 
   // Applies the answer of request number `request` unless a newer one superseded it.
@@ -91,11 +97,12 @@ export function usePagedList<T, F>(
 
   const run = useCallback(
     (offset: number) => {
+      if (!latestRef.current.enabled) return Promise.resolve();
       setLoading(true);
       setError(null);
       return settle(++requests.current, offset);
     },
-    [settle],
+    [latestRef, settle],
   );
 
   const reload = useCallback(() => run(0), [run]);
@@ -113,8 +120,14 @@ export function usePagedList<T, F>(
   }, [run]);
 
   useEffect(() => {
-    void settle(++requests.current, 0);
-  }, [filterKey, settle]);
+    if (enabled) {
+      void settle(++requests.current, 0);
+      return;
+    }
+    // Nothing to ask: drop whatever is still on its way.
+    requests.current += 1;
+    shape.current = { loaded: 0, total: 0, busy: false };
+  }, [enabled, filterKey, settle]);
 
   return {
     items,

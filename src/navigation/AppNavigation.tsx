@@ -1,11 +1,13 @@
-import { NavigationContainer, type Theme } from '@react-navigation/native';
+import { type InitialState, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { AccountsScreen } from '../screens/AccountsScreen';
 import { AddAccountScreen } from '../screens/AddAccountScreen';
 import { AddClientScreen } from '../screens/AddClientScreen';
 import { AddOrderScreen } from '../screens/AddOrderScreen';
+import { ClientsScreen } from '../screens/ClientsScreen';
 import { HomeScreen } from '../screens/HomeScreen';
+import { OrdersScreen } from '../screens/OrdersScreen';
 import { ReviewClientScreen } from '../screens/ReviewClientScreen';
 import { settleClosedScreens } from './results';
 import type { RootStackParamList } from './types';
@@ -15,16 +17,19 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 export interface AppNavigationProps {
   /** Navigation theme, merged from the app theme at the root. */
   theme: Theme;
+  /** A stack to start from instead of the accounts list (screen tests). */
+  initialState?: InitialState;
 }
 
 /**
  * The one stack of the app. The root is the accounts list; back from the root
  * leaves the app (the stack does not handle it). Screens draw their own headers.
  */
-export function AppNavigation({ theme }: AppNavigationProps) {
+export function AppNavigation({ theme, initialState }: AppNavigationProps) {
   return (
     <NavigationContainer
       theme={theme}
+      initialState={initialState}
       documentTitle={{ formatter: () => 'ORLA CRM' }}
       onStateChange={settleClosedScreens}
     >
@@ -32,6 +37,8 @@ export function AppNavigation({ theme }: AppNavigationProps) {
         <Stack.Screen name="Accounts" component={AccountsScreen} />
         <Stack.Screen name="AddAccount" component={AddAccountScreen} />
         <Stack.Screen name="Home" component={HomeScreen} />
+        <Stack.Screen name="Clients" component={ClientsScreen} />
+        <Stack.Screen name="Orders" component={OrdersScreen} />
         <Stack.Screen name="AddClient" component={AddClientScreen} />
         <Stack.Screen name="ReviewClient" component={ReviewClientScreen} />
         <Stack.Screen name="AddOrder" component={AddOrderScreen} />

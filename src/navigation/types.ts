@@ -31,7 +31,8 @@ export type RootStackParamList = {
     product?: JsonObject;
     resultKey?: string;
   }>;
-  Invoices: WithAccount<{ clientId: number; clientName: string; resultKey?: string }>;
+  /** All clients' invoices, or one client's when `clientId` is given. */
+  Invoices: WithAccount<{ clientId?: number; clientName?: string; resultKey?: string }>;
   InvoiceDetail: WithAccount<{ invoiceId: number; resultKey?: string }>;
   ClientQuotes: WithAccount<{ clientId: number; clientName: string; resultKey?: string }>;
   QuoteDetail: WithAccount<{ quoteId: number; resultKey?: string }>;

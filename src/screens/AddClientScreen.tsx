@@ -12,11 +12,11 @@ import {
 import { ActivityIndicator, Button, IconButton } from 'react-native-paper';
 
 import { AppCard } from '../components/AppCard';
+import { Pill } from '../components/Pill';
 import { type IconName } from '../components/icons';
 import { AppBarIcon, ScreenShell } from '../components/ScreenShell';
 import { useSnackbar } from '../components/SnackbarHost';
-import { TextField } from '../components/TextField';
-import { withAlpha } from '../components/withAlpha';
+import { SearchField } from '../components/SearchField';
 import { useAccount } from '../hooks/useAccount';
 import { useMounted } from '../hooks/useMounted';
 import { pushForResult } from '../navigation/results';
@@ -213,17 +213,14 @@ export function AddClientScreen({ navigation, route }: ScreenProps<'AddClient'>)
         <View style={styles.top}>
           <ModeSelector mode={mode} onChange={_setMode} />
           <View style={styles.searchRow}>
-            <TextField
-              label={current.hint}
-              icon="search"
+            <SearchField
+              placeholder={current.hint}
               value={query}
               onChangeText={setQuery}
               keyboardType={current.keyboard}
-              autoCapitalize="none"
-              autoCorrect={false}
-              returnKeyType="search"
+              clearable={false}
               onSubmitEditing={() => void _buscar()}
-              style={styles.grow}
+              style={styles.search}
             />
             <IconButton
               mode="contained"
@@ -292,9 +289,7 @@ function CompanyCard({ company, onPress }: { company: JsonObject; onPress: () =>
         <View style={styles.row}>
           <Text style={[styles.bold, styles.grow]}>{name}</Text>
           {existing ? (
-            <View style={[styles.pill, { backgroundColor: withAlpha(palette.success, 0.14) }]}>
-              <Text style={[styles.pillText, { color: palette.success }]}>Já cadastrado</Text>
-            </View>
+            <Pill label="Já cadastrado" color={palette.success} tint={0.14} style={styles.pill} />
           ) : (
             <MaterialIcons name="add-circle" size={22} color={palette.brand} />
           )}
@@ -377,6 +372,7 @@ const styles = StyleSheet.create({
   modeOff: { backgroundColor: palette.white, borderColor: palette.border },
   modeLabel: { marginTop: 4, fontWeight: '700', fontSize: 13 },
   searchRow: { flexDirection: 'row', alignItems: 'center' },
+  search: { flex: 1, marginHorizontal: 0, marginTop: 0, marginBottom: 0 },
   grow: { flex: 1 },
   centerText: { textAlign: 'center', marginTop: 48, paddingHorizontal: 24 },
   error: { color: palette.danger },
@@ -385,8 +381,7 @@ const styles = StyleSheet.create({
   card: { marginBottom: 10, padding: 14 },
   row: { flexDirection: 'row', alignItems: 'center' },
   bold: { fontWeight: '700', color: palette.dark, fontSize: 15 },
-  pill: { borderRadius: 12, paddingHorizontal: 10, paddingVertical: 4, marginLeft: 8 },
-  pillText: { fontSize: 12, fontWeight: '700' },
+  pill: { marginLeft: 8, alignSelf: 'center' },
   line: { marginTop: 6 },
   lineText: { marginLeft: 6, color: palette.muted },
   action: { marginTop: 8, fontWeight: '600', fontSize: 13 },

@@ -1,16 +1,19 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator, Button, Dialog, Portal, TextInput } from 'react-native-paper';
+import { ActivityIndicator, Button, Dialog, Portal } from 'react-native-paper';
 
 import { AppCard } from '../components/AppCard';
+import { Pill } from '../components/Pill';
 import { RaisedButton } from '../components/RaisedButton';
 import { ScreenShell } from '../components/ScreenShell';
 import { useSnackbar } from '../components/SnackbarHost';
+import { SearchField } from '../components/SearchField';
 import { TextField } from '../components/TextField';
 import { withAlpha } from '../components/withAlpha';
 import { errorText } from '../hooks/errorText';
 import { useAccount } from '../hooks/useAccount';
+import { useAction } from '../hooks/useAction';
 import { useMounted } from '../hooks/useMounted';
 import { closeWithResult } from '../navigation/results';
 import { type ScreenProps } from '../navigation/types';
@@ -100,7 +103,6 @@ export function AddOrderScreen({ navigation, route }: ScreenProps<'AddOrder'>) {
   const [inputs, setInputs] = useState<Record<string, string>>({});
   const [loadingFields, setLoadingFields] = useState(false);
 
-  const [submitting, setSubmitting] = useState(false);
   const [created, setCreated] = useState<Created | undefined>(undefined);
 
   // Numbers of the newest request of each kind: an older answer is dropped.
@@ -108,8 +110,8 @@ export function AddOrderScreen({ navigation, route }: ScreenProps<'AddOrder'>) {
   const productsSeq = useRef(0);
   const selectionSeq = useRef(0);
   const fieldsSeq = useRef(0);
-  // Synchronous guards: a second tap never places a second order or closes twice.
-  const submittingRef = useRef(false);
+  // The order goes through the one-action guard; the wizard closes once.
+  const action = useAction();
   const closingRef = useRef(false);
 
   // The fetches set state only after their answer, so the first show can start them.
@@ -227,42 +229,33 @@ export function AddOrderScreen({ navigation, route }: ScreenProps<'AddOrder'>) {
     setLoadingFields(false);
   }
 
-  async function _submit() {
-    if (submittingRef.current || clientId === undefined || method === undefined) return;
+  function _submit() {
+    if (clientId === undefined || method === undefined) return;
     if (productId === undefined) {
       snackbar.show(INVALID_PRODUCT, 'danger');
       return;
     }
-    submittingRef.current = true;
-    setSubmitting(true);
     const values = new Map<string, string>();
     for (const f of fields) {
       const value = (inputs[f.id] ?? '').trim();
       if (value !== '') values.set(f.id, value);
     }
-    let placed = false;
-    try {
-      const answer = await api.addOrder({
-        billingCycle: cycle,
-        clientId,
-        customFields: values,
-        paymentMethod: method,
-        productId,
-      });
-      if (!alive()) return;
-      placed = true;
-      setCreated({
-        orderId: text(answer, 'orderid', '-'),
-        invoiceId: text(answer, 'invoiceid', '-'),
-      });
-    } catch (e) {
-      if (!alive()) return;
-      snackbar.show(errorText(e, ORDER_ERROR), 'danger');
-    } finally {
-      // After a placed order the button stays locked; the result dialog closes the wizard.
-      if (!placed) submittingRef.current = false;
-      if (alive()) setSubmitting(false);
-    }
+    void action.run('order', {
+      call: () =>
+        api.addOrder({
+          billingCycle: cycle,
+          clientId,
+          customFields: values,
+          paymentMethod: method,
+          productId,
+        }),
+      fallback: ORDER_ERROR,
+      after: (answer) =>
+        setCreated({
+          orderId: text(answer, 'orderid', '-'),
+          invoiceId: text(answer, 'invoiceid', '-'),
+        }),
+    });
   }
 
   function _finish() {
@@ -302,27 +295,15 @@ export function AddOrderScreen({ navigation, route }: ScreenProps<'AddOrder'>) {
   if (step === 0) {
     body = (
       <View style={styles.fill}>
-        <View style={styles.searchBox}>
-          <TextField
-            label="Buscar cliente por nome ou email..."
-            icon="search"
-            value={search}
-            onChangeText={(t) => void _searchClients(t)}
-            autoFocus
-            autoCapitalize="none"
-            autoCorrect={false}
-            right={
-              searching ? (
-                <TextInput.Icon
-                  icon={() => <ActivityIndicator size={16} color={palette.brand} />}
-                  accessibilityLabel="Buscando"
-                  focusable={false}
-                />
-              ) : undefined
-            }
-          />
-          {searchError ? <Text style={styles.errorLine}>{searchError}</Text> : null}
-        </View>
+        <SearchField
+          placeholder="Buscar cliente por nome ou email..."
+          value={search}
+          onChangeText={(t) => void _searchClients(t)}
+          clearable={false}
+          busy={searching}
+          autoFocus
+        />
+        {searchError ? <Text style={styles.errorLine}>{searchError}</Text> : null}
         {clients.length === 0 ? (
           <Text style={styles.centerHint}>Digite para buscar clientes.</Text>
         ) : (
@@ -436,8 +417,8 @@ export function AddOrderScreen({ navigation, route }: ScreenProps<'AddOrder'>) {
         )}
         <RaisedButton
           label="Criar Pedido"
-          onPress={() => void _submit()}
-          busy={submitting}
+          onPress={_submit}
+          busy={action.pending === 'order'}
           style={styles.action}
         />
       </ScrollView>
@@ -575,8 +556,8 @@ function ClientCard({ client, onPress }: { client: JsonObject; onPress: () => vo
               {text(client, 'email')}
             </Text>
           </View>
-          <Tag
-            text={active ? 'Ativo' : text(client, 'status')}
+          <Pill
+            label={active ? 'Ativo' : text(client, 'status')}
             color={active ? palette.success : palette.muted}
           />
         </View>
@@ -603,20 +584,12 @@ function ProductCard({ product, onPress }: { product: JsonObject; onPress: () =>
             </Text>
           </View>
           <View style={styles.priceColumn}>
-            <Tag text={bestPriceLabel(product)} color={palette.brand} />
+            <Pill label={bestPriceLabel(product)} color={palette.brand} style={styles.pricePill} />
             <MaterialIcons name="chevron-right" size={20} color={palette.muted} />
           </View>
         </View>
       </AppCard>
     </Pressable>
-  );
-}
-
-function Tag({ text: label, color }: { text: string; color: string }) {
-  return (
-    <View style={[styles.tag, { backgroundColor: withAlpha(color, 0.12) }]}>
-      <Text style={[styles.tagText, { color }]}>{label}</Text>
-    </View>
   );
 }
 
@@ -736,9 +709,8 @@ function ResultRow({ label, value }: { label: string; value: string }) {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  searchBox: { paddingHorizontal: 16, paddingTop: 12 },
   centerHint: { color: palette.muted, textAlign: 'center', marginTop: 48 },
-  errorLine: { color: palette.danger, marginTop: 6 },
+  errorLine: { color: palette.danger, marginHorizontal: 16 },
   list: { padding: 16, gap: 10 },
   scroll: { padding: 16, paddingBottom: 32 },
   card: { marginBottom: 10, padding: 14 },
@@ -764,6 +736,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   priceColumn: { alignItems: 'flex-end', gap: 4 },
+  pricePill: { alignSelf: 'flex-end' },
   tag: { borderRadius: 12, paddingHorizontal: 10, paddingVertical: 4 },
   tagText: { fontSize: 12, fontWeight: '700' },
   summaryLines: { marginLeft: 0, gap: 6 },

@@ -76,8 +76,8 @@ export function HomeScreen({ navigation, route }: ScreenProps<'Home'>) {
     navigation.replace('Accounts', { switching: true });
   }
 
-  function _open(_module: ModuleName) {
-    // The module screens are registered as they land; until then the entries do nothing.
+  function _open(module: ModuleName) {
+    navigation.push(module, { account: account.toJson() });
   }
 
   function _orb(size: number, opacity: number, position: ViewStyle) {

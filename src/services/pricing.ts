@@ -1,6 +1,7 @@
 // How the new-order wizard reads a WHMCS product's prices in reais, which
 // billing cycles it offers, and how prices are written.
 
+import { twoDecimals } from './format';
 import { isJsonObject, type JsonObject, parseDecimalText, textOf } from './readers';
 
 export interface Cycle {
@@ -45,7 +46,7 @@ const offered = (product: JsonObject, key: string) => cyclePrice(product, key) >
 
 /** "R$ " and two decimals with a decimal comma, no thousands separator. */
 export function moneyComma(value: number): string {
-  return `R$ ${value.toFixed(2).replace('.', ',')}`;
+  return `R$ ${twoDecimals(value, ',')}`;
 }
 
 /** The cycles that can be ordered; all of them while no product is chosen. */

@@ -1,0 +1,43 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import type { LoadState } from '../hooks/useLoad';
+import { palette } from '../theme';
+import { ListPlaceholder } from './ListPlaceholder';
+
+export interface LoadBoundaryProps<T> {
+  /** The state of `useLoad`. */
+  state: LoadState<T>;
+  /** Replaces the page by the progress indicator during every load; otherwise a reload keeps what is shown. */
+  replace?: boolean;
+  /** The page, drawn from the loaded data. */
+  children: (data: T) => ReactNode;
+  /** Adds a "Voltar" button under the error and the indicator, for screens without an app bar. */
+  onBack?: () => void;
+}
+
+/** A detail screen's body: the error, the page, or the progress indicator. */
+export function LoadBoundary<T>({ state, replace, children, onBack }: LoadBoundaryProps<T>) {
+  const { data, loading, error } = state;
+  if (data !== undefined && !error && !(replace && loading)) return <>{children(data)}</>;
+  return (
+    <View style={styles.box}>
+      <ListPlaceholder loading={loading} error={error} />
+      {onBack ? (
+        <Button
+          onPress={onBack}
+          textColor={palette.brand}
+          icon={({ size, color }) => <MaterialIcons name="arrow-back" size={size} color={color} />}
+        >
+          Voltar
+        </Button>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { flex: 1, justifyContent: 'center', alignItems: 'center' },
+});

@@ -1,0 +1,72 @@
+import { useCallback, useRef, useState } from 'react';
+
+import { type ConfirmOptions, useConfirm } from '../components/ConfirmHost';
+import { useSnackbar } from '../components/SnackbarHost';
+import { errorText } from './errorText';
+import { useMounted } from './useMounted';
+
+export interface ActionSpec<T> {
+  /** Asked first; only an explicit yes proceeds. */
+  confirm?: ConfirmOptions;
+  /** The request. */
+  call: () => Promise<T>;
+  /** Green snack-bar text on success (none when omitted). */
+  success?: string;
+  /** The red snack-bar's text for a failure that is not an `ApiException`. */
+  fallback: string;
+  /** Runs after a success while the screen is shown (a reload, a result dialog); awaited. */
+  after?: (result: T) => void | Promise<unknown>;
+  /** Runs after a failure's snack-bar while the screen is shown (e.g. reload to show the real state). */
+  onFailure?: (error: unknown) => void | Promise<unknown>;
+}
+
+export interface ActionRunner {
+  /**
+   * Runs one action under `key` ("accept-12"). While one runs, every other call
+   * returns at once: the guard is set synchronously, before the dialog opens, so
+   * a double tap can neither send twice nor open two dialogs. Resolves true when
+   * the request succeeded.
+   */
+  run: <T>(key: string, spec: ActionSpec<T>) => Promise<boolean>;
+  /** The key of the action under way, for its button's busy state. */
+  pending: string | null;
+}
+
+/** One action at a time for a screen: ask, guard, await, snack-bar, then `after`. */
+export function useAction(): ActionRunner {
+  const confirm = useConfirm();
+  const snackbar = useSnackbar();
+  const alive = useMounted();
+  const busy = useRef(false);
+  const [pending, setPending] = useState<string | null>(null);
+
+  const run = useCallback(
+    async <T>(key: string, spec: ActionSpec<T>): Promise<boolean> => {
+      if (busy.current) return false;
+      busy.current = true;
+      setPending(key);
+      try {
+        if (spec.confirm && !(await confirm(spec.confirm))) return false;
+        let result: T;
+        try {
+          result = await spec.call();
+        } catch (e) {
+          if (!alive()) return false;
+          snackbar.show(errorText(e, spec.fallback), 'danger');
+          await spec.onFailure?.(e);
+          return false;
+        }
+        if (!alive()) return true;
+        if (spec.success) snackbar.show(spec.success, 'success');
+        await spec.after?.(result);
+        return true;
+      } finally {
+        busy.current = false;
+        if (alive()) setPending(null);
+      }
+    },
+    [alive, confirm, snackbar],
+  );
+
+  return { run, pending };
+}

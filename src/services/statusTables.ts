@@ -1,0 +1,66 @@
+import type MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { ComponentProps } from 'react';
+
+import { palette } from '../palette';
+
+type IconName = ComponentProps<typeof MaterialIcons>['name'];
+
+/** How one WHMCS status is drawn: its Portuguese label, colour and icon. */
+export interface StatusRow {
+  label: string;
+  color: string;
+  icon: IconName;
+}
+
+/** A table of known statuses (exact, case-sensitive keys) and the icon of the fallback row. */
+export interface StatusTable {
+  rows: Readonly<Record<string, StatusRow>>;
+  fallbackIcon: IconName;
+}
+
+/** The row of `status`; an unknown status shows its own text in muted grey. */
+export function statusRow(table: StatusTable, status: string): StatusRow {
+  const row = Object.prototype.hasOwnProperty.call(table.rows, status)
+    ? table.rows[status]
+    : undefined;
+  return row ?? { label: status, color: palette.muted, icon: table.fallbackIcon };
+}
+
+export const ORDER_STATUS: StatusTable = {
+  rows: {
+    Pending: { label: 'Pendente', color: palette.pending, icon: 'hourglass-empty' },
+    Active: { label: 'Ativo', color: palette.success, icon: 'check-circle-outline' },
+    Cancelled: { label: 'Cancelado', color: palette.muted, icon: 'highlight-off' },
+    Fraud: { label: 'Fraude', color: palette.danger, icon: 'report-gmailerrorred' },
+  },
+  fallbackIcon: 'shopping-cart',
+};
+
+export const INVOICE_STATUS: StatusTable = {
+  rows: {
+    Paid: { label: 'Paga', color: palette.success, icon: 'check-circle-outline' },
+    Unpaid: { label: 'Pendente', color: palette.pending, icon: 'receipt-long' },
+    Overdue: { label: 'Vencida', color: palette.danger, icon: 'warning-amber' },
+    Cancelled: { label: 'Cancelada', color: palette.muted, icon: 'highlight-off' },
+  },
+  fallbackIcon: 'receipt-long',
+};
+
+export const TICKET_STATUS: StatusTable = {
+  rows: {
+    Open: { label: 'Aberto', color: palette.danger, icon: 'mark-email-unread' },
+    Answered: { label: 'Respondido', color: palette.success, icon: 'mark-email-read' },
+    'Customer-Reply': { label: 'Cliente resp.', color: palette.pending, icon: 'reply' },
+    'In Progress': { label: 'Em andamento', color: palette.crimson, icon: 'autorenew' },
+    'On Hold': { label: 'Em espera', color: palette.navy, icon: 'pause-circle-outline' },
+    Closed: { label: 'Fechado', color: palette.muted, icon: 'lock-outline' },
+  },
+  fallbackIcon: 'confirmation-number',
+};
+
+/** Ticket priority colour: "High" red, "Medium" orange, anything else muted. */
+export function priorityColor(priority: string): string {
+  if (priority === 'High') return palette.danger;
+  if (priority === 'Medium') return palette.pending;
+  return palette.muted;
+}

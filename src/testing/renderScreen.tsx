@@ -1,0 +1,36 @@
+import { render } from '@testing-library/react-native';
+
+import { WhmcsAccount } from '../models/whmcsAccount';
+import type { RootStackParamList, RouteName } from '../navigation/types';
+import { AppRoot } from '../OrlaCrmApp';
+import { createSandbox, type Sandbox } from '../../sandbox';
+
+/** The account that talks to `sandbox` (any address: its fetch ignores the host). */
+export function sandboxAccount(sandbox: Sandbox): WhmcsAccount {
+  return new WhmcsAccount({
+    id: 'sandbox',
+    name: 'Sandbox',
+    url: 'https://whmcs.test',
+    identifier: sandbox.config.identifier,
+    secret: sandbox.config.secret,
+    accessKey: sandbox.config.accessKey,
+  });
+}
+
+/**
+ * Starts the whole app at `route` (alone on the stack, so nothing else asks
+ * WHMCS), with the global fetch
+ * answered in process by a fresh sandbox. Returns the sandbox for its request log.
+ */
+export function renderScreen<R extends RouteName>(
+  route: R,
+  params: (account: WhmcsAccount) => RootStackParamList[R],
+  sandbox: Sandbox = createSandbox(),
+) {
+  const account = sandboxAccount(sandbox);
+  global.fetch = sandbox.fetch;
+  const view = render(
+    <AppRoot initialState={{ routes: [{ name: route, params: params(account) }] }} />,
+  );
+  return { ...view, sandbox, account };
+}
