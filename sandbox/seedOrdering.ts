@@ -76,7 +76,7 @@ export function orderingSeed(store: Store): void {
   store.companies.push(
     company({
       // A legal name of one word.
-      cnpj: cnpjWithCheckDigits('141516170001'),
+      cnpj: cnpjWithCheckDigits('171819200001'),
       razao_social: 'VIDRALUX',
       nome_fantasia: 'Vidralux Vidros',
       logradouro: 'Rua Marechal Deodoro',
@@ -88,7 +88,7 @@ export function orderingSeed(store: Store): void {
     }),
     company({
       // Only a trade name, no legal name.
-      cnpj: cnpjWithCheckDigits('151617180001'),
+      cnpj: cnpjWithCheckDigits('181920210001'),
       razao_social: '',
       nome_fantasia: 'Café da Praça',
       logradouro: 'Praça Tiradentes',

@@ -38,5 +38,9 @@ export function clientName(client: JsonObject): string {
 
 /** The first line of a product description, without its HTML tags. */
 export function descriptionLine(product: JsonObject): string {
-  return text(product, 'description').replace(/<[^>]*>/g, '').trim().split('\n')[0].trimEnd();
+  return text(product, 'description')
+    .replace(/<[^>]*>/g, '')
+    .trim()
+    .split('\n')[0]
+    .trimEnd();
 }
