@@ -267,7 +267,7 @@ function ModeSelector({ mode, onChange }: { mode: Mode; onChange: (m: Mode) => v
             key={m.key}
             onPress={() => onChange(m.key)}
             accessibilityRole="button"
-            accessibilityState={{ selected: on }}
+            aria-selected={on}
             accessibilityLabel={m.label}
             style={[styles.modeTile, on ? styles.modeOn : styles.modeOff]}
           >

@@ -655,7 +655,7 @@ function CycleChip({
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       accessibilityLabel={label}
       style={[styles.chip, selected ? styles.chipOn : styles.chipOff]}
     >
@@ -684,7 +684,7 @@ function MethodTile({
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       accessibilityLabel={name}
       style={[styles.tile, selected ? styles.tileOn : styles.tileOff]}
     >

@@ -286,7 +286,7 @@ function NameChip({
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       accessibilityLabel={label}
       style={[styles.chip, selected ? styles.chipOn : styles.chipOff]}
     >
