@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 
 import { clearLog, enterSandbox, injectFault, openModule, requestsOf, whmcs } from './steps';
 
@@ -8,7 +8,7 @@ test.beforeEach(async ({ page, request }) => {
   await expect(page.getByText('Busque um cliente', { exact: true })).toBeVisible();
 });
 
-const search = (page: import('@playwright/test').Page) =>
+const search = (page: Page) =>
   page.getByLabel('Buscar por nome, email ou empresa...', { exact: true });
 
 test('a search pages 25 at a time; opening sends only the group request', async ({

@@ -63,7 +63,7 @@ export function ReviewClientScreen({ navigation, route }: ScreenProps<'ReviewCli
   const [initial] = useState(() => prefill(record));
   const [form, setForm] = useState<ClientForm>(initial.form);
   const [choice, setChoice] = useState<CompanyNameChoice>(initial.choice);
-  const [partner, setPartner] = useState<string | undefined>(undefined);
+  const [partner, setPartner] = useState('');
   const [campos, setCampos] = useState<CampoPersonalizado[]>([]);
   const [custom, setCustom] = useState<Map<number, string>>(new Map());
   const [loadingCampos, setLoadingCampos] = useState(true);
@@ -311,9 +311,9 @@ function CustomField({
     return (
       <DropdownField
         label={label}
-        value={value === '' ? undefined : value}
+        value={value}
         options={campo.opcoes.map((o) => ({ value: o, label: o }))}
-        onChange={(v) => onChange(v ?? '')}
+        onChange={onChange}
         style={styles.field}
       />
     );
