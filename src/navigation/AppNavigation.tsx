@@ -7,8 +7,10 @@ import { AddClientScreen } from '../screens/AddClientScreen';
 import { AddOrderScreen } from '../screens/AddOrderScreen';
 import { ClientsScreen } from '../screens/ClientsScreen';
 import { HomeScreen } from '../screens/HomeScreen';
+import { ImageViewerScreen } from '../screens/ImageViewerScreen';
 import { OrdersScreen } from '../screens/OrdersScreen';
 import { ReviewClientScreen } from '../screens/ReviewClientScreen';
+import { TicketDetailScreen } from '../screens/TicketDetailScreen';
 import { settleClosedScreens } from './results';
 import type { RootStackParamList } from './types';
 
@@ -42,6 +44,8 @@ export function AppNavigation({ theme, initialState }: AppNavigationProps) {
         <Stack.Screen name="AddClient" component={AddClientScreen} />
         <Stack.Screen name="ReviewClient" component={ReviewClientScreen} />
         <Stack.Screen name="AddOrder" component={AddOrderScreen} />
+        <Stack.Screen name="TicketDetail" component={TicketDetailScreen} />
+        <Stack.Screen name="ImageViewer" component={ImageViewerScreen} />
       </Stack.Navigator>
     </NavigationContainer>
   );
