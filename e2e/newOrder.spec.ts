@@ -195,6 +195,10 @@ test('failures are shown: products, payment methods, the order; an empty method 
   await page.getByText('Tentar novamente', { exact: true }).click();
   await expect(page.getByRole('button', { name: 'Hospedagem Pro', exact: true })).toBeVisible();
 
+  // A method chosen for an earlier product is not kept when the new list is empty.
+  await page.getByRole('button', { name: 'Hospedagem Pro', exact: true }).click();
+  await expect(page.getByRole('button', { name: 'Continuar', exact: true })).toBeEnabled();
+  await back(page);
   await injectFault(request, 'GetPaymentMethods', 'empty-list');
   await page.getByRole('button', { name: 'Hospedagem Pro', exact: true }).click();
   await expect(

@@ -137,7 +137,8 @@ export function AddOrderScreen({ navigation, route }: ScreenProps<'AddOrder'>) {
         if (!alive() || seq !== selectionSeq.current) return;
         const list = objectList(answer, 'paymentmethods', 'paymentmethod');
         setMethods(list);
-        if (list.length > 0) setMethod(text(list[0], 'module'));
+        // An empty list leaves nothing chosen: a method of an earlier list is not offered now.
+        setMethod(list.length > 0 ? text(list[0], 'module') : undefined);
       } catch (e) {
         if (!alive() || seq !== selectionSeq.current) return;
         setMethodsError(errorText(e, METHODS_ERROR));
@@ -379,7 +380,7 @@ export function AddOrderScreen({ navigation, route }: ScreenProps<'AddOrder'>) {
         <RaisedButton
           label="Continuar"
           onPress={() => void _goToFields()}
-          disabled={method === undefined || !orderable}
+          disabled={method === undefined || methodsError !== null || !orderable}
           style={styles.action}
         />
       </ScrollView>
