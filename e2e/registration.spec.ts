@@ -232,3 +232,30 @@ test('the unavailable view for each module state, with "Tentar novamente"', asyn
     page.getByText(/^Resposta não-JSON \(HTTP 200\): <!DOCTYPE html> <html>.*…$/),
   ).toBeVisible();
 });
+
+test('a late company search answer is dropped, after a newer search or a mode change', async ({
+  page,
+  request,
+}) => {
+  await openRegistration(page);
+  await injectFault(
+    request,
+    'buscar',
+    { kind: 'delay', delayMs: 2500 },
+    { valor: '11222333000181' },
+  );
+  await search(page, 'CNPJ', '11222333000181');
+  await search(page, 'CNPJ', '13141516000106');
+  await expect(
+    page.getByRole('button', { name: 'GELATO BELLO SORVETES ARTESANAIS LTDA' }),
+  ).toBeVisible();
+  await page.waitForTimeout(3000);
+  await expect(page.getByText('PADARIA PAO DE OURO LTDA', { exact: true })).toHaveCount(0);
+
+  await search(page, 'CNPJ', '11222333000181');
+  await page.getByRole('button', { name: 'Email', exact: true }).click();
+  await expect(page.getByText(INTRO, { exact: true })).toBeVisible();
+  await page.waitForTimeout(3000);
+  await expect(page.getByText(INTRO, { exact: true })).toBeVisible();
+  await expect(page.getByText('PADARIA PAO DE OURO LTDA', { exact: true })).toHaveCount(0);
+});
