@@ -1,6 +1,7 @@
 // The deterministic seed: a Brazilian hosting business as of a fixed day.
 import { catalog, cents } from './seedCatalog';
 import { clientQuotes } from './seedQuotes';
+import { orderingSeed } from './seedOrdering';
 import { clientHub } from './seedClientHub';
 import { addTicketCases } from './seedTickets';
 import {
@@ -847,6 +848,7 @@ export function createSeed(today: string = SEED_TODAY): Store {
     sentEmails: [],
     lastIds: {},
   };
+  orderingSeed(store);
   clients(store, r);
   servicesOrdersInvoices(store, r);
   credits(store);

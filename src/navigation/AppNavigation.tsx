@@ -3,6 +3,8 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { AccountsScreen } from '../screens/AccountsScreen';
 import { AddAccountScreen } from '../screens/AddAccountScreen';
+import { AddClientScreen } from '../screens/AddClientScreen';
+import { AddOrderScreen } from '../screens/AddOrderScreen';
 import { AddQuoteScreen } from '../screens/AddQuoteScreen';
 import { ClientDetailScreen } from '../screens/ClientDetailScreen';
 import { ClientEditScreen } from '../screens/ClientEditScreen';
@@ -14,6 +16,7 @@ import { InvoiceDetailScreen } from '../screens/InvoiceDetailScreen';
 import { OrdersScreen } from '../screens/OrdersScreen';
 import { ProductDetailScreen } from '../screens/ProductDetailScreen';
 import { QuoteDetailScreen } from '../screens/QuoteDetailScreen';
+import { ReviewClientScreen } from '../screens/ReviewClientScreen';
 import { TicketDetailScreen } from '../screens/TicketDetailScreen';
 import { settleClosedScreens } from './results';
 import type { RootStackParamList } from './types';
@@ -51,6 +54,9 @@ export function AppNavigation({ theme, initialState }: AppNavigationProps) {
         <Stack.Screen name="InvoiceDetail" component={InvoiceDetailScreen} />
         <Stack.Screen name="ClientQuotes" component={ClientQuotesScreen} />
         <Stack.Screen name="QuoteDetail" component={QuoteDetailScreen} />
+        <Stack.Screen name="AddClient" component={AddClientScreen} />
+        <Stack.Screen name="ReviewClient" component={ReviewClientScreen} />
+        <Stack.Screen name="AddOrder" component={AddOrderScreen} />
         <Stack.Screen name="TicketDetail" component={TicketDetailScreen} />
         <Stack.Screen name="ImageViewer" component={ImageViewerScreen} />
         <Stack.Screen name="AddQuote" component={AddQuoteScreen} />
