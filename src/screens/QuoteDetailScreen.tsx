@@ -128,6 +128,7 @@ export function QuoteDetailScreen({ navigation, route }: ScreenProps<'QuoteDetai
               busy={busy}
               busyLabel="Enviando..."
               onPress={_enviar}
+              color={palette.success}
               style={styles.send}
             />
           </ScrollView>
@@ -248,5 +249,5 @@ const styles = StyleSheet.create({
   textTitle: { color: palette.dark, fontWeight: '700' },
   privateTitle: { color: palette.danger },
   textBody: { color: palette.dark, lineHeight: 20 },
-  send: { backgroundColor: palette.success, marginTop: 4 },
+  send: { marginTop: 4 },
 });
