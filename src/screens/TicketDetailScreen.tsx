@@ -559,8 +559,13 @@ function ImageAttachment({ url, name }: { url: string; name: string }) {
         resizeMode="cover"
         style={phase === 'shown' ? [styles.image, { aspectRatio: ratio }] : styles.imageHidden}
         onLoad={(e) => {
-          const { width, height } = e.nativeEvent.source;
-          if (width > 0 && height > 0) setRatio(width / height);
+          // Native load events carry the size; the web build's do not, so ask for it there.
+          const size = (e.nativeEvent as { source?: { width: number; height: number } }).source;
+          const fit = (width: number, height: number) => {
+            if (width > 0 && height > 0) setRatio(width / height);
+          };
+          if (size) fit(size.width, size.height);
+          else Image.getSize(url, fit, () => undefined);
           setPhase('shown');
         }}
         onError={() => setPhase('broken')}
