@@ -667,12 +667,7 @@ const styles = StyleSheet.create({
   when: { fontSize: 11, color: palette.muted },
   bubble: { borderRadius: 18, paddingHorizontal: 14, paddingVertical: 10, gap: 8 },
   adminSide: { backgroundColor: palette.brand, borderBottomRightRadius: 4 },
-  clientSide: {
-    backgroundColor: palette.white,
-    borderBottomLeftRadius: 4,
-    borderWidth: 1,
-    borderColor: palette.border,
-  },
+  clientSide: { backgroundColor: palette.white, borderBottomLeftRadius: 4 },
   mainText: { fontSize: 13, lineHeight: 13 * 1.5 },
   quoteToggle: {
     flexDirection: 'row',
