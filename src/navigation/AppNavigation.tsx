@@ -3,10 +3,13 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { AccountsScreen } from '../screens/AccountsScreen';
 import { AddAccountScreen } from '../screens/AddAccountScreen';
+import { ClientDetailScreen } from '../screens/ClientDetailScreen';
+import { ClientEditScreen } from '../screens/ClientEditScreen';
 import { ClientsScreen } from '../screens/ClientsScreen';
 import { HomeScreen } from '../screens/HomeScreen';
 import { ImageViewerScreen } from '../screens/ImageViewerScreen';
 import { OrdersScreen } from '../screens/OrdersScreen';
+import { ProductDetailScreen } from '../screens/ProductDetailScreen';
 import { TicketDetailScreen } from '../screens/TicketDetailScreen';
 import { settleClosedScreens } from './results';
 import type { RootStackParamList } from './types';
@@ -37,6 +40,9 @@ export function AppNavigation({ theme, initialState }: AppNavigationProps) {
         <Stack.Screen name="AddAccount" component={AddAccountScreen} />
         <Stack.Screen name="Home" component={HomeScreen} />
         <Stack.Screen name="Clients" component={ClientsScreen} />
+        <Stack.Screen name="ClientDetail" component={ClientDetailScreen} />
+        <Stack.Screen name="ClientEdit" component={ClientEditScreen} />
+        <Stack.Screen name="ProductDetail" component={ProductDetailScreen} />
         <Stack.Screen name="Orders" component={OrdersScreen} />
         <Stack.Screen name="TicketDetail" component={TicketDetailScreen} />
         <Stack.Screen name="ImageViewer" component={ImageViewerScreen} />
