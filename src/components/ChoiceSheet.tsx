@@ -59,6 +59,7 @@ export type ChooseFromSheet = <K extends string>(
 const ChoiceSheetContext = createContext<ChooseFromSheet | null>(null);
 
 interface Open {
+  id: number;
   options: ChoiceSheetOptions;
   resolve: (key: string | null) => void;
 }
@@ -74,6 +75,7 @@ export function ChoiceSheetHost({ children }: ChoiceSheetHostProps) {
   const [open, setOpen] = useState<Open | null>(null);
   const [visible, setVisible] = useState(false);
   const openRef = useRef<Open | null>(null);
+  const counter = useRef(0);
   const insets = useSafeAreaInsets();
   const window = useWindowDimensions();
 
@@ -90,7 +92,7 @@ export function ChoiceSheetHost({ children }: ChoiceSheetHostProps) {
     (options: ChoiceSheetOptions) =>
       new Promise<string | null>((resolve) => {
         openRef.current?.resolve(null);
-        openRef.current = { options, resolve };
+        openRef.current = { id: ++counter.current, options, resolve };
         setOpen(openRef.current);
         setVisible(true);
       }),
@@ -104,7 +106,8 @@ export function ChoiceSheetHost({ children }: ChoiceSheetHostProps) {
   return (
     <ChoiceSheetContext.Provider value={choose}>
       {children}
-      <Portal>
+      {/* Mounted anew per sheet, so it lies above dialogs opened before it (a drop-down in a form). */}
+      <Portal key={open?.id ?? 0}>
         <Modal
           visible={visible}
           onDismiss={() => close(null)}
@@ -165,6 +168,18 @@ function ChoiceRow({ choice, onPress }: { choice: Choice; onPress: () => void })
       {selected ? <MaterialIcons name="check" size={22} color={palette.brand} /> : null}
     </Pressable>
   );
+}
+
+/**
+ * For pieces drawn through Paper's Portal, which leaves the screen's React context
+ * behind: wraps their content so that drop-downs inside still reach the host.
+ */
+export function useCarryChoiceSheet(): (content: ReactNode) => ReactNode {
+  const choose = useContext(ChoiceSheetContext);
+  return function carry(content: ReactNode) {
+    if (!choose) return content;
+    return <ChoiceSheetContext.Provider value={choose}>{content}</ChoiceSheetContext.Provider>;
+  };
 }
 
 /** The `choose` function of the nearest `ChoiceSheetHost`. */
