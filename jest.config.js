@@ -39,6 +39,9 @@ module.exports = {
     {
       displayName: 'app',
       preset: 'jest-expo',
+      // A suite's first render loads and transforms Paper and the navigation stack,
+      // which takes seconds more than jest's default wait on a busy machine.
+      testTimeout: 30_000,
       // As metro.config.js: Paper's default icon family is the app's MaterialIcons stand-in.
       moduleNameMapper: {
         '^@expo/vector-icons/MaterialCommunityIcons$': '<rootDir>/src/components/paperIcon.tsx',
