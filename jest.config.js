@@ -6,6 +6,9 @@ const nodeTransform = {
 
 /** @type {import('jest').Config} */
 module.exports = {
+  // A screen suite's first render loads and transforms Paper and the navigation
+  // stack, which on a busy machine takes longer than jest's default 5 s wait.
+  testTimeout: 30_000,
   projects: [
     {
       displayName: 'core',
@@ -39,9 +42,6 @@ module.exports = {
     {
       displayName: 'app',
       preset: 'jest-expo',
-      // A suite's first render loads and transforms Paper and the navigation stack,
-      // which takes seconds more than jest's default wait on a busy machine.
-      testTimeout: 30_000,
       // As metro.config.js: Paper's default icon family is the app's MaterialIcons stand-in.
       moduleNameMapper: {
         '^@expo/vector-icons/MaterialCommunityIcons$': '<rootDir>/src/components/paperIcon.tsx',
