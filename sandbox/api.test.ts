@@ -231,14 +231,16 @@ describe('lists, paging and filters', () => {
         }),
       ),
     );
+    const all = sb.store.clients.length;
+    expect(all).toBeGreaterThan(75);
     expect(pages.map((p) => [p.totalresults, p.numreturned])).toEqual([
-      [94, 25],
-      [94, 25],
-      [94, 25],
-      [94, 19],
+      [all, 25],
+      [all, 25],
+      [all, 25],
+      [all, all - 75],
     ]);
     const ids = pages.flatMap((p) => list(p, 'clients', 'client').map((c) => c.id));
-    expect(new Set(ids).size).toBe(94);
+    expect(new Set(ids).size).toBe(all);
   });
 
   it.each<[string, Record<string, string>, (c: JsonObject) => boolean]>([
@@ -413,7 +415,7 @@ describe('orders, invoices and services', () => {
       billingcycle: 'annually',
       paymentmethod: 'pix',
       noemail: '1',
-      'customfields[61]': 'loja.joao.com.br',
+      'customfields[0]': Buffer.from('a:1:{i:61;s:16:"loja.joao.com.br";}').toString('base64'),
     });
     expect(answer).toMatchObject({
       result: 'success',
@@ -438,6 +440,17 @@ describe('orders, invoices and services', () => {
     expect(services[0].customfields).toEqual({
       customfield: [expect.objectContaining({ id: '61', value: 'loja.joao.com.br' })],
     });
+    // The undocumented plain form is dropped, and the order still succeeds, as WHMCS does.
+    const plain = await api(sb, 'AddOrder', {
+      clientid: '5',
+      pid: '6',
+      billingcycle: 'annually',
+      paymentmethod: 'pix',
+      'customfields[61]': 'loja.joao.com.br',
+    });
+    expect(plain.result).toBe('success');
+    const plainService = sb.store.services.find((s) => String(s.orderid) === plain.orderid);
+    expect(plainService?.customfields).toEqual({});
     const free = await api(sb, 'AddOrder', {
       clientid: '5',
       pid: '8',

@@ -1,5 +1,7 @@
 // The deterministic seed: a Brazilian hosting business as of a fixed day.
 import { catalog, cents } from './seedCatalog';
+import { orderingSeed } from './seedOrdering';
+import { clientHub } from './seedClientHub';
 import { addTicketCases } from './seedTickets';
 import {
   BUSINESSES,
@@ -845,12 +847,14 @@ export function createSeed(today: string = SEED_TODAY): Store {
     sentEmails: [],
     lastIds: {},
   };
+  orderingSeed(store);
   clients(store, r);
   servicesOrdersInvoices(store, r);
   credits(store);
   quotes(store);
   tickets(store, r);
   seedLists(store);
+  clientHub(store);
   addTicketCases(store);
   const last = <T extends { id: number }>(list: T[]) => list.reduce((m, x) => Math.max(m, x.id), 0);
   Object.assign(store.lastIds, {
