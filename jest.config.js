@@ -6,8 +6,7 @@ const nodeTransform = {
 
 /** @type {import('jest').Config} */
 module.exports = {
-  // A screen suite's first render loads and transforms Paper and the navigation
-  // stack, which on a busy machine takes longer than jest's default 5 s wait.
+  // Screen tests wait for Paper's real-time animations; a busy machine must not fail them.
   testTimeout: 30_000,
   projects: [
     {
