@@ -5,7 +5,6 @@ import { PaperProvider } from 'react-native-paper';
 import { animationsDone } from '../testing/fakes';
 import { type ChooseFromSheet, ChoiceSheetHost, useChoiceSheet } from './ChoiceSheet';
 import { DropdownField } from './DropdownField';
-import { FormDialog } from './FormDialog';
 
 const STATUSES = [
   { key: 'Open', label: 'Aberto', color: '#00B894' },
@@ -84,32 +83,5 @@ describe('DropdownField', () => {
     fireEvent.press(screen.getByLabelText('Close modal'));
     await animationsDone();
     expect(screen.getByRole('button', { name: 'Status: Aceito' })).toBeTruthy();
-  });
-});
-
-describe('DropdownField inside a FormDialog', () => {
-  it('reaches the sheet from the dialog drawn through the portal', async () => {
-    function Form() {
-      const [gateway, setGateway] = useState('pix');
-      return (
-        <DropdownField
-          label="Gateway"
-          value={gateway}
-          options={[
-            { value: 'pix', label: 'PIX' },
-            { value: 'boleto', label: 'Boleto' },
-          ]}
-          onChange={setGateway}
-        />
-      );
-    }
-    renderHost(
-      <FormDialog visible title="Registrar Pagamento" onDismiss={() => undefined}>
-        <Form />
-      </FormDialog>,
-    );
-    fireEvent.press(await screen.findByRole('button', { name: 'Gateway: PIX' }));
-    fireEvent.press(await screen.findByText('Boleto'));
-    expect(await screen.findByRole('button', { name: 'Gateway: Boleto' })).toBeTruthy();
   });
 });

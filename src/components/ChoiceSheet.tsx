@@ -59,7 +59,6 @@ export type ChooseFromSheet = <K extends string>(
 const ChoiceSheetContext = createContext<ChooseFromSheet | null>(null);
 
 interface Open {
-  id: number;
   options: ChoiceSheetOptions;
   resolve: (key: string | null) => void;
 }
@@ -73,9 +72,10 @@ export interface ChoiceSheetHostProps {
 export function ChoiceSheetHost({ children }: ChoiceSheetHostProps) {
   // The options stay while the sheet slides out; `visible` says whether it is asking.
   const [open, setOpen] = useState<Open | null>(null);
+  // Each opening mounts the portal anew, so the sheet lies above a dialog opened before it.
+  const [generation, setGeneration] = useState(0);
   const [visible, setVisible] = useState(false);
   const openRef = useRef<Open | null>(null);
-  const counter = useRef(0);
   const insets = useSafeAreaInsets();
   const window = useWindowDimensions();
 
@@ -92,8 +92,9 @@ export function ChoiceSheetHost({ children }: ChoiceSheetHostProps) {
     (options: ChoiceSheetOptions) =>
       new Promise<string | null>((resolve) => {
         openRef.current?.resolve(null);
-        openRef.current = { id: ++counter.current, options, resolve };
+        openRef.current = { options, resolve };
         setOpen(openRef.current);
+        setGeneration((n) => n + 1);
         setVisible(true);
       }),
     [],
@@ -106,8 +107,7 @@ export function ChoiceSheetHost({ children }: ChoiceSheetHostProps) {
   return (
     <ChoiceSheetContext.Provider value={choose}>
       {children}
-      {/* Mounted anew per sheet, so it lies above dialogs opened before it (a drop-down in a form). */}
-      <Portal key={open?.id ?? 0}>
+      <Portal key={generation}>
         <Modal
           visible={visible}
           onDismiss={() => close(null)}
@@ -170,16 +170,21 @@ function ChoiceRow({ choice, onPress }: { choice: Choice; onPress: () => void })
   );
 }
 
-/**
- * For pieces drawn through Paper's Portal, which leaves the screen's React context
- * behind: wraps their content so that drop-downs inside still reach the host.
- */
-export function useCarryChoiceSheet(): (content: ReactNode) => ReactNode {
-  const choose = useContext(ChoiceSheetContext);
-  return function carry(content: ReactNode) {
-    if (!choose) return content;
-    return <ChoiceSheetContext.Provider value={choose}>{content}</ChoiceSheetContext.Provider>;
-  };
+export interface ChoiceSheetBridgeProps {
+  /** The host's `choose`, taken with `useChoiceSheetOrNull` outside the portal. */
+  choose: ChooseFromSheet | null;
+  /** Content drawn through a Paper portal (a dialog's form), which renders outside the host. */
+  children: ReactNode;
+}
+
+/** Provides the host's `choose` again inside a portal, so a drop-down in a dialog still opens. */
+export function ChoiceSheetBridge({ choose, children }: ChoiceSheetBridgeProps) {
+  return <ChoiceSheetContext.Provider value={choose}>{children}</ChoiceSheetContext.Provider>;
+}
+
+/** The nearest host's `choose`, or null where there is none. */
+export function useChoiceSheetOrNull(): ChooseFromSheet | null {
+  return useContext(ChoiceSheetContext);
 }
 
 /** The `choose` function of the nearest `ChoiceSheetHost`. */

@@ -4,7 +4,7 @@ import { Button, Dialog, Portal } from 'react-native-paper';
 
 import { useEscape } from '../hooks/useEscape';
 import { palette } from '../theme';
-import { useCarryChoiceSheet } from './ChoiceSheet';
+import { ChoiceSheetBridge, useChoiceSheetOrNull } from './ChoiceSheet';
 
 export interface FormDialogProps {
   /** Whether the dialog is open. The children are mounted only while it is. */
@@ -16,10 +16,7 @@ export interface FormDialogProps {
   /**
    * The form: a component of the screen that holds the fields' state, draws them in
    * `Dialog.Content` (or `Dialog.ScrollArea`) and ends with `FormActions`. It is mounted
-   * afresh at every opening, so each one starts clean. It is drawn through Paper's
-   * Portal, away from the screen's React context: give it values and callbacks (the
-   * screen runs the action); of the app's hosts only the choice sheet reaches it,
-   * so `DropdownField` works inside.
+   * afresh at every opening, so each one starts clean.
    */
   children: ReactNode;
   testID?: string;
@@ -33,7 +30,8 @@ export interface FormDialogProps {
  */
 export function FormDialog({ visible, title, onDismiss, children, testID }: FormDialogProps) {
   useEscape(visible, onDismiss);
-  const carry = useCarryChoiceSheet();
+  // The portal draws the form outside the sheet host; its drop-downs need the host.
+  const choose = useChoiceSheetOrNull();
   // Each opening mounts the form anew, even one that starts while the last fades out.
   const [opening, setOpening] = useState(0);
   const [wasVisible, setWasVisible] = useState(visible);
@@ -45,7 +43,9 @@ export function FormDialog({ visible, title, onDismiss, children, testID }: Form
     <Portal>
       <Dialog visible={visible} onDismiss={onDismiss} style={styles.dialog} testID={testID}>
         <Dialog.Title style={styles.title}>{title}</Dialog.Title>
-        <Fragment key={opening}>{carry(children)}</Fragment>
+        <ChoiceSheetBridge choose={choose}>
+          <Fragment key={opening}>{children}</Fragment>
+        </ChoiceSheetBridge>
       </Dialog>
     </Portal>
   );
@@ -89,7 +89,7 @@ export function FormActions({
   };
   return (
     <Dialog.Actions>
-      <Button onPress={once(onCancel)} textColor={palette.brand}>
+      <Button onPress={once(onCancel)} textColor={palette.muted}>
         {cancelLabel}
       </Button>
       <Button
