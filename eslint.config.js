@@ -15,11 +15,13 @@ module.exports = defineConfig([
       'test-results/*',
       'playwright-report/*',
       'docs/screenshots/*',
+      'android/*',
+      'ios/*',
     ],
   },
   {
     // Node-side code: scripts, the sandbox, browser tests and tool configs.
-    files: ['scripts/**', 'sandbox/**', 'e2e/**', '*.config.*', '.ci/**'],
+    files: ['scripts/**', 'sandbox/**', 'e2e/**', 'plugins/**', '*.config.*', '.ci/**'],
     languageOptions: { globals: { ...globals.node } },
   },
   {

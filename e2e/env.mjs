@@ -6,6 +6,8 @@ export const E2E_ENV = {
   SANDBOX_SECRET: 'e2e-secret',
   SANDBOX_ACCESS_KEY: 'e2e-access-key',
   SANDBOX_CONTROL: '1',
+  // The control endpoint resets and faults the sandbox: nothing off this machine may reach it.
+  SANDBOX_HOST: '127.0.0.1',
   SANDBOX_STATIC_DIR: 'dist/e2e-web',
   EXPO_PUBLIC_CNPJ_APP_KEY: 'abc_def_0123456789abcdef',
 };

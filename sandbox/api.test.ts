@@ -134,6 +134,20 @@ describe('faults', () => {
     expect(answer.companyname).toBe('Padaria Pão de Ouro Ltda');
   });
 
+  it('redirect answers 307 to a twin endpoint that serves, and logs, what a follower re-posts', async () => {
+    const sb = testSandbox();
+    sb.injectFault('GetStats', 'redirect');
+    const res = await post(sb, 'GetStats');
+    expect([res.status, res.headers.location]).toEqual([307, '/redirected/includes/api.php']);
+    const followed = await sb.fetch(`https://x${res.headers.location}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: `identifier=${CREDENTIALS.identifier}&secret=${CREDENTIALS.secret}&action=GetStats`,
+    });
+    expect(await followed.json()).toMatchObject({ result: 'success' });
+    expect(sb.requestLog().map((e) => e.action)).toEqual(['GetStats', 'GetStats']);
+  });
+
   it('timeout answers only after 20 s, and the in-process fetch gives up on abort', async () => {
     jest.useFakeTimers();
     try {

@@ -22,7 +22,9 @@ export type FaultKind =
   | 'error-result'
   | 'http403-json'
   | 'http500-json'
-  | 'latin1-no-charset';
+  | 'latin1-no-charset'
+  /** 307 to the same endpoint under REDIRECT_PREFIX, which answers normally: a client that follows re-posts there. */
+  | 'redirect';
 
 /**
  * A fault for one action; the object form sets the error message or the delay.
@@ -108,6 +110,8 @@ export interface Sandbox {
 const API_PATH = '/includes/api.php';
 const MODULE_PATH = '/modules/addons/cnpj_dorsa/ajax_app.php';
 const ATTACHMENT_PATH = '/ticket_att';
+/** Where the "redirect" fault points; requests there are served (and logged) without faults. */
+export const REDIRECT_PREFIX = '/redirected';
 const CREDENTIAL_KEYS = new Set(['identifier', 'secret', 'accesskey', 'username', 'password']);
 const utf8 = new TextEncoder();
 
@@ -200,9 +204,10 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
     fields: (key: string) => string | undefined,
     forModule: boolean,
     answer: () => SandboxResponse,
-    signal?: AbortSignal,
+    signal: AbortSignal | undefined,
+    faultsOn: boolean,
   ): Promise<SandboxResponse | undefined> {
-    const entries = faults.get(action) ?? [];
+    const entries = (faultsOn ? faults.get(action) : undefined) ?? [];
     const hit =
       entries.find(
         (e) => e.match && Object.entries(e.match).every(([key, value]) => fields(key) === value),
@@ -239,6 +244,12 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
         const normal = answer();
         return respond(normal.status, 'text/html', latin1(new TextDecoder().decode(normal.body)));
       }
+      case 'redirect': {
+        const moved = json(200, forModule ? { success: true } : { result: 'success' });
+        moved.status = 307;
+        moved.headers.location = REDIRECT_PREFIX + (forModule ? MODULE_PATH : API_PATH);
+        return moved;
+      }
     }
   }
 
@@ -270,7 +281,11 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
     return json(200, listStyle === 'legacy' ? legacyLists(answer) : answer);
   }
 
-  async function api(req: SandboxRequest, signal?: AbortSignal): Promise<SandboxResponse> {
+  async function api(
+    req: SandboxRequest,
+    signal: AbortSignal | undefined,
+    faultsOn: boolean,
+  ): Promise<SandboxResponse> {
     const type = (req.headers['content-type'] ?? '').split(';')[0].trim().toLowerCase();
     const pairs = [...parseQuery(req.url)];
     // PHP fills $_POST only for form bodies.
@@ -289,11 +304,16 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
       false,
       () => runAction(params),
       signal,
+      faultsOn,
     );
     return faulted ?? runAction(params);
   }
 
-  async function module(req: SandboxRequest, signal?: AbortSignal): Promise<SandboxResponse> {
+  async function module(
+    req: SandboxRequest,
+    signal: AbortSignal | undefined,
+    faultsOn: boolean,
+  ): Promise<SandboxResponse> {
     if (moduleState === 'missing')
       return respond(404, 'text/html; charset=iso-8859-1', NOT_FOUND_PAGE);
     let body: JsonObject | undefined;
@@ -322,7 +342,7 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
       const value = body?.[key];
       return typeof value === 'string' || typeof value === 'number' ? String(value) : undefined;
     };
-    return (await applyFault(action, field, true, run, signal)) ?? run();
+    return (await applyFault(action, field, true, run, signal, faultsOn)) ?? run();
   }
 
   function attachment(req: SandboxRequest): SandboxResponse {
@@ -342,13 +362,19 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
   ): Promise<SandboxResponse> {
     const headers: Record<string, string> = {};
     for (const [k, v] of Object.entries(req.headers)) headers[k.toLowerCase()] = v;
-    const r = { ...req, method: req.method.toUpperCase(), headers };
-    const path = r.url.split('?')[0];
-    if (path === API_PATH) return api(r, opts.signal);
+    let r = { ...req, method: req.method.toUpperCase(), headers };
+    let path = r.url.split('?')[0];
+    let faultsOn = true;
+    if (path.startsWith(REDIRECT_PREFIX + '/')) {
+      r = { ...r, url: r.url.slice(REDIRECT_PREFIX.length) };
+      path = path.slice(REDIRECT_PREFIX.length);
+      faultsOn = false;
+    }
+    if (path === API_PATH) return api(r, opts.signal, faultsOn);
     if (path === MODULE_PATH) {
       if (r.method !== 'POST')
         return respond(405, 'text/plain; charset=utf-8', 'Method Not Allowed');
-      return module(r, opts.signal);
+      return module(r, opts.signal, faultsOn);
     }
     if (path === ATTACHMENT_PATH && (r.method === 'GET' || r.method === 'HEAD'))
       return attachment(r);

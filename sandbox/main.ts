@@ -19,13 +19,19 @@ async function main(): Promise<void> {
     port,
     sandbox,
     staticDir: env.SANDBOX_STATIC_DIR || undefined,
-    // All interfaces unless told otherwise (SANDBOX_HOST=127.0.0.1 keeps it on this machine).
+    // All interfaces unless told otherwise, or unless the control endpoint is on.
     host: env.SANDBOX_HOST || undefined,
   });
   const { identifier, secret, accessKey } = sandbox.config;
   // These are the sandbox's own throw-away credentials: printing them is the point.
+  const everywhere = server.address === '::' || server.address === '0.0.0.0';
+  const listening = new URL(server.url).port;
   const lines = [
     `ORLA CRM sandbox running at ${server.url}`,
+    everywhere
+      ? `Listening on every network interface (port ${listening}), so a phone on the same network ` +
+        `can reach it at this machine's address; SANDBOX_HOST=127.0.0.1 keeps it on this machine.`
+      : `Listening on ${server.address} only (port ${listening}).`,
     env.SANDBOX_STATIC_DIR
       ? `Open ${server.url} in the browser (accept the self-signed certificate).`
       : '',

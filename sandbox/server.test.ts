@@ -69,6 +69,10 @@ describe('HTTPS server', () => {
     await att.arrayBuffer();
   });
 
+  it('listens on 127.0.0.1 only while the control endpoint is on', () => {
+    expect(server.address).toBe('127.0.0.1');
+  });
+
   it('serves the exported app, with its index page for unknown paths', async () => {
     const page = await get('/clientes/1');
     expect([page.status, page.headers.get('content-type')]).toEqual([

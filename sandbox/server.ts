@@ -8,7 +8,13 @@ import { extname, resolve, sep } from 'node:path';
 
 import { generate } from 'selfsigned';
 
-import { type Fault, type FaultMatch, type ModuleState, type Sandbox } from './index';
+import {
+  REDIRECT_PREFIX,
+  type Fault,
+  type FaultMatch,
+  type ModuleState,
+  type Sandbox,
+} from './index';
 
 export interface SandboxServerOptions {
   port: number;
@@ -17,12 +23,17 @@ export interface SandboxServerOptions {
   staticDir?: string;
   /** Enables /__sandbox/*; defaults to SANDBOX_CONTROL=1 in the environment. */
   control?: boolean;
-  /** Interface to listen on; defaults to all. */
+  /**
+   * Interface to listen on. By default all of them, so that a phone on the same
+   * network reaches the sandbox; with the control endpoint on, only 127.0.0.1.
+   */
   host?: string;
 }
 
 export interface SandboxServer {
   url: string;
+  /** The address listened on: "::" or "0.0.0.0" for every interface. */
+  address: string;
   /** The certificate in PEM, for clients that want to trust it. */
   cert: string;
   close(): Promise<void>;
@@ -50,7 +61,7 @@ const CONTENT_TYPES: Record<string, string> = {
   '.wasm': 'application/wasm',
 };
 
-const SANDBOX_PATHS = ['/includes/api.php', '/modules/', '/ticket_att'];
+const SANDBOX_PATHS = ['/includes/api.php', '/modules/', '/ticket_att', `${REDIRECT_PREFIX}/`];
 const FAULTS = new Set([
   'delay',
   'timeout',
@@ -61,6 +72,7 @@ const FAULTS = new Set([
   'http403-json',
   'http500-json',
   'latin1-no-charset',
+  'redirect',
 ]);
 const MODULE_STATES = new Set(['ok', 'missing', 'inactive', 'api_down']);
 const MAX_BODY = 5 * 1024 * 1024;
@@ -295,14 +307,17 @@ export async function startSandboxServer(options: SandboxServerOptions): Promise
 
   await new Promise<void>((resolveListen, reject) => {
     server.once('error', reject);
-    server.listen(options.port, options.host, () => {
+    // Whoever can reach the control endpoint can reset or fault the sandbox: keep it local.
+    const host = options.host ?? (controlOn ? '127.0.0.1' : undefined);
+    server.listen(options.port, host, () => {
       server.off('error', reject);
       resolveListen();
     });
   });
-  const { port } = server.address() as AddressInfo;
+  const { port, address } = server.address() as AddressInfo;
   return {
     url: `https://localhost:${port}`,
+    address,
     cert,
     close: () =>
       new Promise<void>((done, fail) => {

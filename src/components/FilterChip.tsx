@@ -34,7 +34,7 @@ export const FilterChip = memo(function FilterChip({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       accessibilityLabel={label}
       onPress={onPress}
       style={[styles.chip, selected ? { backgroundColor: color, borderColor: color } : styles.idle]}

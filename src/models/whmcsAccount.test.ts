@@ -1,4 +1,9 @@
-import { WhmcsAccount } from './whmcsAccount';
+import {
+  ADDRESS_WITH_QUERY,
+  ADDRESS_WITH_USER,
+  addressProblem,
+  WhmcsAccount,
+} from './whmcsAccount';
 
 const withUrl = (url: string) =>
   new WhmcsAccount({ id: '1', name: 'n', url, identifier: 'i', secret: 's', accessKey: 'k' });
@@ -36,12 +41,18 @@ describe('WhmcsAccount addresses', () => {
       'https://example.com/modules/addons',
       'hTTp:',
     ],
-    // Only "http://" is matched without regard to case; "Https://" gets a second scheme.
+    // "https://" in any case is the scheme too, never a host named "HTTPS"; the label keeps it.
     [
       'Https://example.com',
-      'https://Https://example.com/includes/api.php',
-      'https://Https://example.com/modules/addons',
+      'https://example.com/includes/api.php',
+      'https://example.com/modules/addons',
       'Https:',
+    ],
+    [
+      ' HTTPS://Example.com/w/',
+      'https://Example.com/w/includes/api.php',
+      'https://Example.com/w/modules/addons',
+      'HTTPS:',
     ],
     [
       'https://example.com//',
@@ -60,6 +71,23 @@ describe('WhmcsAccount addresses', () => {
   ])('%p', (url, apiUrl, moduleBase, host) => {
     const account = withUrl(url);
     expect([account.apiUrl, account.moduleBase, account.host]).toEqual([apiUrl, moduleBase, host]);
+  });
+});
+
+describe('addressProblem', () => {
+  it.each<[string, string | null]>([
+    ['https://example.com/whmcs', null],
+    ['example.com:8443', null],
+    ['HTTP://example.com/a@b', null],
+    ['', null],
+    ['a@evil.example', ADDRESS_WITH_USER],
+    ['https://billing.example.com@evil.example/whmcs', ADDRESS_WITH_USER],
+    ['HTTPS://user:pass@example.com', ADDRESS_WITH_USER],
+    ['example.com/whmcs?x=1', ADDRESS_WITH_QUERY],
+    ['example.com/whmcs/?', ADDRESS_WITH_QUERY],
+    ['example.com#/admin', ADDRESS_WITH_QUERY],
+  ])('%p', (url, problem) => {
+    expect(addressProblem(url)).toBe(problem);
   });
 });
 

@@ -75,9 +75,37 @@ export class WhmcsAccount implements WhmcsAccountFields {
   /** The typed address forced to https, with one trailing "/" removed. */
   get normalizedBase(): string {
     let t = this.url.trim();
-    if (t.slice(0, 7).toLowerCase() === 'http://') t = 'https://' + t.slice(7);
-    if (!t.startsWith('https://')) t = 'https://' + t;
+    const head = t.slice(0, 8).toLowerCase();
+    // Either scheme in any letter case: "HTTPS://x" must not become a host named "HTTPS".
+    if (head.startsWith('http://')) t = 'https://' + t.slice(7);
+    else if (head === 'https://') t = 'https://' + t.slice(8);
+    else t = 'https://' + t;
     if (t.endsWith('/')) t = t.slice(0, -1);
     return t;
   }
 }
+
+/**
+ * Why the address would send the credentials somewhere other than the installation it
+ * names, or null when it is fine: a user part ("a@host") makes the host the text after
+ * the "@", and a query or fragment cuts "/includes/api.php" off the endpoint.
+ */
+export function addressProblem(url: string): string | null {
+  const base = new WhmcsAccount({
+    id: '',
+    name: '',
+    url,
+    identifier: '',
+    secret: '',
+    accessKey: '',
+  }).normalizedBase.slice('https://'.length);
+  const authority = base.split(/[/\\?#]/)[0];
+  if (authority.includes('@')) return ADDRESS_WITH_USER;
+  if (/[?#]/.test(base)) return ADDRESS_WITH_QUERY;
+  return null;
+}
+
+export const ADDRESS_WITH_USER =
+  'A URL não pode conter usuário ou senha antes do endereço (o caractere "@").';
+export const ADDRESS_WITH_QUERY =
+  'A URL não pode conter "?" nem "#": informe só o endereço do WHMCS.';

@@ -201,3 +201,90 @@ describe('removing an account', () => {
     expect(await Storage.loadAccounts()).toEqual([]);
   });
 });
+
+describe('secure store failures are said, never swallowed', () => {
+  const readError = 'Não foi possível ler as contas do armazenamento seguro.';
+
+  it('a failed read says so instead of the empty page, and a retry shows the list', async () => {
+    await seed([acme]);
+    secureStore.getItemAsync.mockRejectedValueOnce(new Error('keystore locked'));
+    renderApp();
+    expect(await screen.findByText(readError)).toBeTruthy();
+    expect(screen.queryByText('Nenhuma conta cadastrada')).toBeNull();
+    expect(screen.queryByText('NOVA CONTA')).toBeNull();
+
+    fireEvent.press(screen.getByText('Tentar novamente'));
+    expect(await screen.findByText('Acme')).toBeTruthy();
+    expect(screen.queryByText(readError)).toBeNull();
+  });
+
+  it('a failed save keeps the editor open with what was typed, and saving again works', async () => {
+    renderApp();
+    fireEvent.press(await screen.findByText('Adicionar conta'));
+    fireEvent.changeText(await screen.findByLabelText('Nome da conta (opcional)'), 'Beta');
+    fireEvent.changeText(screen.getByLabelText('URL do WHMCS'), 'beta.example');
+    fireEvent.press(screen.getByText('Testar conexão'));
+    const save = await screen.findByText('Salvar conta');
+
+    secureStore.setItemAsync.mockRejectedValueOnce(new Error('disk full'));
+    fireEvent.press(save);
+    expect(
+      await screen.findByText('Não foi possível salvar a conta no armazenamento seguro.'),
+    ).toBeTruthy();
+    expect(screen.getByText('Nova conta WHMCS')).toBeTruthy();
+    expect(screen.getByLabelText('Nome da conta (opcional)').props.value).toBe('Beta');
+
+    fireEvent.press(screen.getByText('Salvar conta'));
+    expect(await screen.findByText('Beta')).toBeTruthy();
+    expect(screen.queryByText('Nova conta WHMCS')).toBeNull();
+  });
+
+  it('a double tap on "Salvar conta" saves once and closes once', async () => {
+    renderApp();
+    fireEvent.press(await screen.findByText('Adicionar conta'));
+    fireEvent.changeText(await screen.findByLabelText('URL do WHMCS'), 'beta.example');
+    fireEvent.press(screen.getByText('Testar conexão'));
+    const save = await screen.findByText('Salvar conta');
+    const upsert = jest.spyOn(Storage, 'upsertAccount');
+    fireEvent.press(save);
+    fireEvent.press(save);
+    expect(await screen.findByText('MINHAS CONTAS')).toBeTruthy();
+    expect(upsert).toHaveBeenCalledTimes(1);
+    expect(await Storage.loadAccounts()).toHaveLength(1);
+  });
+
+  it('a failed removal is shown and the account stays listed', async () => {
+    await seed([acme]);
+    renderApp();
+    fireEvent.press(await screen.findByLabelText('Mais opções'));
+    fireEvent.press(await screen.findByTestId(`account-remove-${acme.id}`));
+    secureStore.setItemAsync.mockRejectedValueOnce(new Error('disk full'));
+    fireEvent.press(await screen.findByTestId('confirm-yes'));
+    expect(
+      await screen.findByText('Não foi possível remover a conta do armazenamento seguro.'),
+    ).toBeTruthy();
+    expect(screen.getByText('Acme')).toBeTruthy();
+    expect(await Storage.loadAccounts()).toEqual([acme]);
+  });
+});
+
+describe('the editor refuses addresses that would send the credentials elsewhere', () => {
+  it.each<[string, string]>([
+    [
+      'a@evil.example',
+      'A URL não pode conter usuário ou senha antes do endereço (o caractere "@").',
+    ],
+    [
+      'billing.example/whmcs?x=',
+      'A URL não pode conter "?" nem "#": informe só o endereço do WHMCS.',
+    ],
+  ])('%p: a clear message and no request', async (url, message) => {
+    renderApp();
+    fireEvent.press(await screen.findByText('Adicionar conta'));
+    fireEvent.changeText(await screen.findByLabelText('URL do WHMCS'), url);
+    fireEvent.press(screen.getByText('Testar conexão'));
+    expect(await screen.findByText(message)).toBeTruthy();
+    expect(screen.queryByText('Salvar conta')).toBeNull();
+    expect(global.fetch).not.toHaveBeenCalled();
+  });
+});

@@ -6,9 +6,11 @@ import { ActivityIndicator, Switch } from 'react-native-paper';
 import { AppCard } from '../components/AppCard';
 import { BrandFab } from '../components/BrandFab';
 import { BrandHeader } from '../components/BrandHeader';
+import { ErrorBox } from '../components/ErrorBox';
 import { useConfirm } from '../components/ConfirmHost';
 import { PopupMenu } from '../components/PopupMenu';
 import { RaisedButton } from '../components/RaisedButton';
+import { useSnackbar } from '../components/SnackbarHost';
 import { withAlpha } from '../components/withAlpha';
 import { useMounted } from '../hooks/useMounted';
 import { type WhmcsAccount } from '../models/whmcsAccount';
@@ -20,28 +22,40 @@ import { palette } from '../theme';
 
 const logo = require('../../assets/images/orla_logo.png');
 
+const READ_ERROR = 'Não foi possível ler as contas do armazenamento seguro.';
+const REMOVE_ERROR = 'Não foi possível remover a conta do armazenamento seguro.';
+
 /** The saved accounts; enters one, opens the editor, removes, or enters the last one by fingerprint. */
 export function AccountsScreen({ navigation, route }: ScreenProps<'Accounts'>) {
   const [accounts, setAccounts] = useState<WhmcsAccount[]>([]);
   const [loading, setLoading] = useState(true);
+  // A failed read of the secure store: said so, never shown as "no accounts".
+  const [readFailed, setReadFailed] = useState(false);
   // The fingerprint switch: shown only on a device that can use it.
   const [canUseBiometric, setCanUseBiometric] = useState(false);
   const [biometricOn, setBiometricOn] = useState(false);
   const alive = useMounted();
   const confirm = useConfirm();
+  const snackbar = useSnackbar();
+  const removing = useRef(false);
 
   // The user asked for the list to pick another account: entering the last one by
   // fingerprint would send them straight back. Later reloads follow the usual path.
   const skipAutoEntry = useRef(route.params?.switching === true);
 
   async function _load() {
-    let list: WhmcsAccount[] = [];
-    let last: string | null = null;
+    let list: WhmcsAccount[];
     try {
       list = await Storage.loadAccounts();
+    } catch {
+      if (alive()) _showReadFailure();
+      return;
+    }
+    let last: string | null = null;
+    try {
       last = await Storage.getLast();
     } catch {
-      // A failing secure store leaves the page with what it could read.
+      // Without the preference the list is shown, as when nothing was entered yet.
     }
     if (!alive()) return;
     const match = last === null ? undefined : list.find((a) => a.id === last);
@@ -67,19 +81,32 @@ export function AccountsScreen({ navigation, route }: ScreenProps<'Accounts'>) {
       void _enter(account);
       return;
     }
-    let list: WhmcsAccount[] = [];
+    let list: WhmcsAccount[];
     try {
       list = await Storage.loadAccounts();
     } catch {
-      list = [];
+      if (alive()) _showReadFailure();
+      return;
     }
     if (alive()) _showList(list);
   }
 
   function _showList(list: WhmcsAccount[]) {
     setAccounts(list);
+    setReadFailed(false);
     setLoading(false);
     void _readBiometricSwitch();
+  }
+
+  function _showReadFailure() {
+    setAccounts([]);
+    setReadFailed(true);
+    setLoading(false);
+  }
+
+  function _retry() {
+    setLoading(true);
+    void _load();
   }
 
   async function _readBiometricSwitch() {
@@ -130,8 +157,16 @@ export function AccountsScreen({ navigation, route }: ScreenProps<'Accounts'>) {
       confirmLabel: 'Remover',
       destructive: true,
     });
-    if (!yes) return;
-    await Storage.removeAccount(account.id);
+    if (!yes || removing.current) return;
+    removing.current = true;
+    try {
+      await Storage.removeAccount(account.id);
+    } catch {
+      if (alive()) snackbar.show(REMOVE_ERROR, 'danger');
+      return;
+    } finally {
+      removing.current = false;
+    }
     if (!alive()) return;
     setLoading(true);
     void _load();
@@ -171,7 +206,9 @@ export function AccountsScreen({ navigation, route }: ScreenProps<'Accounts'>) {
           <Text style={styles.title}>ORLA CRM</Text>
           <Text style={styles.subtitle}>Gestão WHMCS</Text>
         </BrandHeader>
-        {accounts.length === 0 ? (
+        {readFailed ? (
+          <ReadFailure onRetry={_retry} />
+        ) : accounts.length === 0 ? (
           <_EmptyState onAdd={_addAccount} />
         ) : (
           <View style={styles.list}>
@@ -247,6 +284,15 @@ function _AccountCard({ account, onEnter, onEdit, onRemove }: AccountCardProps) 
   );
 }
 
+function ReadFailure({ onRetry }: { onRetry: () => void }) {
+  return (
+    <View style={styles.empty}>
+      <ErrorBox message={READ_ERROR} style={styles.readError} />
+      <RaisedButton label="Tentar novamente" icon="refresh" onPress={onRetry} />
+    </View>
+  );
+}
+
 function _EmptyState({ onAdd }: { onAdd: () => void }) {
   return (
     <View style={styles.empty}>
@@ -311,4 +357,5 @@ const styles = StyleSheet.create({
   emptyLogo: { height: 56, width: 56 },
   emptyTitle: { fontSize: 18, fontWeight: '800', color: palette.dark, marginBottom: 8 },
   emptyText: { color: palette.muted, textAlign: 'center', marginBottom: 24 },
+  readError: { marginBottom: 20, alignSelf: 'stretch' },
 });

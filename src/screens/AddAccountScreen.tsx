@@ -1,16 +1,17 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { type ComponentProps, useState } from 'react';
+import { type ComponentProps, useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Card, IconButton } from 'react-native-paper';
 
 import { AppCard } from '../components/AppCard';
 import { BrandHeader } from '../components/BrandHeader';
+import { ErrorBox } from '../components/ErrorBox';
 import { RaisedButton } from '../components/RaisedButton';
 import { TextField } from '../components/TextField';
 import { withAlpha } from '../components/withAlpha';
 import { errorText } from '../hooks/errorText';
 import { useMounted } from '../hooks/useMounted';
-import { WhmcsAccount } from '../models/whmcsAccount';
+import { addressProblem, WhmcsAccount } from '../models/whmcsAccount';
 import { closeWithResult } from '../navigation/results';
 import { type ScreenProps } from '../navigation/types';
 import { Storage } from '../services/storage';
@@ -20,6 +21,7 @@ import { palette } from '../theme';
 const logo = require('../../assets/images/orla_logo.png');
 
 const CONNECT_ERROR = 'Não foi possível conectar. Verifique a URL e credenciais.';
+const SAVE_ERROR = 'Não foi possível salvar a conta no armazenamento seguro.';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -37,6 +39,9 @@ export function AddAccountScreen({ navigation, route }: ScreenProps<'AddAccount'
   const [tested, setTested] = useState(edited !== undefined);
   const [error, setError] = useState<string | null>(null);
   const alive = useMounted();
+  // Synchronous guards: a second tap before the state has updated does nothing.
+  const testRunning = useRef(false);
+  const saveRunning = useRef(false);
 
   function _buildAccount(): WhmcsAccount {
     const trimmedUrl = url.trim();
@@ -51,20 +56,48 @@ export function AddAccountScreen({ navigation, route }: ScreenProps<'AddAccount'
   }
 
   async function _test() {
+    if (testRunning.current) return;
+    testRunning.current = true;
     setTesting(true);
     setError(null);
     setTested(false);
+    const account = _buildAccount();
+    // Such an address would post the credentials to another host or path: nothing is sent.
+    const problem = addressProblem(account.url);
     try {
-      await new WhmcsApi(_buildAccount()).getStats();
-      if (alive()) setTested(true);
+      if (problem !== null) {
+        setError(problem);
+      } else {
+        await new WhmcsApi(account).getStats();
+        if (alive()) setTested(true);
+      }
     } catch (e) {
       if (alive()) setError(errorText(e, CONNECT_ERROR));
+    } finally {
+      testRunning.current = false;
     }
     if (alive()) setTesting(false);
   }
 
   async function _save() {
-    await Storage.upsertAccount(_buildAccount());
+    if (saveRunning.current) return;
+    const account = _buildAccount();
+    const problem = addressProblem(account.url);
+    if (problem !== null) {
+      setError(problem);
+      return;
+    }
+    saveRunning.current = true;
+    setError(null);
+    try {
+      await Storage.upsertAccount(account);
+    } catch {
+      // The inputs stay as typed, so saving can simply be tried again.
+      saveRunning.current = false;
+      if (alive()) setError(SAVE_ERROR);
+      return;
+    }
+    // Closes once: the guard stays set.
     if (alive()) closeWithResult(navigation, route, true);
   }
 
@@ -141,7 +174,7 @@ export function AddAccountScreen({ navigation, route }: ScreenProps<'AddAccount'
 
         <_Btn busy={testing} icon="wifi" label="Testar conexão" onPress={() => void _test()} />
 
-        {error ? <_ErrorBox message={error} /> : null}
+        {error ? <ErrorBox message={error} style={styles.errorBox} /> : null}
 
         {tested ? (
           <>
@@ -177,15 +210,6 @@ function _Btn({ busy, icon, label, onPress }: BtnProps) {
   );
 }
 
-function _ErrorBox({ message }: { message: string }) {
-  return (
-    <View style={styles.errorBox} accessibilityRole="alert">
-      <MaterialIcons name="error-outline" size={20} color={palette.danger} />
-      <Text style={styles.errorText}>{message}</Text>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.background },
   scroll: { flexGrow: 1, paddingBottom: 32 },
@@ -210,18 +234,7 @@ const styles = StyleSheet.create({
   fields: { gap: 14, paddingVertical: 16 },
   btn: { marginTop: 4, marginBottom: 12 },
   btnLabel: { fontSize: 15.5, fontWeight: '700' },
-  errorBox: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    backgroundColor: palette.dangerSoft,
-    borderColor: withAlpha(palette.danger, 0.3),
-    borderWidth: 1,
-    borderRadius: 12,
-    padding: 12,
-    marginBottom: 12,
-  },
-  errorText: { color: palette.danger, flex: 1 },
+  errorBox: { marginBottom: 12 },
   success: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -5,6 +5,7 @@ import { CNPJ_APP_KEY } from '../config';
 import { type WhmcsAccount } from '../models/whmcsAccount';
 import { isJsonObject, type JsonObject, text, textOf } from './readers';
 import { decoderFor, latin1Decode } from './textCodec';
+import { ExchangeTimeout, postExchange, type Exchange } from './transport';
 
 /** Request values in the order they go on the wire (a plain object would move numeric keys first). */
 export type OrderedValues = ReadonlyMap<string, unknown> | readonly (readonly [string, unknown])[];
@@ -246,31 +247,21 @@ export class CnpjModule {
 
   /** The one request path of every action. */
   async _post(request: OrderedValues): Promise<JsonObject> {
-    const controller = new AbortController();
-    let timedOut = false;
-    const timer = setTimeout(() => {
-      timedOut = true;
-      controller.abort();
-    }, this.timeoutMs);
-    let status: number;
-    let contentType: string | null;
-    let bytes: Uint8Array;
+    let exchange: Exchange;
     try {
-      const response = await fetch(`${this.account.moduleBase}${MODULE_PATH}`, {
-        method: 'POST',
+      exchange = await postExchange(`${this.account.moduleBase}${MODULE_PATH}`, {
         headers: { 'Content-Type': 'application/json', 'X-App-Key': this.appKey },
         body: objectJson(request),
-        signal: controller.signal,
+        timeoutMs: this.timeoutMs,
       });
-      status = response.status;
-      contentType = response.headers.get('content-type');
-      bytes = new Uint8Array(await response.arrayBuffer());
     } catch (e) {
-      if (timedOut) throw new CnpjException(`Timeout 70s ao conectar em ${this._url}`);
+      if (e instanceof ExchangeTimeout) {
+        throw new CnpjException(`Timeout 70s ao conectar em ${this._url}`);
+      }
+      // A redirect or an oversized answer is a transport failure like a dropped connection.
       throw new CnpjException(`Conexão falhou (${errorKind(e)}): ${errorText(e)}`);
-    } finally {
-      clearTimeout(timer);
     }
+    const { status, contentType, bytes } = exchange;
 
     if (status === 404) throw new CnpjUnavailable();
     if (status === 401) throw new CnpjException('Acesso negado ao módulo (HTTP 401).', true);

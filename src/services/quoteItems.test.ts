@@ -58,8 +58,20 @@ describe('QuoteItem.toWhmcs', () => {
     [-3.25, '-3.25'],
     [1234.5, '1234.50'],
     [99.999, '100.00'],
+    [1e21, '1000000000000000000000.00'],
+    [-2.5e22, '-25000000000000000000000.00'],
   ])('unit price %p is written %p', (unitPrice, expected) => {
     expect(item('x', 1, unitPrice).toWhmcs()[2]).toEqual(['up', expected]);
+  });
+
+  // PHP reads "NaN" or "Infinity" as 0: such a line is refused before it is encoded.
+  it.each<[string, number, number]>([
+    ['a NaN quantity', NaN, 1],
+    ['an infinite quantity', Infinity, 1],
+    ['a NaN price', 1, NaN],
+    ['an infinite price', 1, -Infinity],
+  ])('refuses %s', (_label, quantity, unitPrice) => {
+    expect(() => encodeLineItems([item('ok'), item('x', quantity, unitPrice)])).toThrow(RangeError);
   });
 
   it('keeps the key order and the taxable flag as 1/0', () => {

@@ -1,4 +1,4 @@
-import { amountText } from './readers';
+import { amountText, plainDecimal, requireFinite } from './readers';
 import { base64Encode, utf8Encode } from './textCodec';
 
 export interface QuoteItemFields {
@@ -8,21 +8,9 @@ export interface QuoteItemFields {
   taxable: boolean;
 }
 
-/** Positional decimal text for a finite number that JS would print with an exponent. */
-function plainDecimal(value: number): string {
-  const shortest = String(value);
-  const match = /^(-?)(\d)(?:\.(\d+))?e([+-]\d+)$/.exec(shortest);
-  if (!match) return shortest;
-  const [, sign, lead, rest = '', exp] = match;
-  const digits = lead + rest;
-  const point = 1 + Number(exp);
-  if (point <= 0) return `${sign}0.${'0'.repeat(-point)}${digits}`;
-  if (point >= digits.length) return sign + digits + '0'.repeat(point - digits.length);
-  return `${sign}${digits.slice(0, point)}.${digits.slice(point)}`;
-}
-
 /** Whole quantities without a decimal point (2, not 2.0); others as the shortest round-trip text. */
 export function quantityText(quantity: number): string {
+  requireFinite(quantity, 'Quantity');
   if (Number.isInteger(quantity)) return BigInt(quantity).toString();
   return plainDecimal(quantity);
 }

@@ -1,4 +1,13 @@
-import { decimal, int, listMember, objectList, text, textOf } from './readers';
+import {
+  amountText,
+  decimal,
+  int,
+  listMember,
+  objectList,
+  readableText,
+  text,
+  textOf,
+} from './readers';
 
 describe('text form', () => {
   it.each<[unknown, string]>([
@@ -25,6 +34,15 @@ describe('text form', () => {
     ['an answer that is not an object', 'erro', '-'],
   ])('text of %s', (_label, answer, expected) => {
     expect(text(answer, 'v', '-')).toBe(expected);
+  });
+
+  it('writes lists and objects as JSON, and has no text form for a hostile depth', () => {
+    let deep: unknown = 'x';
+    for (let i = 0; i < 20_000; i++) deep = { a: deep };
+    expect(readableText([1, { b: 'ç' }])).toBe('[1,{"b":"ç"}]');
+    expect(readableText(deep)).toBeUndefined();
+    expect(textOf(deep)).toBe('');
+    expect(text({ v: deep }, 'v', '-')).toBe('-');
   });
 });
 
@@ -74,5 +92,22 @@ describe('the list member rule', () => {
     const answer = { quotes: { quote: [{ id: 1 }, 'x', null, [2], { id: 3 }] } };
     expect(listMember(answer, 'quotes', 'quote')).toHaveLength(5);
     expect(objectList(answer, 'quotes', 'quote')).toEqual([{ id: 1 }, { id: 3 }]);
+  });
+});
+
+describe('amountText', () => {
+  it.each<[number, string]>([
+    [10, '10.00'],
+    [-1234.5, '-1234.50'],
+    [99.999, '100.00'],
+    [1e20, '100000000000000000000.00'],
+    [1e21, '1000000000000000000000.00'],
+    [-1.5e25, '-15000000000000000000000000.00'],
+  ])('%p is written %p', (value, expected) => {
+    expect(amountText(value)).toBe(expected);
+  });
+
+  it.each([NaN, Infinity, -Infinity])('refuses %p instead of sending it', (value) => {
+    expect(() => amountText(value)).toThrow(RangeError);
   });
 });

@@ -159,6 +159,32 @@ describe('an unreadable stored list', () => {
     expect(stored()).toBe(corrupted);
   });
 
+  it('keeps each corruption: a second one never overwrites the first backup', async () => {
+    secureEntries.set(ACCOUNTS, corrupted);
+    await Storage.upsertAccount(acc('2'));
+    const second = '[{"id":"2","secret":"s2"},"x"]';
+    secureEntries.set(ACCOUNTS, second);
+    await Storage.removeAccount('2');
+    // The same unreadable text is kept once, however often a write is retried.
+    secureEntries.set(ACCOUNTS, second);
+    await Storage.saveAccounts([]);
+    expect([secureEntries.get(BACKUP), secureEntries.get(`${BACKUP}_2`)]).toEqual([
+      corrupted,
+      second,
+    ]);
+    expect(secureEntries.has(`${BACKUP}_3`)).toBe(false);
+  });
+
+  it('reads a field nested too deeply as an unreadable list, which then follows the backup rule', async () => {
+    const deep = '{"a":'.repeat(20_000) + '1' + '}'.repeat(20_000);
+    const raw = `[{"id":"1","name":${deep},"url":"u","identifier":"i","secret":"s","accessKey":""}]`;
+    secureEntries.set(ACCOUNTS, raw);
+    await expect(Storage.loadAccounts()).resolves.toEqual([]);
+    await Storage.upsertAccount(acc('2'));
+    expect(secureEntries.get(BACKUP)).toBe(raw);
+    expect(await names()).toEqual(['2:Conta 2']);
+  });
+
   it('is not backed up again once a readable list was saved', async () => {
     secureEntries.set(ACCOUNTS, corrupted);
     await Storage.upsertAccount(acc('2'));

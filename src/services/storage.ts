@@ -6,12 +6,17 @@ import * as SecureStore from 'expo-secure-store';
 import { Platform } from 'react-native';
 
 import { WhmcsAccount } from '../models/whmcsAccount';
-import { isJsonObject } from './readers';
+import { isJsonObject, readableText } from './readers';
 import { WebVault } from './storageWeb';
 
 const ACCOUNTS_KEY = 'orla_crm_accounts';
-/** Where an unreadable account list is kept before a save replaces it. */
+/**
+ * Where unreadable account lists are kept before a save replaces them: the first in
+ * "orla_crm_accounts_backup", later ones in "_2", "_3"... so no backup is overwritten.
+ */
 const ACCOUNTS_BACKUP_KEY = 'orla_crm_accounts_backup';
+const BACKUP_SLOTS = 10;
+const FIELDS = ['id', 'name', 'url', 'identifier', 'secret', 'accessKey'] as const;
 const LAST_KEY = 'orla_crm_last';
 const BIOMETRIC_KEY = 'orla_crm_biometric';
 
@@ -42,6 +47,10 @@ function parseAccounts(raw: string): WhmcsAccount[] | null {
     return null;
   }
   if (!Array.isArray(value) || !value.every(isJsonObject)) return null;
+  // A field nested too deeply to have a text form makes the list unreadable, not a crash.
+  if (!value.every((element) => FIELDS.every((k) => readableText(element[k]) !== undefined))) {
+    return null;
+  }
   return value.map((element) => WhmcsAccount.fromJson(element));
 }
 
@@ -58,10 +67,25 @@ async function readList(): Promise<StoredList> {
   return accounts === null ? { accounts: [], unreadable: raw } : { accounts, unreadable: null };
 }
 
+function backupKey(slot: number): string {
+  return slot === 1 ? ACCOUNTS_BACKUP_KEY : `${ACCOUNTS_BACKUP_KEY}_${slot}`;
+}
+
+/** Keeps an unreadable list in the first free backup entry, unless one already holds it. */
+async function backUp(unreadable: string): Promise<void> {
+  for (let slot = 1; slot <= BACKUP_SLOTS; slot++) {
+    const held = await secure().getItem(backupKey(slot));
+    if (held === unreadable) return;
+    if (held === null) return secure().setItem(backupKey(slot), unreadable);
+  }
+  // Every entry is taken: the oldest nine stay, the last entry takes the newest.
+  await secure().setItem(backupKey(BACKUP_SLOTS), unreadable);
+}
+
 async function writeList(accounts: readonly WhmcsAccount[], before: StoredList): Promise<void> {
   // One bad element reads as an empty list; keep the old text so that no saved
   // credential is lost for good when the new list replaces it.
-  if (before.unreadable !== null) await secure().setItem(ACCOUNTS_BACKUP_KEY, before.unreadable);
+  if (before.unreadable !== null) await backUp(before.unreadable);
   await secure().setItem(ACCOUNTS_KEY, JSON.stringify(accounts.map((a) => a.toJson())));
 }
 

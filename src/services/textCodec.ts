@@ -1,5 +1,6 @@
-// Byte-level text codecs written out by hand: Hermes lacks Buffer and ships only
-// a partial TextDecoder, and the WHMCS transport must reject malformed bytes.
+// Byte-level text codecs: Hermes lacks Buffer and ships only a partial
+// TextDecoder, and the WHMCS transport must reject malformed bytes. Decoding
+// uses the platform's strict decoder where there is one, these loops elsewhere.
 
 /** UTF-8 bytes of a text; a lone surrogate becomes U+FFFD, as TextEncoder does. */
 export function utf8Encode(value: string): Uint8Array {
@@ -31,23 +32,26 @@ function formatError(message: string): Error {
   return error;
 }
 
-function fromCodePoints(codePoints: number[]): string {
-  // Chunked so that long bodies do not overflow the argument limit.
-  let text = '';
-  for (let i = 0; i < codePoints.length; i += 4096) {
-    text += String.fromCodePoint(...codePoints.slice(i, i + 4096));
+/** Code units to text, in chunks so that long bodies stay under the argument limit. */
+function fromCodeUnits(units: Uint8Array | Uint16Array): string {
+  const parts: string[] = [];
+  for (let i = 0; i < units.length; i += 8192) {
+    parts.push(String.fromCharCode.apply(null, units.subarray(i, i + 8192) as unknown as number[]));
   }
-  return text;
+  return parts.join('');
 }
 
-/** Strict UTF-8: truncated, overlong, surrogate and out-of-range sequences throw. */
-export function utf8Decode(bytes: Uint8Array): string {
-  const codePoints: number[] = [];
+/** Strict UTF-8 written out by hand: truncated, overlong, surrogate and out-of-range sequences throw. */
+export function utf8DecodeFallback(bytes: Uint8Array): string {
+  // One code unit per byte at most, so the output fits in an array of the input's length.
+  const units = new Uint16Array(bytes.length);
+  let n = 0;
   let i = 0;
-  while (i < bytes.length) {
+  const length = bytes.length;
+  while (i < length) {
     const b0 = bytes[i];
     if (b0 < 0x80) {
-      codePoints.push(b0);
+      units[n++] = b0;
       i += 1;
       continue;
     }
@@ -69,7 +73,7 @@ export function utf8Decode(bytes: Uint8Array): string {
     } else {
       throw formatError(`Invalid UTF-8 byte 0x${b0.toString(16)} at offset ${i}`);
     }
-    if (i + need >= bytes.length) {
+    if (i + need >= length) {
       throw formatError(`Truncated UTF-8 sequence at offset ${i}`);
     }
     for (let k = 1; k <= need; k++) {
@@ -82,21 +86,67 @@ export function utf8Decode(bytes: Uint8Array): string {
     if (cp < min || cp > 0x10ffff || (cp >= 0xd800 && cp <= 0xdfff)) {
       throw formatError(`Invalid UTF-8 sequence at offset ${i}`);
     }
-    codePoints.push(cp);
+    if (cp >= 0x10000) {
+      cp -= 0x10000;
+      units[n++] = 0xd800 | (cp >> 10);
+      units[n++] = 0xdc00 | (cp & 0x3ff);
+    } else {
+      units[n++] = cp;
+    }
     i += need + 1;
   }
-  return fromCodePoints(codePoints);
+  return fromCodeUnits(units.subarray(0, n));
 }
 
-/** ISO-8859-1: every byte is the code point of the same value. */
+type Decode = (bytes: Uint8Array) => string;
+
+/**
+ * The platform's strict UTF-8 decoder, when it has one that really is strict:
+ * Hermes ships a TextDecoder that may lack `fatal`, so it is tried on a bad byte.
+ * The BOM is kept, as the hand-written decoder keeps it.
+ */
+function platformUtf8(): Decode | null {
+  if (typeof TextDecoder !== 'function') return null;
+  try {
+    const decoder = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
+    const probe = Uint8Array.of(0xef, 0xbb, 0xbf, 0xc3, 0xa7);
+    if (decoder.decode(probe) !== '\ufeff\u00e7') return null;
+    try {
+      decoder.decode(Uint8Array.of(0xc3, 0x28));
+      return null;
+    } catch {
+      // A fatal decoder refuses the bad byte: usable.
+    }
+    return (bytes) => {
+      try {
+        return decoder.decode(bytes);
+      } catch {
+        throw formatError('Invalid UTF-8 sequence');
+      }
+    };
+  } catch {
+    return null;
+  }
+}
+
+let utf8Impl: Decode | undefined;
+
+/** Strict UTF-8: the platform decoder where it exists, the hand-written one elsewhere. */
+export function utf8Decode(bytes: Uint8Array): string {
+  utf8Impl ??= platformUtf8() ?? utf8DecodeFallback;
+  return utf8Impl(bytes);
+}
+
+/** ISO-8859-1: every byte is the code point of the same value (not windows-1252, as TextDecoder reads "latin1"). */
 export function latin1Decode(bytes: Uint8Array): string {
-  return fromCodePoints(Array.from(bytes));
+  return fromCodeUnits(bytes);
 }
 
 /** US-ASCII: a byte above 0x7F is invalid. */
 export function asciiDecode(bytes: Uint8Array): string {
-  const bad = bytes.findIndex((b) => b > 0x7f);
-  if (bad >= 0) throw formatError(`Invalid US-ASCII byte at offset ${bad}`);
+  for (let i = 0; i < bytes.length; i++) {
+    if (bytes[i] > 0x7f) throw formatError(`Invalid US-ASCII byte at offset ${i}`);
+  }
   return latin1Decode(bytes);
 }
 

@@ -448,6 +448,49 @@ describe('WhmcsApi operations', () => {
     expect(form.slice(4).map(([k, v]) => `${k}=${v}`)).toEqual(params.split(' | '));
   });
 
+  const nanItem = new QuoteItem({ description: 'x', quantity: NaN, unitPrice: 1, taxable: false });
+  it.each<[string, (a: WhmcsApi) => Promise<unknown>]>([
+    ['addCredit with NaN', (a) => a.addCredit(7, 'x', NaN)],
+    ['setCreditBalance with Infinity', (a) => a.setCreditBalance(7, Infinity)],
+    [
+      'addInvoicePayment with NaN',
+      (a) =>
+        a.addInvoicePayment({
+          amount: NaN,
+          date: '',
+          gateway: '',
+          invoiceId: 9,
+          transactionId: '',
+        }),
+    ],
+    [
+      'createQuote with a NaN quantity',
+      (a) =>
+        a.createQuote({
+          ...quoteTexts,
+          clientId: 7,
+          validUntil: '',
+          dateCreated: '',
+          items: [nanItem],
+        }),
+    ],
+    [
+      'updateQuote with a NaN quantity',
+      (a) =>
+        a.updateQuote({
+          ...quoteTexts,
+          quoteId: 5,
+          stage: 'Draft',
+          validUntil: '',
+          dateCreated: '',
+          items: [nanItem],
+        }),
+    ],
+  ])('%s is refused before any request', async (_, run) => {
+    await expect(run(api)).rejects.toThrow(RangeError);
+    expect(https.received).toHaveLength(0);
+  });
+
   const dropConnection: Responder = (res) => res.socket?.destroy();
   it.each<[string, Responder, unknown[]]>([
     ['a product no client has yet', json({ result: 'success', totalresults: 0, products: '' }), []],

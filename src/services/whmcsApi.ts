@@ -1,15 +1,9 @@
 import { REPLY_ADMIN_USERNAME } from '../config';
 import { type WhmcsAccount } from '../models/whmcsAccount';
 import { encodeLineItems, type QuoteItem } from './quoteItems';
-import {
-  amountText,
-  isJsonObject,
-  listMember,
-  objectList,
-  textOf,
-  type JsonObject,
-} from './readers';
+import { amountText, isJsonObject, listMember, objectList, text, type JsonObject } from './readers';
 import { decoderFor, percentEncode } from './textCodec';
+import { postExchange } from './transport';
 
 export { QuoteItem, encodeLineItems, type QuoteItemFields } from './quoteItems';
 
@@ -98,12 +92,6 @@ function formEncode(fields: ReadonlyMap<string, string>): string {
   return pairs.join('&');
 }
 
-function timeoutError(ms: number): Error {
-  const error = new Error(`WHMCS did not answer within ${ms} ms`);
-  error.name = 'TimeoutError';
-  return error;
-}
-
 /** Scheme and host of an absolute address, lower-cased, without user, port or path. */
 function schemeAndHost(address: string): [string, string] {
   const colon = address.indexOf(':');
@@ -139,39 +127,21 @@ export class WhmcsApi {
     ]);
     for (const [key, value] of params) fields.set(key, value);
 
-    const exchange = (async () => {
-      const response = await fetch(this.account.apiUrl, {
-        method: 'POST',
-        headers: { 'Content-Type': FORM_CONTENT_TYPE },
-        body: formEncode(fields),
-      });
-      // Any status: WHMCS reports errors in the body, sometimes with 403.
-      const bytes = new Uint8Array(await response.arrayBuffer());
-      return decoderFor(response.headers.get('content-type'))(bytes);
-    })();
-
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const deadline = new Promise<never>((_, reject) => {
-      timer = setTimeout(() => reject(timeoutError(this.timeoutMs)), this.timeoutMs);
+    const answer = await postExchange(this.account.apiUrl, {
+      headers: { 'Content-Type': FORM_CONTENT_TYPE },
+      body: formEncode(fields),
+      timeoutMs: this.timeoutMs,
     });
-    let body: string;
-    try {
-      // The late exchange is left to finish on its own; race() has already
-      // subscribed to it, so its outcome is dropped quietly.
-      body = await Promise.race([exchange, deadline]);
-    } finally {
-      clearTimeout(timer);
-    }
+    // Any status: WHMCS reports errors in the body, sometimes with 403.
+    const body = decoderFor(answer.contentType)(answer.bytes);
 
-    const answer: unknown = JSON.parse(body);
-    if (!isJsonObject(answer)) throw new TypeError('WHMCS answer is not a JSON object');
-    if (answer.result === 'error') {
-      const message = answer.message;
-      throw new ApiException(
-        message === undefined || message === null ? 'Erro desconhecido' : textOf(message),
-      );
+    const parsed: unknown = JSON.parse(body);
+    if (!isJsonObject(parsed)) throw new TypeError('WHMCS answer is not a JSON object');
+    if (parsed.result === 'error') {
+      // A message too deeply nested to write out reads as no message at all.
+      throw new ApiException(text(parsed, 'message', 'Erro desconhecido'));
     }
-    return answer;
+    return parsed;
   }
 
   private _encodeLineItems(items: readonly QuoteItem[]): string {
@@ -250,7 +220,9 @@ export class WhmcsApi {
     ]);
   }
 
-  addCredit(clientId: number, description: string, amount: number): Promise<JsonObject> {
+  // The operations that format amounts or quantities are async, so that a refused
+  // value arrives as a rejection, like any other failure, before anything is sent.
+  async addCredit(clientId: number, description: string, amount: number): Promise<JsonObject> {
     return this._call([
       ['action', 'AddCredit'],
       ['clientid', String(clientId)],
@@ -259,7 +231,7 @@ export class WhmcsApi {
     ]);
   }
 
-  setCreditBalance(clientId: number, balance: number): Promise<JsonObject> {
+  async setCreditBalance(clientId: number, balance: number): Promise<JsonObject> {
     return this._call([
       ['action', 'UpdateClient'],
       ['clientid', String(clientId)],
@@ -370,7 +342,7 @@ export class WhmcsApi {
     ]);
   }
 
-  addInvoicePayment(args: AddInvoicePaymentArgs): Promise<JsonObject> {
+  async addInvoicePayment(args: AddInvoicePaymentArgs): Promise<JsonObject> {
     return this._call([
       ['action', 'AddInvoicePayment'],
       ['invoiceid', String(args.invoiceId)],
@@ -390,7 +362,7 @@ export class WhmcsApi {
     ]);
   }
 
-  createQuote(args: CreateQuoteArgs): Promise<JsonObject> {
+  async createQuote(args: CreateQuoteArgs): Promise<JsonObject> {
     const params: [string, string][] = [
       ['action', 'CreateQuote'],
       ['userid', String(args.clientId)],
@@ -408,7 +380,7 @@ export class WhmcsApi {
     return this._call(params);
   }
 
-  updateQuote(args: UpdateQuoteArgs): Promise<JsonObject> {
+  async updateQuote(args: UpdateQuoteArgs): Promise<JsonObject> {
     const params: [string, string][] = [
       ['action', 'UpdateQuote'],
       ['quoteid', String(args.quoteId)],
