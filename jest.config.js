@@ -24,6 +24,14 @@ module.exports = {
       // babel-preset-expo turns process.env.EXPO_PUBLIC_* into an import of this ES module.
       transformIgnorePatterns: ['/node_modules/(?!expo/virtual/)'],
     },
+    // Local calendar dates again, away from UTC: behind it (UTC-3) and ahead of it (UTC+9).
+    ...['America/Sao_Paulo', 'Asia/Tokyo'].map((timezone) => ({
+      displayName: `core ${timezone}`,
+      testEnvironment: '<rootDir>/src/testing/timezoneEnvironment.js',
+      testEnvironmentOptions: { timezone },
+      transform: nodeTransform,
+      testMatch: ['<rootDir>/src/services/dates.test.ts'],
+    })),
     {
       displayName: 'app',
       preset: 'jest-expo',
@@ -34,7 +42,8 @@ module.exports = {
         '<rootDir>/src/services/{storage,biometric}*.test.ts',
       ],
       transformIgnorePatterns: [
-        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-vector-icons|@material/material-color-utilities))',
+        // The date picker's own copies of the colour packages are ES modules.
+        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-vector-icons|@material/material-color-utilities|color(-convert|-name|-string)?/))',
       ],
     },
   ],

@@ -142,3 +142,25 @@ export async function enterSandbox(page: Page, request: APIRequestContext): Prom
 export async function openModule(page: Page, label: string): Promise<void> {
   await page.getByText(label, { exact: true }).click();
 }
+
+/**
+ * Chooses a day in a `DateField` (or any picker opened by the button named `field`)
+ * by typing it: opens the picker, switches to its "Digite a data" input, types
+ * `day` as DD/MM/AAAA and saves. A day outside the field's range is refused by the
+ * picker, which then stays open.
+ */
+export async function pickDate(page: Page, field: string | RegExp, day: string): Promise<void> {
+  const name = typeof field === 'string' ? new RegExp(`^${escapeRegExp(field)}: `) : field;
+  await page.getByRole('button', { name }).click();
+  await page.getByLabel('Digite a data', { exact: true }).click();
+  // The picker focuses its unnamed input as it switches to typing.
+  const input = page.locator('input:focus');
+  await expect(input).toBeVisible();
+  await input.fill('');
+  await input.pressSequentially(day.replace(/\D/g, ''));
+  await page.getByTestId('react-native-paper-dates-save').click();
+}
+
+function escapeRegExp(text: string): string {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+}

@@ -4,11 +4,16 @@ import { useMemo } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { ChoiceSheetHost } from './components/ChoiceSheet';
 import { ConfirmHost } from './components/ConfirmHost';
+import { paperIcon } from './components/paperIcon';
 import { SnackbarHost } from './components/SnackbarHost';
 import { AppNavigation } from './navigation/AppNavigation';
 import { buildNavigationTheme } from './navigation/navigationTheme';
 import { buildOrlaTheme } from './theme';
+
+// Icons that Paper's components and the date picker take by name come from our family.
+const paperSettings = { icon: paperIcon };
 
 /** Root of the app, starting at the accounts list. */
 export function OrlaCrmApp() {
@@ -20,17 +25,19 @@ export interface AppRootProps {
   initialState?: InitialState;
 }
 
-/** The theme, the snack-bar and dialog hosts, and the navigation stack. */
+/** The theme, the snack-bar, dialog and sheet hosts, and the navigation stack. */
 export function AppRoot({ initialState }: AppRootProps) {
   const theme = useMemo(() => buildOrlaTheme(), []);
   const navigationTheme = useMemo(() => buildNavigationTheme(theme), [theme]);
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-      <PaperProvider theme={theme}>
+      <PaperProvider theme={theme} settings={paperSettings}>
         <SnackbarHost>
           <ConfirmHost>
-            <StatusBar style="light" />
-            <AppNavigation theme={navigationTheme} initialState={initialState} />
+            <ChoiceSheetHost>
+              <StatusBar style="light" />
+              <AppNavigation theme={navigationTheme} initialState={initialState} />
+            </ChoiceSheetHost>
           </ConfirmHost>
         </SnackbarHost>
       </PaperProvider>

@@ -1,0 +1,217 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import {
+  createContext,
+  type ReactNode,
+  useCallback,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+} from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Modal, Portal } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useEscape } from '../hooks/useEscape';
+import { palette } from '../theme';
+import { type IconName } from './icons';
+import { withAlpha } from './withAlpha';
+
+/** One row of a choice sheet. */
+export interface Choice<K extends string = string> {
+  /** What `choose` answers when this row is tapped. */
+  key: K;
+  label: string;
+  /** Second line in small type. */
+  detail?: string;
+  /**
+   * Leading mark: `color` alone draws a dot of that colour (status rows); `icon`
+   * alone a grey icon; both an icon in `color` on a badge tinted with it (action
+   * rows, drawn bold). Neither: no mark.
+   */
+  color?: string;
+  icon?: IconName;
+  /** The current value: extra bold label and a check mark. */
+  selected?: boolean;
+}
+
+export interface ChoiceSheetOptions<K extends string = string> {
+  /** Bold title of the header. */
+  title: string;
+  /** Header icon, in the accent colour. */
+  icon?: IconName;
+  /** Grey line under the title ("Fatura #12"). */
+  subtitle?: string;
+  choices: readonly Choice<K>[];
+}
+
+/**
+ * Opens a bottom sheet and resolves with the tapped row's key once the sheet has
+ * started closing, or null when it is dismissed (tap outside, back, Escape) or
+ * replaced by a newer sheet. Usage:
+ * `const status = await choose({ title: 'Alterar status', icon: 'flag', choices });
+ *  if (status !== null) _update({ status });`
+ */
+export type ChooseFromSheet = <K extends string>(
+  options: ChoiceSheetOptions<K>,
+) => Promise<K | null>;
+
+const ChoiceSheetContext = createContext<ChooseFromSheet | null>(null);
+
+interface Open {
+  options: ChoiceSheetOptions;
+  resolve: (key: string | null) => void;
+}
+
+export interface ChoiceSheetHostProps {
+  /** The app below the host; sheets open over it. */
+  children: ReactNode;
+}
+
+/** Hosts the sheet that `useChoiceSheet` opens. Must sit inside Paper's provider. */
+export function ChoiceSheetHost({ children }: ChoiceSheetHostProps) {
+  // The options stay while the sheet slides out; `visible` says whether it is asking.
+  const [open, setOpen] = useState<Open | null>(null);
+  const [visible, setVisible] = useState(false);
+  const openRef = useRef<Open | null>(null);
+  const insets = useSafeAreaInsets();
+  const window = useWindowDimensions();
+
+  // Answers once: the ref is cleared before anything else, so a second tap finds nothing.
+  const close = useCallback((key: string | null) => {
+    const current = openRef.current;
+    if (!current) return;
+    openRef.current = null;
+    setVisible(false);
+    current.resolve(key);
+  }, []);
+
+  const choose = useCallback(
+    (options: ChoiceSheetOptions) =>
+      new Promise<string | null>((resolve) => {
+        openRef.current?.resolve(null);
+        openRef.current = { options, resolve };
+        setOpen(openRef.current);
+        setVisible(true);
+      }),
+    [],
+  ) as ChooseFromSheet;
+
+  useEffect(() => () => openRef.current?.resolve(null), []);
+  useEscape(visible, () => close(null));
+
+  const o = open?.options;
+  return (
+    <ChoiceSheetContext.Provider value={choose}>
+      {children}
+      <Portal>
+        <Modal
+          visible={visible}
+          onDismiss={() => close(null)}
+          style={[styles.wrapper, { marginTop: insets.top }]}
+          contentContainerStyle={[styles.sheet, { paddingBottom: insets.bottom + 8 }]}
+          testID="choice-sheet"
+        >
+          {o ? (
+            <>
+              <View style={styles.header}>
+                {o.icon ? <MaterialIcons name={o.icon} size={22} color={palette.brand} /> : null}
+                <View style={styles.headerTexts}>
+                  <Text style={styles.title} accessibilityRole="header">
+                    {o.title}
+                  </Text>
+                  {o.subtitle ? <Text style={styles.subtitle}>{o.subtitle}</Text> : null}
+                </View>
+              </View>
+              <ScrollView style={{ maxHeight: window.height * 0.7 }}>
+                {o.choices.map((c) => (
+                  <ChoiceRow key={c.key} choice={c} onPress={() => close(c.key)} />
+                ))}
+              </ScrollView>
+            </>
+          ) : null}
+        </Modal>
+      </Portal>
+    </ChoiceSheetContext.Provider>
+  );
+}
+
+function ChoiceRow({ choice, onPress }: { choice: Choice; onPress: () => void }) {
+  const { label, detail, color, icon, selected } = choice;
+  const badge = icon !== undefined && color !== undefined;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityState={{ selected: selected === true }}
+      aria-selected={selected === true}
+      onPress={onPress}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+    >
+      {badge ? (
+        <View style={[styles.badge, { backgroundColor: withAlpha(color, 0.12) }]}>
+          <MaterialIcons name={icon} size={20} color={color} />
+        </View>
+      ) : color !== undefined ? (
+        <View style={[styles.dot, { backgroundColor: color }]} />
+      ) : icon !== undefined ? (
+        <MaterialIcons name={icon} size={22} color={palette.muted} />
+      ) : null}
+      <View style={styles.rowTexts}>
+        <Text style={[styles.label, badge && styles.bold, selected && styles.selected]}>
+          {label}
+        </Text>
+        {detail ? <Text style={styles.detail}>{detail}</Text> : null}
+      </View>
+      {selected ? <MaterialIcons name="check" size={22} color={palette.brand} /> : null}
+    </Pressable>
+  );
+}
+
+/** The `choose` function of the nearest `ChoiceSheetHost`. */
+export function useChoiceSheet(): ChooseFromSheet {
+  const choose = useContext(ChoiceSheetContext);
+  if (!choose) throw new Error('useChoiceSheet outside ChoiceSheetHost');
+  return choose;
+}
+
+const styles = StyleSheet.create({
+  wrapper: { justifyContent: 'flex-end', marginBottom: 0 },
+  sheet: {
+    backgroundColor: palette.white,
+    borderTopLeftRadius: 20,
+    borderTopRightRadius: 20,
+    paddingTop: 8,
+  },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingHorizontal: 20,
+    paddingVertical: 12,
+  },
+  headerTexts: { flex: 1 },
+  title: { fontSize: 17, fontWeight: '700', color: palette.dark },
+  subtitle: { fontSize: 13, color: palette.muted, marginTop: 2 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 14,
+    minHeight: 52,
+    paddingHorizontal: 20,
+    paddingVertical: 10,
+  },
+  pressed: { backgroundColor: palette.lavender },
+  dot: { width: 12, height: 12, borderRadius: 6 },
+  badge: {
+    width: 36,
+    height: 36,
+    borderRadius: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  rowTexts: { flex: 1 },
+  label: { fontSize: 15, color: palette.dark },
+  bold: { fontWeight: '700' },
+  selected: { fontWeight: '800' },
+  detail: { fontSize: 12, color: palette.muted, marginTop: 2 },
+});
