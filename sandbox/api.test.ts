@@ -656,6 +656,24 @@ describe('tickets', () => {
     );
   });
 
+  it('answers the odd tickets with members left out and one reply as a bare object', async () => {
+    const sb = testSandbox();
+    const bySubject = (s: string) => String(sb.store.tickets.find((t) => t.subject === s)!.id);
+    const bare = await api(sb, 'GetTicket', {
+      ticketid: bySubject('Ticket sem número e sem mensagens'),
+    });
+    expect(bare).toMatchObject({ result: 'success', status: 'In Progress' });
+    expect(['tid' in bare, 'replies' in bare]).toEqual([false, false]);
+    const single = await api(sb, 'GetTicket', {
+      ticketid: bySubject('Assunto que a API não manda'),
+    });
+    expect('subject' in single).toBe(false);
+    expect((single.replies as JsonObject).reply).toMatchObject({ message: expect.any(String) });
+    const listed = list(await api(sb, 'GetTickets', { limitnum: '5' }), 'tickets', 'ticket');
+    expect(listed.map((t) => t.status)).toContain('Aguardando Fornecedor');
+    expect(listed.some((t) => !('subject' in t))).toBe(true);
+  });
+
   it('changes only the given fields, an empty one counting as not given', async () => {
     const sb = testSandbox();
     const t = sb.store.tickets[0];
@@ -719,7 +737,15 @@ describe('seed', () => {
       new Set(['Draft', 'Delivered', 'On Hold', 'Accepted', 'Lost', 'Dead']),
     );
     expect(statuses(a.tickets)).toEqual(
-      new Set(['Open', 'Answered', 'Customer-Reply', 'Closed', 'On Hold', 'In Progress']),
+      new Set([
+        'Open',
+        'Answered',
+        'Customer-Reply',
+        'Closed',
+        'On Hold',
+        'In Progress',
+        'Aguardando Fornecedor',
+      ]),
     );
   });
 

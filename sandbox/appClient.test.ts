@@ -300,7 +300,11 @@ describe('every read the screens make answers the members they read', () => {
       () => app.getTickets(25, ''),
       {
         answer: { totalresults: T, tickets: M },
-        items: (a) => objectList(a, 'tickets', 'ticket'),
+        // Tickets answered with members left out on purpose are not the regular shape.
+        items: (a) =>
+          objectList(a, 'tickets', 'ticket').filter(
+            (e) => !sb.store.tickets.find((t) => String(t.id) === e.id)?.shape,
+          ),
         each: {
           id: T,
           subject: T,
@@ -786,9 +790,9 @@ describe('tickets', () => {
     expect(await app.getTicket(1)).toMatchObject(expected);
   });
 
-  it('attachmentUrl of every stored attachment name fetches that file', async () => {
+  it('attachmentUrl of every stored attachment name fetches that file, or none', async () => {
     const names = new Set<string>();
-    for (const t of sb.store.tickets.slice(0, 6)) {
+    for (const t of sb.store.tickets) {
       for (const r of objectList(await app.getTicket(t.id), 'replies', 'reply')) {
         String(r.attachment)
           .split('|')
@@ -796,12 +800,17 @@ describe('tickets', () => {
           .forEach((n) => names.add(n));
       }
     }
-    expect([...names].sort()).toEqual([...sb.store.files.keys()].sort());
+    expect([...sb.store.files.keys()].every((f) => names.has(f))).toBe(true);
     for (const name of names) {
       const url = app.attachmentUrl(name);
       expect(url).toMatch(/^https:\/\/www\.whmcs\.orlahost\.test\/ticket_att\?key=/);
       const res = await fetch(url);
-      const file = sb.store.files.get(name)!;
+      const file = sb.store.files.get(name);
+      if (!file) {
+        // Names such as "../../etc/capa.webp" reach the server intact and find nothing.
+        expect(res.status).toBe(404);
+        continue;
+      }
       expect([res.status, res.headers.get('content-type')]).toEqual([200, file.contentType]);
       expect(new Uint8Array(await res.arrayBuffer())).toEqual(file.bytes);
     }

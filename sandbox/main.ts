@@ -1,6 +1,42 @@
 // `npm run sandbox`: the stand-in WHMCS installation over HTTPS.
-import { createSandbox, makeAppKey } from './index';
-import { startSandboxServer } from './server';
+import { createSandbox, makeAppKey, type Sandbox } from './index';
+import { startSandboxServer, type SandboxServer } from './server';
+
+/**
+ * The app fetches attachments from the installation's host on the default HTTPS
+ * port ("https://www." + host + "/ticket_att"), never from the sandbox's port.
+ * With SANDBOX_ATTACHMENT_PORT set (npm start sets 443), attachments are served
+ * there too when the port may be taken.
+ */
+async function attachmentServer(
+  sandbox: Sandbox,
+  mainPort: number,
+): Promise<{ server?: SandboxServer; note: string }> {
+  const wanted = process.env.SANDBOX_ATTACHMENT_PORT;
+  if (!wanted) return { note: '' };
+  const port = Number(wanted);
+  if (!Number.isInteger(port) || port <= 0 || port > 65535 || port === mainPort)
+    return { note: '' };
+  const host = port === 443 ? 'https://www.localhost' : `https://www.localhost:${port}`;
+  try {
+    const server = await startSandboxServer({
+      port,
+      sandbox,
+      control: false,
+      attachmentsOnly: true,
+      host: process.env.SANDBOX_HOST || undefined,
+    });
+    return {
+      server,
+      note: `Ticket attachments: ${host} (open it once and accept the certificate to see them).`,
+    };
+  } catch (e) {
+    const reason = e instanceof Error && 'code' in e ? String(e.code) : String(e);
+    return {
+      note: `Ticket attachments: port ${port} not available (${reason}); the app shows them as broken images.`,
+    };
+  }
+}
 
 async function main(): Promise<void> {
   const env = process.env;
@@ -22,6 +58,7 @@ async function main(): Promise<void> {
     // All interfaces unless told otherwise, or unless the control endpoint is on.
     host: env.SANDBOX_HOST || undefined,
   });
+  const attachments = await attachmentServer(sandbox, port);
   const { identifier, secret, accessKey } = sandbox.config;
   // These are the sandbox's own throw-away credentials: printing them is the point.
   const everywhere = server.address === '::' || server.address === '0.0.0.0';
@@ -44,10 +81,11 @@ async function main(): Promise<void> {
       ? 'CNPJ module key: taken from EXPO_PUBLIC_CNPJ_APP_KEY'
       : `CNPJ module key: ${appKey} (build the app with EXPO_PUBLIC_CNPJ_APP_KEY set to it)`,
     env.SANDBOX_CONTROL === '1' ? 'Test control endpoint enabled at /__sandbox/' : '',
+    attachments.note,
   ];
   console.log(lines.filter(Boolean).join('\n'));
   const stop = () => {
-    void server.close().then(() => process.exit(0));
+    void Promise.all([server.close(), attachments.server?.close()]).then(() => process.exit(0));
   };
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);

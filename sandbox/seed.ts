@@ -1,5 +1,6 @@
 // The deterministic seed: a Brazilian hosting business as of a fixed day.
 import { catalog, cents } from './seedCatalog';
+import { addTicketCases } from './seedTickets';
 import {
   BUSINESSES,
   cnpjWithCheckDigits,
@@ -850,6 +851,7 @@ export function createSeed(today: string = SEED_TODAY): Store {
   quotes(store);
   tickets(store, r);
   seedLists(store);
+  addTicketCases(store);
   const last = <T extends { id: number }>(list: T[]) => list.reduce((m, x) => Math.max(m, x.id), 0);
   Object.assign(store.lastIds, {
     client: last(store.clients),

@@ -28,6 +28,8 @@ export interface SandboxServerOptions {
    * network reaches the sandbox; with the control endpoint on, only 127.0.0.1.
    */
   host?: string;
+  /** Serves ticket attachments only (the default-port listener beside the demo). */
+  attachmentsOnly?: boolean;
 }
 
 export interface SandboxServer {
@@ -256,6 +258,13 @@ export async function startSandboxServer(options: SandboxServerOptions): Promise
         const path = url.split('?')[0];
         const method = req.method ?? 'GET';
         const body = new Uint8Array(Buffer.concat(chunks));
+        if (options.attachmentsOnly && path !== '/ticket_att') {
+          // A page to open once, so the browser accepts this origin's certificate.
+          const status = path === '/' ? 200 : 404;
+          res.writeHead(status, { 'content-type': 'text/plain; charset=utf-8' });
+          res.end(status === 200 ? 'ORLA CRM sandbox: anexos de tickets.' : 'Not Found');
+          return;
+        }
         if (path.startsWith('/__sandbox/')) {
           if (!controlOn) {
             res.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' }).end('Not Found');

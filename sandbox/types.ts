@@ -245,6 +245,8 @@ export const TICKET_STATUSES = [
   'Closed',
   'On Hold',
   'In Progress',
+  // A custom status, as installations define their own.
+  'Aguardando Fornecedor',
 ] as const;
 export type TicketStatus = (typeof TICKET_STATUSES)[number];
 export const TICKET_PRIORITIES = ['Low', 'Medium', 'High'] as const;
@@ -281,6 +283,8 @@ export interface Ticket {
   flag: number;
   /** The opening message first, then the replies in date order. */
   replies: TicketReply[];
+  /** How the answers deviate, as some installations answer: members left out, one reply as a bare object. */
+  shape?: { omit?: ('tid' | 'subject' | 'replies')[]; singleReply?: boolean };
 }
 
 export interface Department {

@@ -24,6 +24,8 @@ const env = {
   // The app and the module must agree on this key: the build inlines it.
   EXPO_PUBLIC_CNPJ_APP_KEY: process.env.EXPO_PUBLIC_CNPJ_APP_KEY || appKey(),
   SANDBOX_STATIC_DIR: OUT_DIR,
+  // The app fetches ticket attachments from the default HTTPS port of the host.
+  SANDBOX_ATTACHMENT_PORT: process.env.SANDBOX_ATTACHMENT_PORT ?? '443',
 };
 
 console.log(`Building the web app into ${OUT_DIR} (this takes a minute)...`);

@@ -1,6 +1,8 @@
 import type { InitialState } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useMemo } from 'react';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -30,17 +32,23 @@ export function AppRoot({ initialState }: AppRootProps) {
   const theme = useMemo(() => buildOrlaTheme(), []);
   const navigationTheme = useMemo(() => buildNavigationTheme(theme), [theme]);
   return (
-    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-      <PaperProvider theme={theme} settings={paperSettings}>
-        <SnackbarHost>
-          <ConfirmHost>
-            <ChoiceSheetHost>
-              <StatusBar style="light" />
-              <AppNavigation theme={navigationTheme} initialState={initialState} />
-            </ChoiceSheetHost>
-          </ConfirmHost>
-        </SnackbarHost>
-      </PaperProvider>
-    </SafeAreaProvider>
+    <GestureHandlerRootView style={styles.root}>
+      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+        <PaperProvider theme={theme} settings={paperSettings}>
+          <SnackbarHost>
+            <ConfirmHost>
+              <ChoiceSheetHost>
+                <StatusBar style="light" />
+                <AppNavigation theme={navigationTheme} initialState={initialState} />
+              </ChoiceSheetHost>
+            </ConfirmHost>
+          </SnackbarHost>
+        </PaperProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
   );
 }
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+});

@@ -12,6 +12,7 @@ export const palette = {
   background: '#FAF9FE',
   pending: '#FF9800',
   white: '#FFFFFF',
+  black: '#000000',
   // Tints and second stops the screens name alongside the main palette.
   dangerSoft: '#FFF1F2',
   successSoft: '#E6FAF5',
@@ -24,4 +25,8 @@ export const palette = {
   // Two ticket states and the other administrators' chips.
   crimson: '#CC0000',
   navy: '#224488',
+  // Ticket detail: its status dots and the client bubble's text.
+  olive: '#779500',
+  grey: '#888888',
+  ink: '#1A1A2E',
 } as const;

@@ -41,9 +41,26 @@ function deptName(store: Store, id: number): string {
   return store.departments.find((d) => d.id === id)?.name ?? '';
 }
 
+const NO_REPLY: TicketReply = {
+  id: 0,
+  name: '',
+  email: '',
+  admin: '',
+  date: '',
+  message: '',
+  attachment: '',
+  attachmentNames: [],
+};
+
+/** The answer without the members this ticket's installation leaves out. */
+function shaped(t: Ticket, answer: JsonObject): JsonObject {
+  for (const key of t.shape?.omit ?? []) delete answer[key];
+  return answer;
+}
+
 function listEntry(store: Store, t: Ticket): JsonObject {
-  const opening = t.replies[0];
-  return {
+  const opening = t.replies[0] ?? NO_REPLY;
+  return shaped(t, {
     id: String(t.id),
     tid: t.tid,
     deptid: String(t.deptid),
@@ -66,7 +83,7 @@ function listEntry(store: Store, t: Ticket): JsonObject {
     lastreply: t.lastreply,
     flag: String(t.flag),
     service: '',
-  };
+  });
 }
 
 function statusFilter(status: string, flagAdmin: number): (t: Ticket) => boolean {
@@ -125,28 +142,31 @@ const getTicket: Action = (store, p) => {
     ...(i > 0 ? { rating: '0' } : {}),
   }));
   if (p.text('repliessort').toUpperCase() === 'DESC') replies.reverse();
-  return success({
-    ticketid: String(t.id),
-    tid: t.tid,
-    c: t.c,
-    deptid: String(t.deptid),
-    deptname: deptName(store, t.deptid),
-    userid: String(t.userid),
-    contactid: '0',
-    name: t.name,
-    email: t.email,
-    cc: '',
-    date: t.date,
-    subject: t.subject,
-    status: t.status,
-    priority: t.priority,
-    admin: lastAdmin(t),
-    lastreply: t.lastreply,
-    flag: String(t.flag),
-    service: '',
-    replies: { reply: replies },
-    notes: { note: [] },
-  });
+  const single = t.shape?.singleReply === true && replies.length === 1;
+  return success(
+    shaped(t, {
+      ticketid: String(t.id),
+      tid: t.tid,
+      c: t.c,
+      deptid: String(t.deptid),
+      deptname: deptName(store, t.deptid),
+      userid: String(t.userid),
+      contactid: '0',
+      name: t.name,
+      email: t.email,
+      cc: '',
+      date: t.date,
+      subject: t.subject,
+      status: t.status,
+      priority: t.priority,
+      admin: lastAdmin(t),
+      lastreply: t.lastreply,
+      flag: String(t.flag),
+      service: '',
+      replies: { reply: single ? replies[0] : replies },
+      notes: { note: [] },
+    }),
+  );
 };
 
 const addTicketReply: Action = (store, p) => {

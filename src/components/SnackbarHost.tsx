@@ -7,10 +7,17 @@ import { palette } from '../theme';
 /** Success green for a fixed text, danger red for a failure's message. */
 export type SnackTone = 'success' | 'danger';
 
+/** A text button on the snack-bar; tapping it also closes the snack-bar. */
+export interface SnackAction {
+  label: string;
+  onPress?: () => void;
+}
+
 interface Snack {
   text: string;
   color: string;
   duration: number;
+  action?: SnackAction;
   id: number;
 }
 
@@ -19,7 +26,12 @@ export interface SnackbarApi {
    * Shows one snack-bar, replacing any shown: on green or red by tone, or on any
    * palette colour (orange, grey...); `durationMs` defaults to 4 s.
    */
-  show: (text: string, toneOrColor: SnackTone | string, durationMs?: number) => void;
+  show: (
+    text: string,
+    toneOrColor: SnackTone | string,
+    durationMs?: number,
+    action?: SnackAction,
+  ) => void;
 }
 
 const SnackbarContext = createContext<SnackbarApi | null>(null);
@@ -40,11 +52,14 @@ export function SnackbarHost({ children }: SnackbarHostProps) {
   const [snack, setSnack] = useState<Snack | null>(null);
   const [visible, setVisible] = useState(false);
 
-  const show = useCallback((text: string, toneOrColor: string, durationMs = 4000) => {
-    const color = colorOf(toneOrColor);
-    setSnack((old) => ({ text, color, duration: durationMs, id: (old?.id ?? 0) + 1 }));
-    setVisible(true);
-  }, []);
+  const show = useCallback(
+    (text: string, toneOrColor: string, durationMs = 4000, action?: SnackAction) => {
+      const color = colorOf(toneOrColor);
+      setSnack((old) => ({ text, color, duration: durationMs, action, id: (old?.id ?? 0) + 1 }));
+      setVisible(true);
+    },
+    [],
+  );
   const api = useMemo(() => ({ show }), [show]);
 
   return (
@@ -58,6 +73,11 @@ export function SnackbarHost({ children }: SnackbarHostProps) {
             duration={snack.duration}
             onDismiss={() => setVisible(false)}
             style={{ backgroundColor: snack.color }}
+            action={
+              snack.action
+                ? { label: snack.action.label, onPress: () => snack.action?.onPress?.() }
+                : undefined
+            }
             testID="snackbar"
             accessibilityLiveRegion="polite"
           >

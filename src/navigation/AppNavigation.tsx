@@ -5,8 +5,10 @@ import { AccountsScreen } from '../screens/AccountsScreen';
 import { AddAccountScreen } from '../screens/AddAccountScreen';
 import { ClientsScreen } from '../screens/ClientsScreen';
 import { HomeScreen } from '../screens/HomeScreen';
+import { ImageViewerScreen } from '../screens/ImageViewerScreen';
 import { InvoicesScreen } from '../screens/InvoicesScreen';
 import { OrdersScreen } from '../screens/OrdersScreen';
+import { TicketDetailScreen } from '../screens/TicketDetailScreen';
 import { TicketsScreen } from '../screens/TicketsScreen';
 import { settleClosedScreens } from './results';
 import type { RootStackParamList } from './types';
@@ -40,6 +42,8 @@ export function AppNavigation({ theme, initialState }: AppNavigationProps) {
         <Stack.Screen name="Orders" component={OrdersScreen} />
         <Stack.Screen name="Invoices" component={InvoicesScreen} />
         <Stack.Screen name="Tickets" component={TicketsScreen} />
+        <Stack.Screen name="TicketDetail" component={TicketDetailScreen} />
+        <Stack.Screen name="ImageViewer" component={ImageViewerScreen} />
       </Stack.Navigator>
     </NavigationContainer>
   );

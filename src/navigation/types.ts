@@ -44,6 +44,8 @@ export type RootStackParamList = {
   }>;
   Tickets: WithAccount<{ resultKey?: string }>;
   TicketDetail: WithAccount<{ ticketId: number; subject: string; resultKey?: string }>;
+  /** Full-screen view of an image attachment: its address and display name. */
+  ImageViewer: { url: string; title: string };
 };
 
 export type RouteName = keyof RootStackParamList;

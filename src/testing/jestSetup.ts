@@ -1,3 +1,6 @@
+// The gesture library's own fakes for its native module.
+import 'react-native-gesture-handler/jestSetup';
+
 // Native modules every screen test needs, replaced by in-memory fakes. A test
 // file may still mock one of them its own way.
 jest.mock('expo-secure-store', () => jest.requireActual('./fakes').secureStore);
