@@ -32,12 +32,27 @@ function formatError(message: string): Error {
   return error;
 }
 
-/** Code units to text, in chunks so that long bodies stay under the argument limit. */
-function fromCodeUnits(units: Uint8Array | Uint16Array): string {
-  const parts: string[] = [];
-  for (let i = 0; i < units.length; i += 8192) {
-    parts.push(String.fromCharCode.apply(null, units.subarray(i, i + 8192) as unknown as number[]));
+type CodeUnits = Uint8Array | Uint16Array;
+
+function applyChunk(chunk: CodeUnits): string {
+  return String.fromCharCode.apply(null, chunk as unknown as number[]);
+}
+
+// Every engine should take a typed array as apply's argument list; one that does not
+// gets a plain array per chunk instead of failing every answer.
+const chunkText: (chunk: CodeUnits) => string = (() => {
+  try {
+    if (applyChunk(Uint16Array.of(0x41, 0xe7)) === 'A\u00e7') return applyChunk;
+  } catch {
+    // falls through to the copying form
   }
+  return (chunk) => String.fromCharCode(...Array.from(chunk));
+})();
+
+/** Code units to text, in chunks so that long bodies stay under the argument limit. */
+function fromCodeUnits(units: CodeUnits): string {
+  const parts: string[] = [];
+  for (let i = 0; i < units.length; i += 8192) parts.push(chunkText(units.subarray(i, i + 8192)));
   return parts.join('');
 }
 
