@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { type APIRequestContext, expect, test, type Page } from '@playwright/test';
 
 import { clearLog, enterSandbox, injectFault, openModule, requestsOf, whmcs } from './steps';
 
@@ -10,7 +10,20 @@ const firstPage = { limitstart: '0', limitnum: '25', orderby: 'id', order: 'desc
 const cards = (page: Page) => page.getByTestId('invoice-card');
 const chip = (page: Page, label: string) => page.getByRole('button', { name: label, exact: true });
 
-async function openInvoices(page: Page): Promise<void> {
+/** The sandbox's newest invoice and total for a status ("" for all), asked before the screen's own requests. */
+async function probe(request: APIRequestContext, status = '') {
+  const answer = await whmcs(request, 'GetInvoices', {
+    limitnum: '1',
+    orderby: 'id',
+    order: 'desc',
+    ...(status ? { status } : {}),
+  });
+  const [newest] = (answer.invoices as { invoice: Record<string, string>[] }).invoice;
+  return { newest, total: Number(answer.totalresults) };
+}
+
+async function openInvoices(page: Page, request: APIRequestContext): Promise<void> {
+  await clearLog(request);
   await openModule(page, 'Faturas');
   await expect(cards(page)).toHaveCount(25);
 }
@@ -23,34 +36,31 @@ test('opens on every client’s newest invoices with one request, and pages to t
   page,
   request,
 }) => {
-  const answer = await whmcs(request, 'GetInvoices', {
-    limitnum: '1',
-    orderby: 'id',
-    order: 'desc',
-  });
-  const [latest] = (answer.invoices as { invoice: Record<string, string>[] }).invoice;
-  await clearLog(request);
+  const { newest: latest, total } = await probe(request);
+  const overdue = (await probe(request, 'Overdue')).total;
+  expect(overdue).toBeGreaterThan(25);
+  expect(overdue).toBeLessThanOrEqual(50);
 
-  await openInvoices(page);
-  await expect(page.getByText('219 total', { exact: true })).toBeVisible();
+  await openInvoices(page, request);
+  await expect(page.getByText(`${total} total`, { exact: true })).toBeVisible();
   expect(await requestsOf(request, 'GetInvoices')).toEqual([firstPage]);
   const newest = cards(page).first();
-  await expect(newest).toContainText('Fatura #219');
+  await expect(newest).toContainText(`Fatura #${latest.id}`);
   // Every client's list names the client on each card.
   await expect(newest).toContainText(`${latest.firstname} ${latest.lastname}`.trim());
   await expect(newest).toContainText(`R$ ${latest.total}`);
-  await expect(page.getByText('Ver mais (194 restantes)', { exact: true })).toBeVisible();
+  await expect(page.getByText(`Ver mais (${total - 25} restantes)`, { exact: true })).toBeVisible();
 
   await chip(page, 'Vencidas').click();
-  await expect(page.getByText('29 total', { exact: true })).toBeVisible();
-  await expect(page.getByText('Ver mais (4 restantes)', { exact: true })).toBeVisible();
+  await expect(page.getByText(`${overdue} total`, { exact: true })).toBeVisible();
+  const more = page.getByText(`Ver mais (${overdue - 25} restantes)`, { exact: true });
   const due = cards(page)
     .first()
     .getByText(/^Venceu: \d{4}-\d\d-\d\d$/);
   await expect(due).toHaveCSS('color', RED);
 
-  await page.getByText('Ver mais (4 restantes)', { exact: true }).click();
-  await expect(cards(page)).toHaveCount(29);
+  await more.click();
+  await expect(cards(page)).toHaveCount(overdue);
   await expect(page.getByText(/^Ver mais/)).toHaveCount(0);
   expect(await requestsOf(request, 'GetInvoices')).toEqual([
     firstPage,
@@ -63,14 +73,19 @@ test('each chip filters by its status and starts again from the first page', asy
   page,
   request,
 }) => {
-  await openInvoices(page);
-  const chips: [string, string, string, number][] = [
-    ['Pendentes', 'Unpaid', 'Pendente', 41],
-    ['Pagas', 'Paid', 'Paga', 134],
-    ['Canceladas', 'Cancelled', 'Cancelada', 11],
-    ['Vencidas', 'Overdue', 'Vencida', 29],
+  const chips: [string, string, string][] = [
+    ['Pendentes', 'Unpaid', 'Pendente'],
+    ['Pagas', 'Paid', 'Paga'],
+    ['Canceladas', 'Cancelled', 'Cancelada'],
+    ['Vencidas', 'Overdue', 'Vencida'],
   ];
-  for (const [label, status, pill, total] of chips) {
+  const totals = new Map<string, number>();
+  for (const status of ['', ...chips.map((c) => c[1])]) {
+    totals.set(status, (await probe(request, status)).total);
+  }
+  await openInvoices(page, request);
+  for (const [label, status, pill] of chips) {
+    const total = totals.get(status) ?? 0;
     await chip(page, label).click();
     await expect(page.getByText(`${total} total`, { exact: true })).toBeVisible();
     await expect(cards(page)).toHaveCount(Math.min(25, total));
@@ -80,12 +95,12 @@ test('each chip filters by its status and starts again from the first page', asy
   await expect(cards(page).first().getByText(/^R\$ /)).not.toHaveCSS('color', GREEN);
 
   await chip(page, 'Pagas').click();
-  await expect(page.getByText('134 total', { exact: true })).toBeVisible();
+  await expect(page.getByText(`${totals.get('Paid')} total`, { exact: true })).toBeVisible();
   await expect(cards(page).first().getByText(/^R\$ /)).toHaveCSS('color', GREEN);
   // The selected chip again: its first page once more.
   await chip(page, 'Pagas').click();
   await chip(page, 'Todas').click();
-  await expect(page.getByText('219 total', { exact: true })).toBeVisible();
+  await expect(page.getByText(`${totals.get('')} total`, { exact: true })).toBeVisible();
   expect((await requestsOf(request, 'GetInvoices')).slice(-3)).toEqual([
     { ...firstPage, status: 'Paid' },
     { ...firstPage, status: 'Paid' },
@@ -102,7 +117,7 @@ test('a status without invoices says so, also when WHMCS answers an empty text',
     await whmcs(request, 'UpdateInvoice', { invoiceid: String(inv.id), status: 'Unpaid' });
   }
   await request.post('/__sandbox/lists', { data: { style: 'legacy' } });
-  await openInvoices(page);
+  await openInvoices(page, request);
   await chip(page, 'Canceladas').click();
   await expect(page.getByText('Nenhuma fatura cancelada.', { exact: true })).toBeVisible();
   await expect(page.getByText('0 total', { exact: true })).toBeVisible();
@@ -112,7 +127,8 @@ test('a failed load shows the WHMCS message, or the screen’s own text', async 
   page,
   request,
 }) => {
-  await openInvoices(page);
+  const unpaid = (await probe(request, 'Unpaid')).total;
+  await openInvoices(page, request);
   await injectFault(request, 'GetInvoices', {
     kind: 'error-result',
     message: 'Invalid Permissions',
@@ -128,15 +144,16 @@ test('a failed load shows the WHMCS message, or the screen’s own text', async 
 
   await injectFault(request, 'GetInvoices', null);
   await chip(page, 'Pendentes').click();
-  await expect(page.getByText('41 total', { exact: true })).toBeVisible();
-  await expect(cards(page)).toHaveCount(25);
+  await expect(page.getByText(`${unpaid} total`, { exact: true })).toBeVisible();
+  await expect(cards(page)).toHaveCount(Math.min(25, unpaid));
 });
 
 test('a slow answer for an earlier chip never replaces the newer one', async ({
   page,
   request,
 }) => {
-  await openInvoices(page);
+  const cancelled = (await probe(request, 'Cancelled')).total;
+  await openInvoices(page, request);
   await injectFault(
     request,
     'GetInvoices',
@@ -145,11 +162,11 @@ test('a slow answer for an earlier chip never replaces the newer one', async ({
   );
   await chip(page, 'Vencidas').click();
   await chip(page, 'Canceladas').click();
-  await expect(page.getByText('11 total', { exact: true })).toBeVisible();
-  await expect(cards(page)).toHaveCount(11);
+  await expect(page.getByText(`${cancelled} total`, { exact: true })).toBeVisible();
+  await expect(cards(page)).toHaveCount(Math.min(25, cancelled));
   // Let the slow answer arrive, then check it was dropped.
   await page.waitForTimeout(3000);
-  await expect(page.getByText('11 total', { exact: true })).toBeVisible();
-  await expect(cards(page)).toHaveCount(11);
+  await expect(page.getByText(`${cancelled} total`, { exact: true })).toBeVisible();
+  await expect(cards(page)).toHaveCount(Math.min(25, cancelled));
   await expect(page.getByText('Vencida', { exact: true })).toHaveCount(0);
 });

@@ -1,6 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import { type APIRequestContext, expect, test, type Page } from '@playwright/test';
 
-import { enterSandbox, injectFault, openModule, requestsOf } from './steps';
+import { clearLog, enterSandbox, injectFault, openModule, requestsOf, whmcs } from './steps';
 
 const RED = 'rgb(225, 29, 72)';
 
@@ -12,7 +12,14 @@ const chip = (page: Page, label: string) => page.getByRole('button', { name: lab
 const statusAll = (page: Page) => chip(page, 'Todos').first();
 const assigneeAll = (page: Page) => chip(page, 'Todos').last();
 
-async function openTickets(page: Page): Promise<void> {
+/** How many tickets the sandbox holds for a filter, asked before the screen's own requests. */
+async function totalOf(request: APIRequestContext, params: Record<string, string>) {
+  const answer = await whmcs(request, 'GetTickets', { limitnum: '1', ...params });
+  return Number(answer.totalresults);
+}
+
+async function openTickets(page: Page, request: APIRequestContext): Promise<void> {
+  await clearLog(request);
   await openModule(page, 'Tickets');
   await expect(cards(page)).toHaveCount(25);
   await expect(chip(page, 'Comigo')).toBeVisible();
@@ -26,32 +33,37 @@ test('opens on the open tickets with one request each, and pages to the end', as
   page,
   request,
 }) => {
-  await openTickets(page);
-  await expect(page.getByText('28 total', { exact: true })).toBeVisible();
+  const total = await totalOf(request, { status: 'Open' });
+  expect(total).toBeGreaterThan(25);
+  expect(total).toBeLessThanOrEqual(50);
+  await openTickets(page, request);
+  await expect(page.getByText(`${total} total`, { exact: true })).toBeVisible();
   expect(await requestsOf(request, 'GetAdminUsers')).toEqual([{}]);
   expect(await requestsOf(request, 'GetTickets')).toEqual([open]);
   await expect(cards(page).first().getByText('Aberto', { exact: true })).toBeVisible();
 
-  await page.getByText('Ver mais (3 restantes)', { exact: true }).click();
-  await expect(cards(page)).toHaveCount(28);
+  await page.getByText(`Ver mais (${total - 25} restantes)`, { exact: true }).click();
+  await expect(cards(page)).toHaveCount(total);
   await expect(page.getByText(/^Ver mais/)).toHaveCount(0);
   expect(await requestsOf(request, 'GetTickets')).toEqual([open, { ...open, limitstart: '25' }]);
 });
 
 test('each status chip filters by its status; "Todos" sends none', async ({ page, request }) => {
-  await openTickets(page);
-  const chips: [string, string | null, number][] = [
-    ['Respondido', 'Answered', 10],
-    ['Cliente resp.', 'Customer-Reply', 9],
-    ['Em andamento', 'In Progress', 7],
-    ['Em espera', 'On Hold', 5],
-    ['Fechado', 'Closed', 11],
-    ['Todos', null, 70],
-    ['Aberto', 'Open', 28],
+  const chips: [string, string | null][] = [
+    ['Respondido', 'Answered'],
+    ['Cliente resp.', 'Customer-Reply'],
+    ['Em andamento', 'In Progress'],
+    ['Em espera', 'On Hold'],
+    ['Fechado', 'Closed'],
+    ['Todos', null],
+    ['Aberto', 'Open'],
   ];
-  for (const [label, status, total] of chips) {
+  const totals = [];
+  for (const [, status] of chips) totals.push(await totalOf(request, status ? { status } : {}));
+  await openTickets(page, request);
+  for (const [i, [label, status]] of chips.entries()) {
     await (label === 'Todos' ? statusAll(page) : chip(page, label)).click();
-    await expect(page.getByText(`${total} total`, { exact: true })).toBeVisible();
+    await expect(page.getByText(`${totals[i]} total`, { exact: true })).toBeVisible();
     const last = (await requestsOf(request, 'GetTickets')).at(-1);
     expect(last).toEqual(
       status === null ? { limitstart: '0', limitnum: '25' } : { ...open, status },
@@ -60,7 +72,7 @@ test('each status chip filters by its status; "Todos" sends none', async ({ page
 });
 
 test('assignee chips filter by flag and name the assignee', async ({ page, request }) => {
-  await openTickets(page);
+  await openTickets(page, request);
   const chips: [string, string, string][] = [
     ['Comigo', '1', 'Tovelir Andrade'],
     ['Sem responsável', '0', 'Sem responsável'],
@@ -71,7 +83,7 @@ test('assignee chips filter by flag and name the assignee', async ({ page, reque
     await expect(page.getByText(`Responsável: ${named}`, { exact: true })).toBeVisible();
     expect((await requestsOf(request, 'GetTickets')).at(-1)).toEqual({ ...open, flag });
   }
-  // Carla's open tickets carry her badge; the unassigned ones carry none.
+  // Carla's open tickets carry her badge.
   await expect(cards(page).first().getByText('Carla Mendes', { exact: true })).toBeVisible();
   await assigneeAll(page).click();
   await expect(page.getByText(/^Responsável: /)).toHaveCount(0);
@@ -79,7 +91,6 @@ test('assignee chips filter by flag and name the assignee', async ({ page, reque
 
   // A flag naming no administrator of the list shows its id.
   await chip(page, 'Fechado').click();
-  await expect(page.getByText('11 total', { exact: true })).toBeVisible();
   await expect(page.getByText('Admin #9', { exact: true })).toBeVisible();
 });
 
@@ -97,7 +108,8 @@ test('without the administrator list the assignees fall back to their ids', asyn
 });
 
 test('a failed load shows the WHMCS message, and a chip tries again', async ({ page, request }) => {
-  await openTickets(page);
+  const onHold = await totalOf(request, { status: 'On Hold' });
+  await openTickets(page, request);
   await injectFault(request, 'GetTickets', { kind: 'error-result', message: 'Access Denied' });
   await chip(page, 'Fechado').click();
   await expect(page.getByText('Access Denied', { exact: true })).toHaveCSS('color', RED);
@@ -109,20 +121,22 @@ test('a failed load shows the WHMCS message, and a chip tries again', async ({ p
 
   await injectFault(request, 'GetTickets', null);
   await chip(page, 'Em espera').click();
-  await expect(cards(page)).toHaveCount(5);
+  await expect(cards(page)).toHaveCount(Math.min(25, onHold));
 });
 
 test('a slow answer for an earlier filter never replaces the newer one', async ({
   page,
   request,
 }) => {
-  await openTickets(page);
+  const mine = await totalOf(request, { status: 'Open', flag: '1' });
+  await openTickets(page, request);
   await injectFault(request, 'GetTickets', { kind: 'delay', delayMs: 2500 }, { flag: '0' });
   await chip(page, 'Sem responsável').click();
   await chip(page, 'Comigo').click();
   await expect(page.getByText('Responsável: Tovelir Andrade', { exact: true })).toBeVisible();
-  await expect(page.getByText('6 total', { exact: true })).toBeVisible();
+  await expect(page.getByText(`${mine} total`, { exact: true })).toBeVisible();
+  // Let the slow answer arrive, then check it was dropped.
   await page.waitForTimeout(3000);
-  await expect(page.getByText('6 total', { exact: true })).toBeVisible();
-  await expect(cards(page)).toHaveCount(6);
+  await expect(page.getByText(`${mine} total`, { exact: true })).toBeVisible();
+  await expect(cards(page)).toHaveCount(mine);
 });

@@ -1,6 +1,6 @@
 import { screen, waitFor } from '@testing-library/react-native';
 
-import type { LogEntry } from '../../sandbox';
+import { createSandbox, type LogEntry } from '../../sandbox';
 import { renderScreen } from '../testing/renderScreen';
 
 const invoiceCalls = (log: LogEntry[]) =>
@@ -9,12 +9,18 @@ const invoiceCalls = (log: LogEntry[]) =>
 // The client detail screen opens the list of one client; the browser cannot reach it yet.
 describe('InvoicesScreen of one client', () => {
   it('asks for that client only, names it under the title and not on the cards', async () => {
-    const { sandbox } = renderScreen('Invoices', (account) => ({
-      account: account.toJson(),
-      clientId: 1,
-      clientName: 'Mariana Albuquerque Costa',
-    }));
-    expect(await screen.findByText('11 total')).toBeTruthy();
+    const seeded = createSandbox();
+    const held = seeded.store.invoices.filter((i) => i.userid === 1).length;
+    const { sandbox } = renderScreen(
+      'Invoices',
+      (account) => ({
+        account: account.toJson(),
+        clientId: 1,
+        clientName: 'Mariana Albuquerque Costa',
+      }),
+      seeded,
+    );
+    expect(await screen.findByText(`${held} total`)).toBeTruthy();
     expect(screen.getAllByTestId('invoice-card').length).toBeGreaterThan(0);
     // The name shows once: the title's second line.
     expect(screen.getAllByText('Mariana Albuquerque Costa')).toHaveLength(1);
