@@ -12,6 +12,7 @@ import {
 import { StyleSheet, View } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
+import { useEscape } from '../hooks/useEscape';
 import { palette } from '../theme';
 import type { IconName } from './icons';
 
@@ -101,6 +102,8 @@ export function ConfirmHost({ children }: ConfirmHostProps) {
 
   // An unmounted host answers no, so no caller waits forever.
   useEffect(() => () => openRef.current?.resolve(false), []);
+  // Escape on the web answers like back: no.
+  useEscape(visible, () => close(false));
 
   return (
     <DialogContext.Provider value={dialogs}>

@@ -13,8 +13,8 @@ export interface ErrorBoxProps {
 /** A failure's message after an error icon, in danger red on its soft fill. */
 export function ErrorBox({ message, style }: ErrorBoxProps) {
   return (
-    <View style={[styles.box, style]} accessibilityRole="alert">
-      <MaterialIcons name="error-outline" size={20} color={palette.danger} />
+    <View style={[styles.box, style]} accessibilityRole="alert" accessibilityLiveRegion="polite">
+      <MaterialIcons name="error-outline" size={20} color={palette.danger} aria-hidden />
       <Text style={styles.text}>{message}</Text>
     </View>
   );

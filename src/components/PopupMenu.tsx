@@ -13,6 +13,7 @@ import {
 } from 'react-native';
 import { IconButton, Surface } from 'react-native-paper';
 
+import { useEscape } from '../hooks/useEscape';
 import { palette } from '../theme';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
@@ -60,6 +61,8 @@ export function PopupMenu({ items, label = 'Mais opções', testID, style }: Pop
   }
 
   const close = () => setPosition(null);
+  // Also while it is still fading in, when the modal's own Escape is not listening yet.
+  useEscape(position !== null, close);
 
   return (
     <View style={style}>

@@ -31,9 +31,11 @@ export function TextField({ label, icon, style, ...rest }: TextFieldProps) {
         icon ? (
           <TextInput.Icon
             icon={({ size }) => <MaterialIcons name={icon} size={size} color={t.leadingIcon} />}
-            // Decoration only: not a control of its own.
-            focusable={false}
+            // Decoration only: no tab stop, hidden from screen readers; a tap focuses the field.
+            tabIndex={-1}
             aria-hidden
+            accessible={false}
+            importantForAccessibility="no-hide-descendants"
           />
         ) : undefined
       }

@@ -25,6 +25,9 @@ const SAVE_ERROR = 'Não foi possível salvar a conta no armazenamento seguro.';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
+/** A new account's id: the moment it is first saved or tested, in milliseconds. */
+const newAccountId = () => String(Date.now());
+
 /** Adds or edits one account; a connection test must pass before a new account can be saved. */
 export function AddAccountScreen({ navigation, route }: ScreenProps<'AddAccount'>) {
   const [edited] = useState(() =>
@@ -42,11 +45,13 @@ export function AddAccountScreen({ navigation, route }: ScreenProps<'AddAccount'
   // Synchronous guards: a second tap before the state has updated does nothing.
   const testRunning = useRef(false);
   const saveRunning = useRef(false);
+  // Enter (or the keyboard's next key) moves through the fields in order.
+  const inputs = useRef<({ focus(): void } | null)[]>([]);
 
   function _buildAccount(): WhmcsAccount {
     const trimmedUrl = url.trim();
     return new WhmcsAccount({
-      id: edited?.id ?? String(Date.now()),
+      id: edited?.id ?? newAccountId(),
       name: name.trim() || trimmedUrl,
       url: trimmedUrl,
       identifier: identifier.trim(),
@@ -101,6 +106,15 @@ export function AddAccountScreen({ navigation, route }: ScreenProps<'AddAccount'
     if (alive()) closeWithResult(navigation, route, true);
   }
 
+  // Enter moves to the next field; in the last one it runs what the page offers
+  // next: the connection test, or saving once a test has passed.
+  function _submitField(index: number) {
+    const next = inputs.current[index + 1];
+    if (next) next.focus();
+    else if (tested) void _save();
+    else void _test();
+  }
+
   const fields: {
     label: string;
     icon: IconName;
@@ -153,9 +167,15 @@ export function AddAccountScreen({ navigation, route }: ScreenProps<'AddAccount'
       <View style={styles.body}>
         <AppCard style={styles.card}>
           <Card.Content style={styles.fields}>
-            {fields.map((f) => (
+            {fields.map((f, i) => (
               <TextField
                 key={f.label}
+                ref={(input: { focus(): void } | null) => {
+                  inputs.current[i] = input;
+                }}
+                returnKeyType={i < fields.length - 1 ? 'next' : 'done'}
+                submitBehavior={i < fields.length - 1 ? 'submit' : 'blurAndSubmit'}
+                onSubmitEditing={() => _submitField(i)}
                 label={f.label}
                 icon={f.icon}
                 value={f.value}
@@ -178,8 +198,8 @@ export function AddAccountScreen({ navigation, route }: ScreenProps<'AddAccount'
 
         {tested ? (
           <>
-            <View style={styles.success}>
-              <MaterialIcons name="check-circle" size={20} color={palette.success} />
+            <View style={styles.success} accessibilityRole="alert" accessibilityLiveRegion="polite">
+              <MaterialIcons name="check-circle" size={20} color={palette.success} aria-hidden />
               <Text style={styles.successText}>Conexão bem-sucedida!</Text>
             </View>
             <_Btn busy={false} icon="save" label="Salvar conta" onPress={() => void _save()} />
