@@ -253,6 +253,33 @@ describe('secure store failures are said, never swallowed', () => {
     expect(await Storage.loadAccounts()).toHaveLength(1);
   });
 
+  it('a failed note of the last account still enters it, and says so', async () => {
+    await seed([acme]);
+    renderApp();
+    const card = await screen.findByText('Acme');
+    jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('disk full'));
+    fireEvent.press(card);
+    fireEvent.press(card);
+    expect(await screen.findByText('R$ 1.234,00')).toBeTruthy();
+    expect(
+      screen.getByText('Não foi possível registrar a conta como a última usada.'),
+    ).toBeTruthy();
+    expect(global.fetch).toHaveBeenCalledTimes(1);
+  });
+
+  it('a failed save of the fingerprint flag leaves the switch off, and says so', async () => {
+    await seed([acme]);
+    renderApp();
+    const toggle = await screen.findByTestId('biometric-switch');
+    jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('disk full'));
+    fireEvent(toggle, 'valueChange', true);
+    expect(
+      await screen.findByText('Não foi possível salvar a preferência de digital.'),
+    ).toBeTruthy();
+    expect(screen.getByTestId('biometric-switch').props.value).toBe(false);
+    expect(await AsyncStorage.getItem('orla_crm_biometric')).toBeNull();
+  });
+
   it('a failed removal is shown and the account stays listed', async () => {
     await seed([acme]);
     renderApp();

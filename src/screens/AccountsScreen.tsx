@@ -38,6 +38,8 @@ export function AccountsScreen({ navigation, route }: ScreenProps<'Accounts'>) {
   const confirm = useConfirm();
   const snackbar = useSnackbar();
   const removing = useRef(false);
+  const entering = useRef(false);
+  const switching = useRef(false);
 
   // The user asked for the list to pick another account: entering the last one by
   // fingerprint would send them straight back. Later reloads follow the usual path.
@@ -123,15 +125,36 @@ export function AccountsScreen({ navigation, route }: ScreenProps<'Accounts'>) {
   }
 
   async function _setBiometric(on: boolean) {
-    // Switching on needs one passed check, so a flag that cannot work is never stored.
-    if (on && !(await Biometric.authenticate())) return;
-    await Storage.setBiometricEnabled(on);
-    if (alive()) setBiometricOn(on);
+    if (switching.current) return;
+    switching.current = true;
+    try {
+      // Switching on needs one passed check, so a flag that cannot work is never stored.
+      if (on && !(await Biometric.authenticate())) return;
+      await Storage.setBiometricEnabled(on);
+      if (alive()) setBiometricOn(on);
+    } catch {
+      if (alive()) {
+        snackbar.show('Não foi possível salvar a preferência de digital.', 'danger');
+      }
+    } finally {
+      switching.current = false;
+    }
   }
 
   async function _enter(account: WhmcsAccount) {
-    await Storage.setLast(account.id);
-    if (alive()) navigation.replace('Home', { account: account.toJson() });
+    if (entering.current) return;
+    entering.current = true;
+    let remembered = true;
+    try {
+      await Storage.setLast(account.id);
+    } catch {
+      // Only the next fingerprint entry depends on it: enter anyway, and say so.
+      remembered = false;
+    }
+    if (!alive()) return;
+    navigation.replace('Home', { account: account.toJson() });
+    if (!remembered)
+      snackbar.show('Não foi possível registrar a conta como a última usada.', 'danger');
   }
 
   async function _openEditor(account?: WhmcsAccount) {
@@ -209,12 +232,12 @@ export function AccountsScreen({ navigation, route }: ScreenProps<'Accounts'>) {
         {readFailed ? (
           <ReadFailure onRetry={_retry} />
         ) : accounts.length === 0 ? (
-          <_EmptyState onAdd={_addAccount} />
+          <EmptyState onAdd={_addAccount} />
         ) : (
           <View style={styles.list}>
             <Text style={styles.section}>MINHAS CONTAS</Text>
             {accounts.map((account) => (
-              <_AccountCard
+              <AccountCard
                 key={account.id}
                 account={account}
                 onEnter={() => void _enter(account)}
@@ -250,7 +273,7 @@ interface AccountCardProps {
   onRemove: () => void;
 }
 
-function _AccountCard({ account, onEnter, onEdit, onRemove }: AccountCardProps) {
+function AccountCard({ account, onEnter, onEdit, onRemove }: AccountCardProps) {
   return (
     <AppCard onPress={onEnter} testID={`account-card-${account.id}`}>
       <View style={styles.cardRow}>
@@ -293,7 +316,7 @@ function ReadFailure({ onRetry }: { onRetry: () => void }) {
   );
 }
 
-function _EmptyState({ onAdd }: { onAdd: () => void }) {
+function EmptyState({ onAdd }: { onAdd: () => void }) {
   return (
     <View style={styles.empty}>
       <View style={styles.emptyCircle}>

@@ -192,7 +192,12 @@ export function AddAccountScreen({ navigation, route }: ScreenProps<'AddAccount'
           </Card.Content>
         </AppCard>
 
-        <_Btn busy={testing} icon="wifi" label="Testar conexão" onPress={() => void _test()} />
+        <ActionButton
+          busy={testing}
+          icon="wifi"
+          label="Testar conexão"
+          onPress={() => void _test()}
+        />
 
         {error ? <ErrorBox message={error} style={styles.errorBox} /> : null}
 
@@ -202,7 +207,12 @@ export function AddAccountScreen({ navigation, route }: ScreenProps<'AddAccount'
               <MaterialIcons name="check-circle" size={20} color={palette.success} aria-hidden />
               <Text style={styles.successText}>Conexão bem-sucedida!</Text>
             </View>
-            <_Btn busy={false} icon="save" label="Salvar conta" onPress={() => void _save()} />
+            <ActionButton
+              busy={false}
+              icon="save"
+              label="Salvar conta"
+              onPress={() => void _save()}
+            />
           </>
         ) : null}
       </View>
@@ -217,7 +227,7 @@ interface BtnProps {
   onPress: () => void;
 }
 
-function _Btn({ busy, icon, label, onPress }: BtnProps) {
+function ActionButton({ busy, icon, label, onPress }: BtnProps) {
   return (
     <RaisedButton
       busy={busy}

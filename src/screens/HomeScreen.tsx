@@ -132,7 +132,7 @@ export function HomeScreen({ navigation, route }: ScreenProps<'Home'>) {
         {rows.map((row) => (
           <View key={row[0].route} style={styles.gridRow}>
             {row.map((m) => (
-              <_ModuleCard
+              <ModuleCard
                 key={m.route}
                 icon={m.icon}
                 label={m.label}
@@ -165,48 +165,48 @@ export function HomeScreen({ navigation, route }: ScreenProps<'Home'>) {
       <View style={styles.body}>
         {loading ? <ListPlaceholder loading /> : null}
         {error ? <ListPlaceholder loading={false} error={error} /> : null}
-        {stats ? <_Figures stats={stats} onOrders={() => _open('Orders')} /> : null}
-        <_SectionLabel text="Módulos" />
+        {stats ? <Figures stats={stats} onOrders={() => _open('Orders')} /> : null}
+        <SectionLabel text="Módulos" />
         {_buildModules()}
       </View>
     </ScrollView>
   );
 }
 
-function _Figures({ stats, onOrders }: { stats: JsonObject; onOrders: () => void }) {
+function Figures({ stats, onOrders }: { stats: JsonObject; onOrders: () => void }) {
   return (
     <View>
-      <_SectionLabel text="Faturamento" />
+      <SectionLabel text="Faturamento" />
       <View style={styles.pair}>
-        <_KpiCard
+        <KpiCard
           label="Hoje"
           value={text(stats, 'income_today', '-')}
           icon="today"
           accent={palette.success}
         />
-        <_KpiCard
+        <KpiCard
           label="Este ano"
           value={text(stats, 'income_thisyear', '-')}
           icon="insights"
           accent={palette.brand}
         />
       </View>
-      <_KpiWide
+      <KpiWide
         label="Receita total acumulada"
         value={text(stats, 'income_alltime', '-')}
         icon="account-balance"
       />
-      <_SectionLabel text="Pedidos" />
-      <_PendingOrders count={text(stats, 'orders_pending', '0')} onPress={onOrders} />
-      <_SectionLabel text="Suporte" />
+      <SectionLabel text="Pedidos" />
+      <PendingOrders count={text(stats, 'orders_pending', '0')} onPress={onOrders} />
+      <SectionLabel text="Suporte" />
       <View style={styles.pair}>
-        <_MiniStat
+        <MiniStat
           label="Abertos"
           value={text(stats, 'tickets_open', '0')}
           icon="inbox"
           accent={palette.danger}
         />
-        <_MiniStat
+        <MiniStat
           label="Respondidos"
           value={text(stats, 'tickets_answered', '0')}
           icon="mark-email-read"
@@ -214,13 +214,13 @@ function _Figures({ stats, onOrders }: { stats: JsonObject; onOrders: () => void
         />
       </View>
       <View style={styles.pair}>
-        <_MiniStat
+        <MiniStat
           label="Aguardando"
           value={text(stats, 'tickets_awaitingreply', '0')}
           icon="hourglass-empty"
           accent={palette.pending}
         />
-        <_MiniStat
+        <MiniStat
           label="Em andamento"
           value={text(stats, 'tickets_inprogress', '0')}
           icon="work"
@@ -231,7 +231,7 @@ function _Figures({ stats, onOrders }: { stats: JsonObject; onOrders: () => void
   );
 }
 
-function _SectionLabel({ text: label }: { text: string }) {
+function SectionLabel({ text: label }: { text: string }) {
   return <Text style={styles.section}>{label.toUpperCase()}</Text>;
 }
 
@@ -242,7 +242,7 @@ interface KpiProps {
   accent: string;
 }
 
-function _KpiCard({ label, value, icon, accent }: KpiProps) {
+function KpiCard({ label, value, icon, accent }: KpiProps) {
   return (
     <View
       style={[styles.kpi, { boxShadow: `0px 6px 16px ${withAlpha(accent, 0.1)}` }]}
@@ -262,7 +262,7 @@ function _KpiCard({ label, value, icon, accent }: KpiProps) {
   );
 }
 
-function _KpiWide({ label, value, icon }: Omit<KpiProps, 'accent'>) {
+function KpiWide({ label, value, icon }: Omit<KpiProps, 'accent'>) {
   return (
     <LinearGradient
       colors={[palette.night, palette.dark]}
@@ -282,7 +282,7 @@ function _KpiWide({ label, value, icon }: Omit<KpiProps, 'accent'>) {
   );
 }
 
-function _MiniStat({ label, value, icon, accent }: KpiProps) {
+function MiniStat({ label, value, icon, accent }: KpiProps) {
   return (
     <View style={styles.mini} accessibilityLabel={`${label}: ${value}`}>
       <View style={[styles.miniTile, { backgroundColor: withAlpha(accent, 0.12) }]}>
@@ -298,7 +298,7 @@ function _MiniStat({ label, value, icon, accent }: KpiProps) {
   );
 }
 
-function _PendingOrders({ count, onPress }: { count: string; onPress: () => void }) {
+function PendingOrders({ count, onPress }: { count: string; onPress: () => void }) {
   const highlighted = parseIntText(count) >= 1;
   return (
     <Pressable
@@ -334,7 +334,7 @@ interface ModuleCardProps {
   onPress: () => void;
 }
 
-function _ModuleCard({ icon, label, colors, onPress }: ModuleCardProps) {
+function ModuleCard({ icon, label, colors, onPress }: ModuleCardProps) {
   return (
     <Pressable
       accessibilityRole="button"
