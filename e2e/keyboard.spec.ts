@@ -1,6 +1,13 @@
 import { expect, test } from '@playwright/test';
 
-import { addSandboxAccount, requestsOf, resetSandbox, sandboxAccount } from './steps';
+import {
+  addSandboxAccount,
+  enterSandbox,
+  openModule,
+  requestsOf,
+  resetSandbox,
+  sandboxAccount,
+} from './steps';
 
 test.beforeEach(async ({ request, page }) => {
   await resetSandbox(request);
@@ -79,4 +86,22 @@ test('Escape closes menus and dialogs without running anything; the page is in P
   await expect(page.getByText('Remover a conta "Fica"?', { exact: true })).toHaveCount(0);
   await page.reload();
   await expect(page.getByText('Fica', { exact: true })).toBeVisible();
+});
+
+test('a search field stops Tab at its clear button only, never at its icon', async ({
+  page,
+  request,
+}) => {
+  await enterSandbox(page, request);
+  await openModule(page, 'Clientes');
+  const search = page.getByLabel('Buscar por nome, email ou empresa...', { exact: true });
+  await search.click();
+  await page.keyboard.press('Tab');
+  await expect(page.getByLabel('Ativos', { exact: true })).toBeFocused();
+  await search.fill('Silva');
+  await search.focus();
+  await page.keyboard.press('Tab');
+  await expect(page.getByLabel('Limpar busca', { exact: true })).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(search).toHaveValue('');
 });

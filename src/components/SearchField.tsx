@@ -3,6 +3,7 @@ import { type StyleProp, StyleSheet, type TextStyle } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
 import { componentTheme } from '../theme';
+import { fieldIcon } from './TextField';
 
 const t = componentTheme.textField;
 
@@ -42,14 +43,7 @@ export function SearchField({
       activeOutlineColor={t.focusedBorder}
       outlineStyle={styles.outline}
       style={[styles.field, style]}
-      left={
-        <TextInput.Icon
-          icon={({ size }) => <MaterialIcons name="search" size={size} color={t.leadingIcon} />}
-          // Decoration only: not a control of its own.
-          focusable={false}
-          aria-hidden
-        />
-      }
+      left={fieldIcon('search')}
       right={
         clearable ? (
           <TextInput.Icon

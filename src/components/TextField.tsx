@@ -4,6 +4,7 @@ import { StyleSheet, Text } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
 import { componentTheme } from '../theme';
+import { type IconName } from './icons';
 
 type PaperInputProps = ComponentProps<typeof TextInput>;
 
@@ -19,6 +20,22 @@ const t = componentTheme.textField;
 // Disabled fields draw the resting border (Paper outlines them in `surfaceDisabled`).
 const fieldTheme = { colors: { surfaceDisabled: t.restingBorder } };
 
+/**
+ * A field's decorative icon, for Paper's `left`/`right` slots: no tab stop, hidden
+ * from screen readers; a tap on it focuses the field.
+ */
+export function fieldIcon(name: IconName, color: string = t.leadingIcon) {
+  return (
+    <TextInput.Icon
+      icon={({ size }) => <MaterialIcons name={name} size={size} color={color} />}
+      tabIndex={-1}
+      aria-hidden
+      accessible={false}
+      importantForAccessibility="no-hide-descendants"
+    />
+  );
+}
+
 /** The app's text field: white, outlined, rounded, muted label, brand leading icon. */
 export function TextField({ label, icon, style, ...rest }: TextFieldProps) {
   return (
@@ -27,18 +44,7 @@ export function TextField({ label, icon, style, ...rest }: TextFieldProps) {
       // An element label keeps its muted colour when focused; a text label would turn brand.
       label={<Text style={styles.label}>{label}</Text>}
       accessibilityLabel={label}
-      left={
-        icon ? (
-          <TextInput.Icon
-            icon={({ size }) => <MaterialIcons name={icon} size={size} color={t.leadingIcon} />}
-            // Decoration only: no tab stop, hidden from screen readers; a tap focuses the field.
-            tabIndex={-1}
-            aria-hidden
-            accessible={false}
-            importantForAccessibility="no-hide-descendants"
-          />
-        ) : undefined
-      }
+      left={icon ? fieldIcon(icon) : undefined}
       outlineColor={t.enabledBorder}
       activeOutlineColor={t.focusedBorder}
       outlineStyle={styles.outline}
