@@ -32,4 +32,42 @@ module.exports = defineConfig([
       'react-hooks/exhaustive-deps': 'error',
     },
   },
+  {
+    // The app ships one icon font: each family by its own module, and only MaterialIcons.
+    // The colour library is for scripts/theme-colors.ts only, never the app's bundle.
+    files: ['src/**', 'index.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@expo/vector-icons',
+              message:
+                "The package root bundles every icon family; import '@expo/vector-icons/MaterialIcons'.",
+            },
+            {
+              name: 'react-native-vector-icons',
+              message: "Import '@expo/vector-icons/MaterialIcons'.",
+            },
+            {
+              name: '@material/material-color-utilities',
+              message:
+                'Theme colours are generated into src/themeColors.ts (npm run theme-colors).',
+            },
+          ],
+          patterns: [
+            {
+              group: ['@expo/vector-icons/*', '!@expo/vector-icons/MaterialIcons'],
+              message: "The app draws MaterialIcons only: '@expo/vector-icons/MaterialIcons'.",
+            },
+            {
+              group: ['react-native-vector-icons/*', '@react-native-vector-icons/*'],
+              message: "The app draws MaterialIcons only: '@expo/vector-icons/MaterialIcons'.",
+            },
+          ],
+        },
+      ],
+    },
+  },
 ]);

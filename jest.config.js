@@ -15,14 +15,18 @@ module.exports = {
         '<rootDir>/src/models/**/*.test.ts',
         '<rootDir>/src/services/**/*.test.ts',
         '<rootDir>/sandbox/**/*.test.ts',
+        '<rootDir>/scripts/**/*.test.ts',
         '<rootDir>/plugins/**/*.test.ts',
       ],
       testPathIgnorePatterns: [
         '/node_modules/',
         '/src/services/(storage|biometric)[^/]*\\.test\\.ts$',
       ],
-      // babel-preset-expo turns process.env.EXPO_PUBLIC_* into an import of this ES module.
-      transformIgnorePatterns: ['/node_modules/(?!expo/virtual/)'],
+      // babel-preset-expo turns process.env.EXPO_PUBLIC_* into an import of this ES module;
+      // the colour library the theme script uses is ES modules only.
+      transformIgnorePatterns: [
+        '/node_modules/(?!expo/virtual/|@material/material-color-utilities/)',
+      ],
     },
     // Local calendar dates again, away from UTC: behind it (UTC-3) and ahead of it (UTC+9).
     ...['America/Sao_Paulo', 'Asia/Tokyo'].map((timezone) => ({
@@ -35,6 +39,10 @@ module.exports = {
     {
       displayName: 'app',
       preset: 'jest-expo',
+      // As metro.config.js: Paper's default icon family is the app's MaterialIcons stand-in.
+      moduleNameMapper: {
+        '^@expo/vector-icons/MaterialCommunityIcons$': '<rootDir>/src/components/paperIcon.tsx',
+      },
       setupFiles: ['<rootDir>/src/testing/jestSetup.ts'],
       testMatch: [
         '<rootDir>/src/**/*.test.tsx',

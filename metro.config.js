@@ -1,0 +1,26 @@
+// Metro: Expo's defaults, with Paper's default icon family answered by the app's own.
+const path = require('node:path');
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+
+// Paper draws a few icons itself (check box, chip, search bar, back arrow) through
+// MaterialCommunityIcons, which would ship a 1.3 MB font and its glyph map beside the
+// MaterialIcons the app draws. Every way Paper (or anything else) asks for that family
+// resolves to a MaterialIcons stand-in instead, so one icon font ships.
+const PAPER_FAMILY = new Set([
+  '@expo/vector-icons/MaterialCommunityIcons',
+  'react-native-vector-icons/MaterialCommunityIcons',
+  '@react-native-vector-icons/material-design-icons',
+]);
+const PAPER_ICON = path.join(__dirname, 'src', 'components', 'paperIcon.tsx');
+
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (PAPER_FAMILY.has(moduleName)) return { type: 'sourceFile', filePath: PAPER_ICON };
+  return context.resolveRequest(context, moduleName, platform);
+};
+
+// Tree shaking is switched on in .env.production. Inline requires stay off (Expo's default):
+// measured here they made both bundles larger and the web cold start slower.
+
+module.exports = config;
