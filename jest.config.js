@@ -34,7 +34,7 @@ module.exports = {
       testEnvironment: '<rootDir>/src/testing/timezoneEnvironment.js',
       testEnvironmentOptions: { timezone },
       transform: nodeTransform,
-      testMatch: ['<rootDir>/src/services/dates.test.ts'],
+      testMatch: ['<rootDir>/src/services/{dates,serviceRecord.dates}.test.ts'],
     })),
     {
       displayName: 'app',

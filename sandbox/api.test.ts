@@ -231,14 +231,16 @@ describe('lists, paging and filters', () => {
         }),
       ),
     );
+    const all = sb.store.clients.length;
+    expect(all).toBeGreaterThan(75);
     expect(pages.map((p) => [p.totalresults, p.numreturned])).toEqual([
-      [94, 25],
-      [94, 25],
-      [94, 25],
-      [94, 19],
+      [all, 25],
+      [all, 25],
+      [all, 25],
+      [all, all - 75],
     ]);
     const ids = pages.flatMap((p) => list(p, 'clients', 'client').map((c) => c.id));
-    expect(new Set(ids).size).toBe(94);
+    expect(new Set(ids).size).toBe(all);
   });
 
   it.each<[string, Record<string, string>, (c: JsonObject) => boolean]>([

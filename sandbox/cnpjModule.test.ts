@@ -126,13 +126,14 @@ describe('CNPJ module', () => {
 
   it('registers a client, and answers exists for one that is already there', async () => {
     const sb = testSandbox();
+    const next = Math.max(...sb.store.clients.map((c) => c.id)) + 1;
     const created = await moduleCall(sb, {
       action: 'cadastrar',
       liberar: false,
       ...values('novo@horizonte.com.br', '55666777000199'),
     });
-    expect(created.body).toEqual({ success: true, clientid: 95, exists: false });
-    const details = await api(sb, 'GetClientsDetails', { clientid: '95' });
+    expect(created.body).toEqual({ success: true, clientid: next, exists: false });
+    const details = await api(sb, 'GetClientsDetails', { clientid: String(next) });
     expect(details).toMatchObject({
       email: 'novo@horizonte.com.br',
       customfields7: 'Serviços',
@@ -143,7 +144,7 @@ describe('CNPJ module', () => {
       liberar: false,
       ...values('outro@horizonte.com.br', '55.666.777/0001-99'),
     });
-    expect(again.body).toEqual({ success: true, clientid: 95, exists: true });
+    expect(again.body).toEqual({ success: true, clientid: next, exists: true });
     const missingField = await moduleCall(sb, {
       action: 'cadastrar',
       liberar: false,

@@ -1,5 +1,6 @@
 // The deterministic seed: a Brazilian hosting business as of a fixed day.
 import { catalog, cents } from './seedCatalog';
+import { clientHub } from './seedClientHub';
 import { addTicketCases } from './seedTickets';
 import {
   BUSINESSES,
@@ -851,6 +852,7 @@ export function createSeed(today: string = SEED_TODAY): Store {
   quotes(store);
   tickets(store, r);
   seedLists(store);
+  clientHub(store);
   addTicketCases(store);
   const last = <T extends { id: number }>(list: T[]) => list.reduce((m, x) => Math.max(m, x.id), 0);
   Object.assign(store.lastIds, {

@@ -27,6 +27,8 @@ export interface Client {
   lastlogin: string;
   /** Client custom field values by field id. */
   customfields: Record<number, string>;
+  /** Some installations send no `stats` for a client even when asked. */
+  hideStats?: boolean;
 }
 
 /** A login (WHMCS 8 users); one whose clients were all deleted is an orphan. */

@@ -172,7 +172,7 @@ const getClientsDetails: Action = (store, p) => {
   const record = clientRecord(store, client);
   // Deprecated but still sent: the same fields at the top level.
   const answer: JsonObject = success({ ...record, client: record });
-  if (p.given('stats')) answer.stats = clientStats(store, client);
+  if (p.given('stats') && !client.hideStats) answer.stats = clientStats(store, client);
   return answer;
 };
 

@@ -12,15 +12,25 @@ export interface PillProps {
   /** Fill opacity, 12 % unless a screen says otherwise. */
   tint?: number;
   icon?: IconName;
+  /** Text and icon colour when it differs from the tint (white on a brand header). */
+  textColor?: string;
   style?: StyleProp<ViewStyle>;
 }
 
 /** A small rounded status pill or badge, tinted with its own colour. */
-export const Pill = memo(function Pill({ label, color, tint = 0.12, icon, style }: PillProps) {
+export const Pill = memo(function Pill({
+  label,
+  color,
+  tint = 0.12,
+  icon,
+  textColor,
+  style,
+}: PillProps) {
+  const ink = textColor ?? color;
   return (
     <View style={[styles.pill, { backgroundColor: withAlpha(color, tint) }, style]}>
-      {icon ? <MaterialIcons name={icon} size={12} color={color} /> : null}
-      <Text style={[styles.text, { color }]} numberOfLines={1}>
+      {icon ? <MaterialIcons name={icon} size={12} color={ink} /> : null}
+      <Text style={[styles.text, { color: ink }]} numberOfLines={1}>
         {label}
       </Text>
     </View>

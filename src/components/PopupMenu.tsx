@@ -24,6 +24,8 @@ export interface PopupMenuItem {
   onPress: () => void;
   /** Colour of icon and text; dark text when absent. */
   color?: string;
+  /** Colour of the icon alone, when it differs from the text's. */
+  iconColor?: string;
   testID?: string;
 }
 
@@ -34,6 +36,8 @@ export interface PopupMenuProps {
   label?: string;
   /** testID of the anchor button. */
   testID?: string;
+  /** Colour of the anchor's three dots (white on a brand header). */
+  iconColor?: string;
   style?: StyleProp<ViewStyle>;
 }
 
@@ -45,7 +49,13 @@ const EDGE = 8;
  * A "more" button that opens its entries next to it. A tap outside or the back
  * action closes it without running anything; an entry closes it and runs.
  */
-export function PopupMenu({ items, label = 'Mais opções', testID, style }: PopupMenuProps) {
+export function PopupMenu({
+  items,
+  label = 'Mais opções',
+  testID,
+  iconColor,
+  style,
+}: PopupMenuProps) {
   const [position, setPosition] = useState<{ top: number; left: number } | null>(null);
   const window = useWindowDimensions();
 
@@ -67,7 +77,9 @@ export function PopupMenu({ items, label = 'Mais opções', testID, style }: Pop
   return (
     <View style={style}>
       <IconButton
-        icon={({ size, color }) => <MaterialIcons name="more-vert" size={size} color={color} />}
+        icon={({ size, color }) => (
+          <MaterialIcons name="more-vert" size={size} color={iconColor ?? color} />
+        )}
         onPress={open}
         accessibilityLabel={label}
         testID={testID}
@@ -91,7 +103,11 @@ export function PopupMenu({ items, label = 'Mais opções', testID, style }: Pop
                   item.onPress();
                 }}
               >
-                <MaterialIcons name={item.icon} size={22} color={item.color ?? palette.dark} />
+                <MaterialIcons
+                  name={item.icon}
+                  size={22}
+                  color={item.iconColor ?? item.color ?? palette.dark}
+                />
                 <Text style={[styles.itemText, { color: item.color ?? palette.dark }]}>
                   {item.label}
                 </Text>

@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import { type ReactNode, useCallback, useRef } from 'react';
 import { Pressable, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { componentTheme, palette } from '../theme';
@@ -94,6 +95,35 @@ export function AppBarText({ text }: AppBarTextProps) {
   );
 }
 
+export interface AppBarButtonProps {
+  /** The action's text, in capitals ("SALVAR"). */
+  label: string;
+  onPress: () => void;
+  /** Disabled, with a small white spinner in place of the text. */
+  busy?: boolean;
+}
+
+/** A bold white text button at the end of the bar. */
+export function AppBarButton({ label, onPress, busy }: AppBarButtonProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled: !!busy, busy: !!busy }}
+      disabled={busy}
+      onPress={onPress}
+      hitSlop={8}
+      style={styles.textButton}
+    >
+      {busy ? (
+        <ActivityIndicator size={18} color={bar.foreground} />
+      ) : (
+        <Text style={styles.textButtonLabel}>{label}</Text>
+      )}
+    </Pressable>
+  );
+}
+
 export interface AppBarIconProps {
   icon: IconName;
   /** Read by screen readers and used by tests. */
@@ -133,5 +163,7 @@ const styles = StyleSheet.create({
   title: { color: bar.foreground, fontSize: bar.titleSize, fontWeight: bar.titleWeight },
   subtitle: { color: withAlpha(bar.foreground, 0.7), fontSize: 12 },
   trailingText: { color: withAlpha(bar.foreground, 0.7), fontSize: 13 },
+  textButton: { minHeight: 36, minWidth: 48, alignItems: 'center', justifyContent: 'center' },
+  textButtonLabel: { color: bar.foreground, fontSize: 15, fontWeight: '800' },
   body: { flex: 1 },
 });

@@ -13,6 +13,8 @@ export interface TextFieldProps extends Omit<PaperInputProps, 'mode' | 'label' |
   label: string;
   /** Material icon shown at the start, in brand purple. */
   icon?: ComponentProps<typeof MaterialIcons>['name'];
+  /** Fixed text before the input ("R$ "), when there is no icon. */
+  prefix?: string;
 }
 
 const t = componentTheme.textField;
@@ -37,14 +39,14 @@ export function fieldIcon(name: IconName, color: string = t.leadingIcon) {
 }
 
 /** The app's text field: white, outlined, rounded, muted label, brand leading icon. */
-export function TextField({ label, icon, style, ...rest }: TextFieldProps) {
+export function TextField({ label, icon, prefix, style, ...rest }: TextFieldProps) {
   return (
     <TextInput
       mode="outlined"
       // An element label keeps its muted colour when focused; a text label would turn brand.
       label={<Text style={styles.label}>{label}</Text>}
       accessibilityLabel={label}
-      left={icon ? fieldIcon(icon) : undefined}
+      left={icon ? fieldIcon(icon) : prefix ? <TextInput.Affix text={prefix} /> : undefined}
       outlineColor={t.enabledBorder}
       activeOutlineColor={t.focusedBorder}
       outlineStyle={styles.outline}

@@ -3,11 +3,14 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { AccountsScreen } from '../screens/AccountsScreen';
 import { AddAccountScreen } from '../screens/AddAccountScreen';
+import { ClientDetailScreen } from '../screens/ClientDetailScreen';
+import { ClientEditScreen } from '../screens/ClientEditScreen';
 import { ClientsScreen } from '../screens/ClientsScreen';
 import { HomeScreen } from '../screens/HomeScreen';
 import { ImageViewerScreen } from '../screens/ImageViewerScreen';
 import { InvoicesScreen } from '../screens/InvoicesScreen';
 import { OrdersScreen } from '../screens/OrdersScreen';
+import { ProductDetailScreen } from '../screens/ProductDetailScreen';
 import { TicketDetailScreen } from '../screens/TicketDetailScreen';
 import { TicketsScreen } from '../screens/TicketsScreen';
 import { settleClosedScreens } from './results';
@@ -39,6 +42,9 @@ export function AppNavigation({ theme, initialState }: AppNavigationProps) {
         <Stack.Screen name="AddAccount" component={AddAccountScreen} />
         <Stack.Screen name="Home" component={HomeScreen} />
         <Stack.Screen name="Clients" component={ClientsScreen} />
+        <Stack.Screen name="ClientDetail" component={ClientDetailScreen} />
+        <Stack.Screen name="ClientEdit" component={ClientEditScreen} />
+        <Stack.Screen name="ProductDetail" component={ProductDetailScreen} />
         <Stack.Screen name="Orders" component={OrdersScreen} />
         <Stack.Screen name="Invoices" component={InvoicesScreen} />
         <Stack.Screen name="Tickets" component={TicketsScreen} />

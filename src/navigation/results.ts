@@ -64,3 +64,25 @@ export function settleClosedScreens(state: NavigationState | undefined): void {
     if (!live.has(key)) settle(key, undefined);
   }
 }
+
+// Callbacks an opener lends to the screen it pushed, by key: params stay plain values.
+const callbacks = new Map<string, () => void>();
+
+/** Registers `callback` under `key`, replacing any before; returns its removal. */
+export function lendCallback(key: string, callback: () => void): () => void {
+  callbacks.set(key, callback);
+  return () => {
+    if (callbacks.get(key) === callback) callbacks.delete(key);
+  };
+}
+
+/** A fresh key for `lendCallback`. */
+export function newCallbackKey(prefix: string): string {
+  counter += 1;
+  return `${prefix}-${counter}`;
+}
+
+/** Runs the callback lent under `key`; nothing when its opener has gone. */
+export function runLentCallback(key: string | undefined): void {
+  if (key !== undefined) callbacks.get(key)?.();
+}

@@ -10,8 +10,8 @@ import type { JsonObject } from '../services/readers';
 type WithAccount<P = object> = { account: WhmcsAccountJson } & P;
 
 /**
- * Route parameters of the whole stack. Params are plain values only, except the
- * service screen's change callback. `resultKey` is set by `pushForResult`.
+ * Route parameters of the whole stack, plain values only. `resultKey` is set by
+ * `pushForResult`; a callback lent by the opener travels as its key.
  */
 export type RootStackParamList = {
   /** `switching`: opened by "Trocar conta", so the list is shown without fingerprint entry. */
@@ -21,7 +21,8 @@ export type RootStackParamList = {
   Clients: WithAccount<{ resultKey?: string }>;
   ClientDetail: WithAccount<{ clientId: number; clientName: string; resultKey?: string }>;
   ClientEdit: WithAccount<{ client: JsonObject; resultKey?: string }>;
-  ProductDetail: WithAccount<{ product: JsonObject; onChanged: () => void; resultKey?: string }>;
+  /** `changeKey`: the client detail's reload, lent with `useLentCallback`. */
+  ProductDetail: WithAccount<{ product: JsonObject; changeKey?: string; resultKey?: string }>;
   AddClient: WithAccount<{ resultKey?: string }>;
   ReviewClient: WithAccount<{ company: JsonObject; resultKey?: string }>;
   Orders: WithAccount<{ resultKey?: string }>;

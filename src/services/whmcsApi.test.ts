@@ -243,7 +243,11 @@ describe('WhmcsApi operations', () => {
       (a) => a.getClientDetails(7),
       'action=GetClientsDetails | clientid=7 | stats=true',
     ],
-    ['getClientProducts', (a) => a.getClientProducts(7), 'action=GetClientsProducts | clientid=7'],
+    [
+      'getClientProducts',
+      (a) => a.getClientProducts(7),
+      'action=GetClientsProducts | clientid=7 | limitnum=1000',
+    ],
     [
       'updateClient',
       (a) =>

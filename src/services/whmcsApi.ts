@@ -81,6 +81,9 @@ export interface UpdateTicketArgs {
   flag?: number | null;
 }
 
+/** A page size no client's service list reaches. */
+const ALL_SERVICES = 1000;
+
 const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded; charset=utf-8';
 const FORM_SAFE = /^[A-Za-z0-9\-._~]$/;
 const URI_COMPONENT_SAFE = /^[A-Za-z0-9\-_.!~*'()]$/;
@@ -182,10 +185,12 @@ export class WhmcsApi {
     ]);
   }
 
+  /** Every service of the client in one answer: without `limitnum` WHMCS stops at 25. */
   getClientProducts(clientId: number): Promise<JsonObject> {
     return this._call([
       ['action', 'GetClientsProducts'],
       ['clientid', String(clientId)],
+      ['limitnum', String(ALL_SERVICES)],
     ]);
   }
 

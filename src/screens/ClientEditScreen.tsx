@@ -1,0 +1,238 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { type ReactNode, useRef, useState } from 'react';
+import { type KeyboardTypeOptions, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Divider } from 'react-native-paper';
+
+import { AppCard } from '../components/AppCard';
+import { type IconName } from '../components/icons';
+import { RaisedButton } from '../components/RaisedButton';
+import { AppBarButton, ScreenShell } from '../components/ScreenShell';
+import { TextField } from '../components/TextField';
+import { withAlpha } from '../components/withAlpha';
+import { errorText } from '../hooks/errorText';
+import { useAccount } from '../hooks/useAccount';
+import { useMounted } from '../hooks/useMounted';
+import { closeWithResult } from '../navigation/results';
+import { type ScreenProps } from '../navigation/types';
+import { type JsonObject, text } from '../services/readers';
+import { WhmcsApi } from '../services/whmcsApi';
+import { palette } from '../theme';
+
+type FieldKey =
+  | 'firstname'
+  | 'lastname'
+  | 'companyname'
+  | 'email'
+  | 'phonenumber'
+  | 'address1'
+  | 'address2'
+  | 'city'
+  | 'state'
+  | 'postcode';
+
+type Inputs = Record<FieldKey, string>;
+
+const KEYS: FieldKey[] = [
+  'firstname',
+  'lastname',
+  'companyname',
+  'email',
+  'phonenumber',
+  'address1',
+  'address2',
+  'city',
+  'state',
+  'postcode',
+];
+
+/** Each input from its member of the record; the names lose their surrounding blanks. */
+function prefill(client: JsonObject): Inputs {
+  const inputs = {} as Inputs;
+  for (const key of KEYS) inputs[key] = text(client, key);
+  inputs.firstname = inputs.firstname.trim();
+  inputs.lastname = inputs.lastname.trim();
+  return inputs;
+}
+
+/** A WHMCS client id as the record holds it: a JSON integer, positive. */
+function recordId(client: JsonObject): number | null {
+  const id = client.id;
+  return typeof id === 'number' && Number.isSafeInteger(id) && id > 0 ? id : null;
+}
+
+const SAVED_PAUSE_MS = 1000;
+
+/** Edits a client's name, company, contact and address with one UpdateClient. */
+export function ClientEditScreen({ navigation, route }: ScreenProps<'ClientEdit'>) {
+  const { client } = route.params;
+  const account = useAccount(route.params.account);
+  const [inputs, setInputs] = useState(() => prefill(client));
+  const [saving, setSaving] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const [success, setSuccess] = useState<string | null>(null);
+  const alive = useMounted();
+  // Held from the tap until the screen closed or the save failed: one save, one close.
+  const guard = useRef(false);
+  const closed = useRef(false);
+
+  function _leave(saved: boolean) {
+    if (closed.current) return;
+    closed.current = true;
+    if (saved) closeWithResult(navigation, route, true);
+    else navigation.goBack();
+  }
+
+  async function _save() {
+    if (guard.current) return;
+    guard.current = true;
+    setSaving(true);
+    setError(null);
+    setSuccess(null);
+    try {
+      const clientId = recordId(client);
+      if (clientId === null) throw new Error('client id is not an integer');
+      const t = (key: FieldKey) => inputs[key].trim();
+      await new WhmcsApi(account).updateClient({
+        clientId,
+        address1: t('address1'),
+        address2: t('address2'),
+        city: t('city'),
+        companyname: t('companyname'),
+        email: t('email'),
+        firstname: t('firstname'),
+        lastname: t('lastname'),
+        phonenumber: t('phonenumber'),
+        postcode: t('postcode'),
+        state: t('state'),
+      });
+      if (!alive()) return;
+      setSuccess('Cadastro atualizado com sucesso!');
+      setSaving(false);
+      await new Promise((done) => setTimeout(done, SAVED_PAUSE_MS));
+      if (alive()) _leave(true);
+    } catch (e) {
+      guard.current = false;
+      if (!alive()) return;
+      setError(errorText(e, 'Erro ao salvar.'));
+      setSaving(false);
+    }
+  }
+
+  const field = (key: FieldKey, label: string, keyboardType: KeyboardTypeOptions = 'default') => (
+    <Field
+      key={key}
+      label={label}
+      value={inputs[key]}
+      keyboardType={keyboardType}
+      onChange={(value) => setInputs((old) => ({ ...old, [key]: value }))}
+    />
+  );
+
+  return (
+    <ScreenShell
+      title="Editar Cliente"
+      onBack={() => _leave(false)}
+      trailing={<AppBarButton label="SALVAR" busy={saving} onPress={() => void _save()} />}
+    >
+      <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+        {error ? <Alert message={error} color={palette.danger} icon="error" /> : null}
+        {success ? <Alert message={success} color={palette.success} icon="check-circle" /> : null}
+        <Card title="Dados Pessoais" icon="person">
+          {field('firstname', 'Nome')}
+          {field('lastname', 'Sobrenome')}
+          {field('companyname', 'Empresa')}
+        </Card>
+        <Card title="Contato" icon="contact-phone">
+          {field('email', 'Email', 'email-address')}
+          {field('phonenumber', 'Telefone', 'phone-pad')}
+        </Card>
+        <Card title="Endereço" icon="location-on">
+          {field('address1', 'Logradouro')}
+          {field('address2', 'Bairro / Complemento')}
+          {field('city', 'Cidade')}
+          {field('state', 'Estado (UF)')}
+          {field('postcode', 'CEP', 'numeric')}
+        </Card>
+        <RaisedButton
+          label="Salvar alterações"
+          icon="save"
+          busy={saving}
+          onPress={() => void _save()}
+        />
+      </ScrollView>
+    </ScreenShell>
+  );
+}
+
+function Card({ title, icon, children }: { title: string; icon: IconName; children: ReactNode }) {
+  return (
+    <AppCard style={styles.card}>
+      <View style={styles.cardInner}>
+        <View style={styles.cardHead}>
+          <MaterialIcons name={icon} size={18} color={palette.brand} />
+          <Text style={styles.cardTitle}>{title.toUpperCase()}</Text>
+        </View>
+        <Divider style={styles.divider} />
+        {children}
+      </View>
+    </AppCard>
+  );
+}
+
+function Field({
+  label,
+  value,
+  keyboardType,
+  onChange,
+}: {
+  label: string;
+  value: string;
+  keyboardType: KeyboardTypeOptions;
+  onChange: (value: string) => void;
+}) {
+  return (
+    <TextField
+      label={label}
+      value={value}
+      onChangeText={onChange}
+      keyboardType={keyboardType}
+      autoCapitalize={keyboardType === 'email-address' ? 'none' : 'sentences'}
+      style={styles.field}
+    />
+  );
+}
+
+function Alert({ message, color, icon }: { message: string; color: string; icon: IconName }) {
+  return (
+    <View
+      accessibilityRole="alert"
+      style={[
+        styles.alert,
+        { backgroundColor: withAlpha(color, 0.08), borderColor: withAlpha(color, 0.3) },
+      ]}
+    >
+      <MaterialIcons name={icon} size={20} color={color} />
+      <Text style={[styles.alertText, { color }]}>{message}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  scroll: { padding: 16, paddingBottom: 32 },
+  card: { marginBottom: 16 },
+  cardInner: { padding: 16 },
+  cardHead: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  cardTitle: { color: palette.muted, fontSize: 11, fontWeight: '700', letterSpacing: 1 },
+  divider: { marginVertical: 12 },
+  field: { marginBottom: 12 },
+  alert: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    borderWidth: 1,
+    borderRadius: 12,
+    padding: 12,
+    marginBottom: 14,
+  },
+  alertText: { flex: 1, fontWeight: '600' },
+});
