@@ -3,6 +3,8 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { AccountsScreen } from '../screens/AccountsScreen';
 import { AddAccountScreen } from '../screens/AddAccountScreen';
+import { AddClientScreen } from '../screens/AddClientScreen';
+import { AddOrderScreen } from '../screens/AddOrderScreen';
 import { ClientDetailScreen } from '../screens/ClientDetailScreen';
 import { ClientEditScreen } from '../screens/ClientEditScreen';
 import { ClientsScreen } from '../screens/ClientsScreen';
@@ -10,6 +12,7 @@ import { HomeScreen } from '../screens/HomeScreen';
 import { ImageViewerScreen } from '../screens/ImageViewerScreen';
 import { InvoicesScreen } from '../screens/InvoicesScreen';
 import { OrdersScreen } from '../screens/OrdersScreen';
+import { ReviewClientScreen } from '../screens/ReviewClientScreen';
 import { ProductDetailScreen } from '../screens/ProductDetailScreen';
 import { TicketDetailScreen } from '../screens/TicketDetailScreen';
 import { TicketsScreen } from '../screens/TicketsScreen';
@@ -48,6 +51,9 @@ export function AppNavigation({ theme, initialState }: AppNavigationProps) {
         <Stack.Screen name="Orders" component={OrdersScreen} />
         <Stack.Screen name="Invoices" component={InvoicesScreen} />
         <Stack.Screen name="Tickets" component={TicketsScreen} />
+        <Stack.Screen name="AddClient" component={AddClientScreen} />
+        <Stack.Screen name="ReviewClient" component={ReviewClientScreen} />
+        <Stack.Screen name="AddOrder" component={AddOrderScreen} />
         <Stack.Screen name="TicketDetail" component={TicketDetailScreen} />
         <Stack.Screen name="ImageViewer" component={ImageViewerScreen} />
       </Stack.Navigator>
