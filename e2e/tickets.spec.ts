@@ -46,6 +46,15 @@ test('opens on the open tickets with one request each, and pages to the end', as
   await expect(cards(page)).toHaveCount(total);
   await expect(page.getByText(/^Ver mais/)).toHaveCount(0);
   expect(await requestsOf(request, 'GetTickets')).toEqual([open, { ...open, limitstart: '25' }]);
+
+  // Back from a ticket, the list starts again from its first page.
+  const subject = await cards(page).first().getByText(/./).first().innerText();
+  await cards(page).first().click();
+  await expect(page.getByText(subject, { exact: true }).last()).toBeVisible();
+  await expect.poll(async () => (await requestsOf(request, 'GetTicket')).length).toBe(1);
+  await page.getByLabel('Voltar', { exact: true }).last().click();
+  await expect(cards(page)).toHaveCount(25);
+  expect((await requestsOf(request, 'GetTickets')).slice(2)).toEqual([open]);
 });
 
 test('each status chip filters by its status; "Todos" sends none', async ({ page, request }) => {
