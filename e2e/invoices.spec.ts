@@ -67,6 +67,15 @@ test('opens on every client’s newest invoices with one request, and pages to t
     { ...firstPage, status: 'Overdue' },
     { ...firstPage, limitstart: '25', status: 'Overdue' },
   ]);
+
+  // Back from an invoice, the list starts again from its first page with the same chip.
+  await cards(page).first().click();
+  await expect(page.getByTestId('invoice-detail')).toBeVisible();
+  await expect.poll(async () => (await requestsOf(request, 'GetInvoice')).length).toBe(1);
+  await page.getByLabel('Voltar', { exact: true }).last().click();
+  await expect(cards(page)).toHaveCount(25);
+  const after = await requestsOf(request, 'GetInvoices');
+  expect(after.slice(3)).toEqual([{ ...firstPage, status: 'Overdue' }]);
 });
 
 test('each chip filters by its status and starts again from the first page', async ({
