@@ -53,7 +53,8 @@ test('invoice detail', async ({ page, request }) => {
   await shot(page, '85-invoice-paid');
 
   await page.getByLabel('Voltar', { exact: true }).filter({ visible: true }).click();
-  await openInvoice(page, await invoiceOf(request, 'Overdue'));
+  await shown(page, `Fatura #${await invoiceOf(request, 'Overdue')}`).click();
+  await expect(shown(page, 'DADOS DA FATURA')).toBeVisible();
   await page.getByLabel('Enviar cobrança', { exact: true }).click();
   await expect(shown(page, 'Enviar cobrança por email')).toBeVisible();
   await shot(page, '86-invoice-reminders');
