@@ -380,7 +380,7 @@ test.describe('service due date', () => {
   test.use({ timezoneId: 'America/Sao_Paulo' });
 
   test('sends the picked local day zero-padded and shows it', async ({ page, request }) => {
-    await page.clock.setFixedTime(new Date('2027-01-03T12:00:00-03:00'));
+    await page.clock.setSystemTime(new Date('2027-01-03T12:00:00-03:00'));
     await enterSandbox(page, request);
     await openClient(page, 'Mariana', 'Mariana Albuquerque Costa');
     await shown(page, 'Hospedagem Pro').click();
@@ -392,6 +392,7 @@ test.describe('service due date', () => {
     await shown(page, 'Salvar').click();
     await expect(shown(page, 'Vencimento atualizado para 2027-01-09')).toBeVisible();
     await expect(shown(page, '2027-01-09')).toBeVisible();
+    await expect(shown(page, 'Salvar')).toHaveCount(0);
     const { length } = await requestsOf(request, 'UpdateClientProduct');
     expect(length).toBe(1);
     expect((await requestsOf(request, 'UpdateClientProduct'))[0]).toMatchObject({
