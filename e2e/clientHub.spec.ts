@@ -270,6 +270,20 @@ test.describe('client credit', () => {
     expect(await actions(request)).toEqual(['UpdateClient', ...PAGE_LOAD, 'GetCredits']);
   });
 
+  test('says so when a credit change fails for a reason other than WHMCS', async ({
+    page,
+    request,
+  }) => {
+    await enterSandbox(page, request);
+    await injectFault(request, 'AddCredit', 'not-json');
+    await openClient(page, 'Mariana', 'Mariana Albuquerque Costa');
+    await shown(page, 'Adicionar').click();
+    await page.getByLabel('Valor (R$)', { exact: true }).fill('10');
+    await shown(page, 'Adicionar').last().click();
+    await expect(shown(page, 'Erro ao adicionar crédito.')).toBeVisible();
+    await expect(shown(page, 'R$ 120.00')).toBeVisible();
+  });
+
   test('refuses to remove from a zero balance and shows an empty history', async ({
     page,
     request,
