@@ -164,3 +164,20 @@ export async function pickDate(page: Page, field: string | RegExp, day: string):
 function escapeRegExp(text: string): string {
   return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 }
+
+/** Puts the CNPJ module in a state: ok, missing, inactive, api_down, unauthorized, unreachable. */
+export async function setModuleState(request: APIRequestContext, state: string): Promise<void> {
+  const res = await request.post('/__sandbox/module', { data: { state } });
+  expect(res.ok()).toBe(true);
+}
+
+/** The CNPJ module requests since the last reset or `clearLog`, each as its JSON body. */
+export async function moduleRequests(
+  request: APIRequestContext,
+): Promise<Record<string, unknown>[]> {
+  const res = await request.get('/__sandbox/log');
+  expect(res.ok()).toBe(true);
+  return ((await res.json()) as { module: { body: Record<string, unknown> }[] }).module.map(
+    (e) => e.body,
+  );
+}

@@ -415,7 +415,7 @@ describe('orders, invoices and services', () => {
       billingcycle: 'annually',
       paymentmethod: 'pix',
       noemail: '1',
-      'customfields[61]': 'loja.joao.com.br',
+      'customfields[0]': Buffer.from('a:1:{i:61;s:16:"loja.joao.com.br";}').toString('base64'),
     });
     expect(answer).toMatchObject({
       result: 'success',
@@ -440,6 +440,17 @@ describe('orders, invoices and services', () => {
     expect(services[0].customfields).toEqual({
       customfield: [expect.objectContaining({ id: '61', value: 'loja.joao.com.br' })],
     });
+    // The undocumented plain form is dropped, and the order still succeeds, as WHMCS does.
+    const plain = await api(sb, 'AddOrder', {
+      clientid: '5',
+      pid: '6',
+      billingcycle: 'annually',
+      paymentmethod: 'pix',
+      'customfields[61]': 'loja.joao.com.br',
+    });
+    expect(plain.result).toBe('success');
+    const plainService = sb.store.services.find((s) => String(s.orderid) === plain.orderid);
+    expect(plainService?.customfields).toEqual({});
     const free = await api(sb, 'AddOrder', {
       clientid: '5',
       pid: '8',

@@ -216,7 +216,8 @@ describe('every read the screens make answers the members they read', () => {
       () => app.getProducts(),
       {
         answer: { products: M },
-        items: (a) => objectList(a, 'products', 'product'),
+        // One product answers without pricing on purpose (see the pricing test below).
+        items: (a) => objectList(a, 'products', 'product').filter((p) => 'pricing' in p),
         each: { pid: N, name: T, description: T, paytype: T, pricing: M },
       },
     ],
@@ -375,18 +376,20 @@ describe('every read the screens make answers the members they read', () => {
       'biennially',
       'triennially',
     ];
-    for (const p of products) {
+    const priced = products.filter((p) => 'pricing' in p);
+    // The wizard's odd cases: one product without pricing, one with a price that is no number.
+    expect(products.length - priced.length).toBe(1);
+    const texts = priced.flatMap((p) => {
       const brl = (p.pricing as JsonObject).BRL as JsonObject;
-      expect(cycles.map((c) => brl[c])).toEqual(
-        cycles.map(() => expect.stringMatching(/^-?\d+\.\d\d$/)),
-      );
-    }
+      return cycles.map((c) => brl[c]);
+    });
+    expect(texts.filter((t) => !/^-?\d+\.\d\d$/.test(String(t)))).toEqual(['a consultar']);
     const offered = (p: JsonObject) => {
       const brl = (p.pricing as JsonObject).BRL as JsonObject;
       return cycles.filter((c) => Number(brl[c]) >= 0).join(',');
     };
-    // The wizard's cases: a free product, one only annual, one only biennial, one offering nothing.
-    const offers = products.map((p) => (p.paytype === 'free' ? 'free' : offered(p)));
+    // And a free product, one only annual, one only biennial, one offering nothing.
+    const offers = priced.map((p) => (p.paytype === 'free' ? 'free' : offered(p)));
     expect(offers).toEqual(expect.arrayContaining(['free', 'annually', 'biennially', '']));
   });
 });
@@ -906,6 +909,18 @@ describe('CNPJ module through the app client', () => {
             : String(e),
     );
     expect(outcome).toBe(search);
+  });
+
+  it.each<[ModuleState, string, string]>([
+    ['unauthorized', 'unauthorized', 'Acesso negado ao módulo (HTTP 401).'],
+    ['unreachable', 'network', 'Conexão falhou (TypeError): Failed to fetch'],
+  ])('state %s: status %s with the detail %p', async (state, code, detail) => {
+    sb.setModuleState(state);
+    expect(await cnpj.status()).toMatchObject({ code, detail });
+    await expect(cnpj.buscar('cnpj', sb.store.companies[0].cnpj)).rejects.toMatchObject({
+      name: 'CnpjException',
+      message: detail,
+    });
   });
 
   it('a wrong application key is access denied', async () => {

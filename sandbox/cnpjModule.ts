@@ -3,7 +3,12 @@
 import { type Client, type Company, type Json, type JsonObject, type Store } from './types';
 import { digits, fold, isJsonObject, nextId } from './util';
 
-export type ModuleState = 'ok' | 'missing' | 'inactive' | 'api_down';
+/**
+ * "unauthorized": the addon refuses every key (HTTP 401); "unreachable": the
+ * connection drops before any answer.
+ */
+export type ModuleState =
+  'ok' | 'missing' | 'inactive' | 'api_down' | 'unauthorized' | 'unreachable';
 
 export interface ModuleAnswer {
   status: number;

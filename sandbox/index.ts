@@ -24,7 +24,9 @@ export type FaultKind =
   | 'http500-json'
   | 'latin1-no-charset'
   /** 307 to the same endpoint under REDIRECT_PREFIX, which answers normally: a client that follows re-posts there. */
-  | 'redirect';
+  | 'redirect'
+  /** A success with nothing listed, as an installation without any such records answers. */
+  | 'empty-list';
 
 /**
  * A fault for one action; the object form sets the error message or the delay.
@@ -130,6 +132,14 @@ function sameText(a: string, b: string): boolean {
   const x = utf8.encode(a);
   const y = utf8.encode(b);
   return x.length === y.length && timingSafeEqual(x, y);
+}
+
+/** Thrown by `handle` when the connection is to drop without an answer. */
+export class DroppedConnection extends Error {
+  constructor() {
+    super('connection dropped');
+    this.name = 'DroppedConnection';
+  }
 }
 
 function respond(status: number, contentType: string, body: Uint8Array | string): SandboxResponse {
@@ -240,6 +250,8 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
         return error(403, forModule ? 'Acesso proibido.' : 'Invalid IP 127.0.0.1');
       case 'http500-json':
         return error(500, forModule ? 'Erro interno do módulo.' : 'Internal Server Error');
+      case 'empty-list':
+        return json(200, forModule ? { success: true } : { result: 'success', totalresults: 0 });
       case 'latin1-no-charset': {
         const normal = answer();
         return respond(normal.status, 'text/html', latin1(new TextDecoder().decode(normal.body)));
@@ -316,6 +328,7 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
   ): Promise<SandboxResponse> {
     if (moduleState === 'missing')
       return respond(404, 'text/html; charset=iso-8859-1', NOT_FOUND_PAGE);
+    if (moduleState === 'unreachable') throw new DroppedConnection();
     let body: JsonObject | undefined;
     try {
       const parsed: unknown = JSON.parse(
@@ -328,7 +341,10 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
     const action = typeof body?.action === 'string' ? body.action : '';
     modLog.push({ action, body: body ?? null });
     const run = (): SandboxResponse => {
-      if (!sameText(req.headers['x-app-key'] ?? '', config.appKey)) {
+      if (
+        moduleState === 'unauthorized' ||
+        !sameText(req.headers['x-app-key'] ?? '', config.appKey)
+      ) {
         return json(
           401,
           { success: false, error: 'Chave do aplicativo inválida.' },
@@ -492,7 +508,13 @@ async function inProcessFetch(
   if (!pathAndQuery.startsWith('/')) pathAndQuery = `/${pathAndQuery}`;
   const signal = init.signal ?? undefined;
   if (signal?.aborted) throw abortError(signal);
-  const pending = handle({ method, url: pathAndQuery, headers, body }, { signal });
+  const pending = handle({ method, url: pathAndQuery, headers, body }, { signal }).catch(
+    (e: unknown) => {
+      // What a browser's fetch reports when the server hangs up.
+      if (e instanceof DroppedConnection) throw new TypeError('Failed to fetch');
+      throw e;
+    },
+  );
   const res = await (signal
     ? Promise.race([
         pending,

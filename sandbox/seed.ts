@@ -1,5 +1,6 @@
 // The deterministic seed: a Brazilian hosting business as of a fixed day.
 import { catalog, cents } from './seedCatalog';
+import { orderingSeed } from './seedOrdering';
 import { clientHub } from './seedClientHub';
 import { addTicketCases } from './seedTickets';
 import {
@@ -846,6 +847,7 @@ export function createSeed(today: string = SEED_TODAY): Store {
     sentEmails: [],
     lastIds: {},
   };
+  orderingSeed(store);
   clients(store, r);
   servicesOrdersInvoices(store, r);
   credits(store);

@@ -9,6 +9,7 @@ import { extname, resolve, sep } from 'node:path';
 import { generate } from 'selfsigned';
 
 import {
+  DroppedConnection,
   REDIRECT_PREFIX,
   type Fault,
   type FaultMatch,
@@ -75,8 +76,16 @@ const FAULTS = new Set([
   'http500-json',
   'latin1-no-charset',
   'redirect',
+  'empty-list',
 ]);
-const MODULE_STATES = new Set(['ok', 'missing', 'inactive', 'api_down']);
+const MODULE_STATES = new Set([
+  'ok',
+  'missing',
+  'inactive',
+  'api_down',
+  'unauthorized',
+  'unreachable',
+]);
 const MAX_BODY = 5 * 1024 * 1024;
 
 async function certificate(): Promise<{ key: string; cert: string }> {
@@ -185,7 +194,13 @@ function control(
     }
     case '/__sandbox/module':
       if (typeof data.state !== 'string' || !MODULE_STATES.has(data.state)) {
-        return [400, { error: 'expected { state: ok | missing | inactive | api_down }' }];
+        return [
+          400,
+          {
+            error:
+              'expected { state: ok | missing | inactive | api_down | unauthorized | unreachable }',
+          },
+        ];
       }
       sandbox.setModuleState(data.state as ModuleState);
       return [200, { ok: true }];
@@ -307,6 +322,10 @@ export async function startSandboxServer(options: SandboxServerOptions): Promise
           res.end(method === 'HEAD' ? undefined : Buffer.from(answer.body));
         } catch (e) {
           if (abort.signal.aborted) return;
+          if (e instanceof DroppedConnection) {
+            res.destroy();
+            return;
+          }
           res.writeHead(500, { 'content-type': 'text/plain; charset=utf-8' });
           res.end(`Sandbox error: ${e instanceof Error ? e.message : String(e)}`);
         }

@@ -99,6 +99,8 @@ export interface Product {
   paytype: 'free' | 'onetime' | 'recurring';
   /** Price in cents by cycle; -100 (-1.00) marks a cycle that is not offered. */
   pricing: Record<Cycle, number>;
+  /** How GetProducts writes the prices when not from `pricing`: null leaves "pricing" out; texts replace single cycles. */
+  priceTexts?: Partial<Record<Cycle, string>> | null;
   customfields: ProductCustomField[];
 }
 

@@ -150,26 +150,25 @@ function first(p: Params, key: string): string {
 }
 
 /**
- * Custom field values: WHMCS takes each entry as Base64 of a serialised
- * field-id → value array; a plain value posted under customfields[<field id>]
- * is taken as that field's value.
+ * Custom field values of the first ordered product: WHMCS reads
+ * customfields[0] (or the first customfields[]) as Base64 of a serialised
+ * field-id → value array and silently drops anything else, such as a plain
+ * value posted under customfields[<field id>].
  */
 function customFieldValues(p: Params, product: Product): Record<number, string> {
   const values: Record<number, string> = {};
-  for (const [sub, value] of p.indexed('customfields')) {
-    let decoded = false;
-    try {
-      const parsed = unserialize(Uint8Array.from(Buffer.from(value, 'base64')));
-      if (parsed !== null && typeof parsed === 'object' && /^[A-Za-z0-9+/]+=*$/.test(value)) {
-        for (const [k, v] of parsed.entries) values[Number(k)] = String(v);
-        decoded = true;
-      }
-    } catch (e) {
-      if (!(e instanceof LineItemsError)) throw e;
+  const entry = p.indexed('customfields').find(([sub]) => sub === '0' || sub === '');
+  if (!entry || !/^[A-Za-z0-9+/]+=*$/.test(entry[1])) return values;
+  try {
+    const parsed = unserialize(Uint8Array.from(Buffer.from(entry[1], 'base64')));
+    if (parsed === null || typeof parsed !== 'object') return values;
+    for (const [k, v] of parsed.entries) {
+      const id = Number(k);
+      const known = product.customfields.some((f) => f.id === id);
+      if (known && (typeof v === 'string' || typeof v === 'number')) values[id] = String(v);
     }
-    if (!decoded && product.customfields.some((f) => String(f.id) === sub)) {
-      values[Number(sub)] = value;
-    }
+  } catch (e) {
+    if (!(e instanceof LineItemsError)) throw e;
   }
   return values;
 }

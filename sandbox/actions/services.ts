@@ -5,8 +5,8 @@ import { type Action, gatewayName, productOf } from './common';
 function productEntry(p: Product): JsonObject {
   const brl: JsonObject = { prefix: CURRENCY.prefix, suffix: CURRENCY.suffix };
   for (const c of CYCLES) brl[`${c[0]}setupfee`] = '0.00';
-  for (const c of CYCLES) brl[c] = money(p.pricing[c]);
-  return {
+  for (const c of CYCLES) brl[c] = p.priceTexts?.[c] ?? money(p.pricing[c]);
+  const entry: JsonObject = {
     pid: p.pid,
     gid: p.gid,
     type: p.type,
@@ -29,6 +29,8 @@ function productEntry(p: Product): JsonObject {
     },
     configoptions: { configoption: [] },
   };
+  if (p.priceTexts === null) delete entry.pricing;
+  return entry;
 }
 
 const getProducts: Action = (store, p) => {

@@ -4,6 +4,7 @@ import { Pressable, type StyleProp, StyleSheet, Text, View, type ViewStyle } fro
 
 import { componentTheme, palette } from '../theme';
 import { useChoiceSheet } from './ChoiceSheet';
+import { type IconName } from './icons';
 
 export interface DropdownOption {
   /** What `onChange` receives. */
@@ -20,13 +21,22 @@ export interface DropdownFieldProps {
   options: readonly DropdownOption[];
   /** A row was tapped (also the one already chosen); a dismissed sheet calls nothing. */
   onChange: (value: string) => void;
+  /** Leading icon in brand purple, as on a text field. */
+  icon?: IconName;
   style?: StyleProp<ViewStyle>;
 }
 
 const t = componentTheme.textField;
 
 /** A field showing the chosen option's label; a tap opens the options in a choice sheet. */
-export function DropdownField({ label, value, options, onChange, style }: DropdownFieldProps) {
+export function DropdownField({
+  label,
+  value,
+  options,
+  onChange,
+  icon,
+  style,
+}: DropdownFieldProps) {
   const choose = useChoiceSheet();
   const opening = useRef(false);
   const chosen = options.find((o) => o.value === value);
@@ -57,6 +67,16 @@ export function DropdownField({ label, value, options, onChange, style }: Dropdo
       onPress={() => void open()}
       style={({ pressed }) => [styles.field, pressed && styles.pressed, style]}
     >
+      {icon ? (
+        <MaterialIcons
+          name={icon}
+          size={22}
+          color={t.leadingIcon}
+          style={styles.icon}
+          aria-hidden
+          accessible={false}
+        />
+      ) : null}
       <View style={styles.texts}>
         {chosen ? (
           <>
@@ -98,6 +118,7 @@ const styles = StyleSheet.create({
     backgroundColor: t.fill,
   },
   pressed: { backgroundColor: palette.lavender },
+  icon: { marginRight: 12 },
   texts: { flex: 1, gap: 2 },
   caption: { fontSize: 12, color: t.label },
   value: { fontSize: 15, color: palette.dark },

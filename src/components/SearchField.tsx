@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { type StyleProp, StyleSheet, type TextStyle } from 'react-native';
-import { TextInput } from 'react-native-paper';
+import { type KeyboardTypeOptions, type StyleProp, StyleSheet, type TextStyle } from 'react-native';
+import { ActivityIndicator, TextInput } from 'react-native-paper';
 
 import { componentTheme } from '../theme';
 import { fieldIcon } from './TextField';
@@ -14,7 +14,12 @@ export interface SearchFieldProps {
   onChangeText: (text: string) => void;
   /** Shows the clear button; by default while the field holds any character. */
   clearable?: boolean;
-  keyboardType?: 'default' | 'numeric';
+  keyboardType?: KeyboardTypeOptions;
+  /** A small spinner at the end, in place of the clear button, while a search runs. */
+  busy?: boolean;
+  /** The keyboard's search key. */
+  onSubmitEditing?: () => void;
+  autoFocus?: boolean;
   style?: StyleProp<TextStyle>;
 }
 
@@ -25,6 +30,9 @@ export function SearchField({
   onChangeText,
   clearable = value.length > 0,
   keyboardType = 'default',
+  busy,
+  onSubmitEditing,
+  autoFocus,
   style,
 }: SearchFieldProps) {
   return (
@@ -39,13 +47,21 @@ export function SearchField({
       autoCorrect={false}
       autoCapitalize="none"
       returnKeyType="search"
+      onSubmitEditing={onSubmitEditing}
+      autoFocus={autoFocus}
       outlineColor={t.enabledBorder}
       activeOutlineColor={t.focusedBorder}
       outlineStyle={styles.outline}
       style={[styles.field, style]}
       left={fieldIcon('search')}
       right={
-        clearable ? (
+        busy ? (
+          <TextInput.Icon
+            icon={({ size }) => <ActivityIndicator size={size * 0.7} color={t.leadingIcon} />}
+            accessibilityLabel="Buscando"
+            focusable={false}
+          />
+        ) : clearable ? (
           <TextInput.Icon
             icon={({ size }) => <MaterialIcons name="close" size={size} color={t.label} />}
             accessibilityLabel="Limpar busca"

@@ -3,12 +3,15 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { AccountsScreen } from '../screens/AccountsScreen';
 import { AddAccountScreen } from '../screens/AddAccountScreen';
+import { AddClientScreen } from '../screens/AddClientScreen';
+import { AddOrderScreen } from '../screens/AddOrderScreen';
 import { ClientDetailScreen } from '../screens/ClientDetailScreen';
 import { ClientEditScreen } from '../screens/ClientEditScreen';
 import { ClientsScreen } from '../screens/ClientsScreen';
 import { HomeScreen } from '../screens/HomeScreen';
 import { ImageViewerScreen } from '../screens/ImageViewerScreen';
 import { OrdersScreen } from '../screens/OrdersScreen';
+import { ReviewClientScreen } from '../screens/ReviewClientScreen';
 import { ProductDetailScreen } from '../screens/ProductDetailScreen';
 import { TicketDetailScreen } from '../screens/TicketDetailScreen';
 import { settleClosedScreens } from './results';
@@ -44,6 +47,9 @@ export function AppNavigation({ theme, initialState }: AppNavigationProps) {
         <Stack.Screen name="ClientEdit" component={ClientEditScreen} />
         <Stack.Screen name="ProductDetail" component={ProductDetailScreen} />
         <Stack.Screen name="Orders" component={OrdersScreen} />
+        <Stack.Screen name="AddClient" component={AddClientScreen} />
+        <Stack.Screen name="ReviewClient" component={ReviewClientScreen} />
+        <Stack.Screen name="AddOrder" component={AddOrderScreen} />
         <Stack.Screen name="TicketDetail" component={TicketDetailScreen} />
         <Stack.Screen name="ImageViewer" component={ImageViewerScreen} />
       </Stack.Navigator>

@@ -1,5 +1,5 @@
+import { base64Serialized } from './phpSerial';
 import { amountText, plainDecimal, requireFinite } from './readers';
-import { base64Encode, utf8Encode } from './textCodec';
 
 export interface QuoteItemFields {
   description: string;
@@ -41,20 +41,7 @@ export class QuoteItem implements QuoteItemFields {
   }
 }
 
-function serialisedString(value: string): string {
-  // PHP reads exactly this many bytes, so nothing inside needs escaping.
-  return `s:${utf8Encode(value).length}:"${value}";`;
-}
-
 /** The "lineitems" value: a PHP-serialised array of item arrays, Base64 of its UTF-8 bytes. */
 export function encodeLineItems(items: readonly QuoteItem[]): string {
-  let text = `a:${items.length}:{`;
-  items.forEach((item, i) => {
-    const entries = item.toWhmcs();
-    text += `i:${i};a:${entries.length}:{`;
-    for (const [key, value] of entries) text += serialisedString(key) + serialisedString(value);
-    text += '}';
-  });
-  text += '}';
-  return base64Encode(utf8Encode(text));
+  return base64Serialized(items.map((item, i) => [i, item.toWhmcs()] as const));
 }

@@ -1,3 +1,5 @@
+import { spawnSync } from 'node:child_process';
+
 import { WhmcsAccount } from '../models/whmcsAccount';
 import {
   json,
@@ -7,7 +9,7 @@ import {
   type Responder,
 } from '../testing/localHttps';
 import { type JsonObject } from './readers';
-import { ApiException, QuoteItem, WhmcsApi } from './whmcsApi';
+import { ApiException, encodeOrderCustomFields, QuoteItem, WhmcsApi } from './whmcsApi';
 
 const account = (url: string, accessKey = 'key') =>
   new WhmcsAccount({ id: '1', name: 'Loja', url, identifier: 'ID', secret: 'S3', accessKey });
@@ -311,7 +313,19 @@ describe('WhmcsApi operations', () => {
             ['3', 'b b'],
           ]),
         }),
-      'action=AddOrder | clientid=7 | pid=4 | billingcycle=monthly | paymentmethod=pix | noemail=1 | customfields[12]=a | customfields[3]=b b',
+      `action=AddOrder | clientid=7 | pid=4 | billingcycle=monthly | paymentmethod=pix | noemail=1 | customfields[0]=${Buffer.from('a:2:{i:12;s:1:"a";i:3;s:3:"b b";}').toString('base64')}`,
+    ],
+    [
+      'addOrder without custom fields sends no customfields',
+      (a) =>
+        a.addOrder({
+          billingCycle: 'free',
+          clientId: 7,
+          paymentMethod: 'pix',
+          productId: 8,
+          customFields: new Map(),
+        }),
+      'action=AddOrder | clientid=7 | pid=8 | billingcycle=free | paymentmethod=pix | noemail=1',
     ],
     [
       'getInvoices, all clients',
@@ -592,5 +606,38 @@ describe('WhmcsApi operations', () => {
   ])('attachmentUrl for %s, key %p, file %p', (url, key, file, expected) => {
     expect(new WhmcsApi(account(url, key)).attachmentUrl(file)).toBe(expected);
     expect(https.received).toHaveLength(0);
+  });
+});
+
+describe('encodeOrderCustomFields read by PHP', () => {
+  const hasPhp = spawnSync('php', ['-v']).status === 0;
+  (hasPhp ? it : it.skip)('unserialize gives back every field id and value in order', () => {
+    const values = new Map([
+      ['11', 'loja.joão.com.br'],
+      ['2', 'Plano "Pro"; s:3:"x";} 🚀'],
+      ['7', ''],
+      ['007', 'zero à esquerda'],
+      ['nome', 'chave de texto'],
+    ]);
+    const php = spawnSync(
+      'php',
+      [
+        '-r',
+        '$v = unserialize(base64_decode(stream_get_contents(STDIN), true), ["allowed_classes" => false]);' +
+          '$out = []; foreach ($v as $k => $x) { $out[] = [gettype($k), (string) $k, $x]; }' +
+          'echo json_encode($out, JSON_UNESCAPED_UNICODE | JSON_THROW_ON_ERROR);',
+      ],
+      { input: encodeOrderCustomFields(values), encoding: 'utf8' },
+    );
+    expect(php.stderr).toBe('');
+    expect(php.status).toBe(0);
+    // Numeric ids arrive as integer keys, as WHMCS's own serialize(array("1" => ...)) makes them.
+    expect(JSON.parse(php.stdout)).toEqual([
+      ['integer', '11', 'loja.joão.com.br'],
+      ['integer', '2', 'Plano "Pro"; s:3:"x";} 🚀'],
+      ['integer', '7', ''],
+      ['string', '007', 'zero à esquerda'],
+      ['string', 'nome', 'chave de texto'],
+    ]);
   });
 });

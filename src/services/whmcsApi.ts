@@ -1,5 +1,6 @@
 import { REPLY_ADMIN_USERNAME } from '../config';
 import { type WhmcsAccount } from '../models/whmcsAccount';
+import { base64Serialized } from './phpSerial';
 import { encodeLineItems, type QuoteItem } from './quoteItems';
 import { amountText, isJsonObject, listMember, objectList, text, type JsonObject } from './readers';
 import { decoderFor, percentEncode } from './textCodec';
@@ -43,8 +44,13 @@ export interface AddOrderArgs {
   productId: number;
   billingCycle: string;
   paymentMethod: string;
-  /** Sent in insertion order as "customfields[key]". */
+  /** Field id to value, in insertion order; sent as one serialised entry. */
   customFields: ReadonlyMap<string, string>;
+}
+
+/** AddOrder's "customfields" entry of one product: Base64 of the serialised field id → value array. */
+export function encodeOrderCustomFields(values: ReadonlyMap<string, string>): string {
+  return base64Serialized([...values]);
 }
 
 export interface AddInvoicePaymentArgs {
@@ -315,7 +321,10 @@ export class WhmcsApi {
       ['paymentmethod', args.paymentMethod],
       ['noemail', '1'],
     ];
-    for (const [key, value] of args.customFields) params.push([`customfields[${key}]`, value]);
+    // WHMCS reads one entry per ordered product (index 0 here) and drops any other form.
+    if (args.customFields.size > 0) {
+      params.push(['customfields[0]', encodeOrderCustomFields(args.customFields)]);
+    }
     return this._call(params);
   }
 
