@@ -166,6 +166,7 @@ function DialogBody({ open, onClose }: { open: Open; onClose: (yes: boolean) => 
             mode="contained"
             buttonColor={color}
             textColor={palette.white}
+            labelStyle={styles.strong}
             onPress={() => onClose(true)}
             testID="confirm-yes"
           >
