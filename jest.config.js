@@ -6,6 +6,8 @@ const nodeTransform = {
 
 /** @type {import('jest').Config} */
 module.exports = {
+  // Screen tests wait for Paper's real-time animations; a busy machine must not fail them.
+  testTimeout: 30_000,
   projects: [
     {
       displayName: 'core',
