@@ -45,6 +45,7 @@ const ODD_FILES: [stored: string, display: string | null, served: Uint8Array | n
 
 function reply(
   id: number,
+  client: { name: string; email: string },
   from: 'client' | 'admin',
   date: string,
   message: string,
@@ -52,8 +53,8 @@ function reply(
 ): TicketReply {
   return {
     id,
-    name: from === 'client' ? 'Marina Duarte' : '',
-    email: from === 'client' ? 'marina@estudioduarte.com.br' : '',
+    name: from === 'client' ? client.name : '',
+    email: from === 'client' ? client.email : '',
     admin: from === 'admin' ? 'Carla Mendes' : '',
     date,
     message,
@@ -72,8 +73,8 @@ export function addTicketCases(store: Store): void {
   };
   const day = store.today;
   let replyId = store.lastIds.reply ?? 0;
-  const r = (...args: Parameters<typeof reply> extends [number, ...infer A] ? A : never) =>
-    reply(replyId++, ...args);
+  const r = (...args: Parameters<typeof reply> extends [number, unknown, ...infer A] ? A : never) =>
+    reply(replyId++, owner, ...args);
   let id = store.tickets.reduce((n, t) => Math.max(n, t.id), 0);
   const ticket = (fields: Partial<Ticket> & Pick<Ticket, 'subject' | 'replies'>): Ticket => {
     id += 1;

@@ -559,8 +559,13 @@ function ImageAttachment({ url, name }: { url: string; name: string }) {
         resizeMode="cover"
         style={phase === 'shown' ? [styles.image, { aspectRatio: ratio }] : styles.imageHidden}
         onLoad={(e) => {
-          const { width, height } = e.nativeEvent.source;
-          if (width > 0 && height > 0) setRatio(width / height);
+          // Native load events carry the size; the web build's do not, so ask for it there.
+          const size = (e.nativeEvent as { source?: { width: number; height: number } }).source;
+          const fit = (width: number, height: number) => {
+            if (width > 0 && height > 0) setRatio(width / height);
+          };
+          if (size) fit(size.width, size.height);
+          else Image.getSize(url, fit, () => undefined);
           setPhase('shown');
         }}
         onError={() => setPhase('broken')}
@@ -662,12 +667,7 @@ const styles = StyleSheet.create({
   when: { fontSize: 11, color: palette.muted },
   bubble: { borderRadius: 18, paddingHorizontal: 14, paddingVertical: 10, gap: 8 },
   adminSide: { backgroundColor: palette.brand, borderBottomRightRadius: 4 },
-  clientSide: {
-    backgroundColor: palette.white,
-    borderBottomLeftRadius: 4,
-    borderWidth: 1,
-    borderColor: palette.border,
-  },
+  clientSide: { backgroundColor: palette.white, borderBottomLeftRadius: 4 },
   mainText: { fontSize: 13, lineHeight: 13 * 1.5 },
   quoteToggle: {
     flexDirection: 'row',
