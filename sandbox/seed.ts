@@ -1,5 +1,6 @@
 // The deterministic seed: a Brazilian hosting business as of a fixed day.
 import { catalog, cents } from './seedCatalog';
+import { clientQuotes } from './seedQuotes';
 import { orderingSeed } from './seedOrdering';
 import { clientHub } from './seedClientHub';
 import { addTicketCases } from './seedTickets';
@@ -852,6 +853,7 @@ export function createSeed(today: string = SEED_TODAY): Store {
   servicesOrdersInvoices(store, r);
   credits(store);
   quotes(store);
+  clientQuotes(store);
   tickets(store, r);
   seedLists(store);
   clientHub(store);

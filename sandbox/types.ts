@@ -240,6 +240,8 @@ export interface Quote {
   datesent: string;
   dateaccepted: string;
   items: QuoteItem[];
+  /** Amounts written with a decimal comma, as some installations answer. */
+  decimalComma?: boolean;
 }
 
 export const TICKET_STATUSES = [

@@ -25,6 +25,8 @@ export const palette = {
   // Two ticket states and the other administrators' chips.
   crimson: '#CC0000',
   navy: '#224488',
+  // The last invoice reminder.
+  maroon: '#880000',
   violet: '#A78BFA',
   // Ticket detail: its status dots and the client bubble's text.
   olive: '#779500',

@@ -27,6 +27,7 @@ function itemCents(item: QuoteItem): number {
 function quoteEntry(store: Store, q: Quote): JsonObject {
   const client = store.clients.find((c) => c.id === q.userid);
   const subtotal = q.items.reduce((s, i) => s + itemCents(i), 0);
+  const amount = (c: number) => (q.decimalComma ? money(c).replace('.', ',') : money(c));
   return {
     id: q.id,
     subject: q.subject,
@@ -58,10 +59,10 @@ function quoteEntry(store: Store, q: Quote): JsonObject {
     phonenumber: '',
     tax_id: '',
     currency: 1,
-    subtotal: money(subtotal),
+    subtotal: amount(subtotal),
     tax1: '0.00',
     tax2: '0.00',
-    total: money(subtotal),
+    total: amount(subtotal),
     proposal: q.proposal,
     customernotes: q.customernotes,
     adminnotes: q.adminnotes,
@@ -74,7 +75,7 @@ function quoteEntry(store: Store, q: Quote): JsonObject {
         id: i.id,
         description: i.description,
         quantity: i.quantity,
-        unitprice: money(i.unitprice),
+        unitprice: amount(i.unitprice),
         discount: money(i.discount),
         taxable: i.taxable ? 1 : 0,
       })),

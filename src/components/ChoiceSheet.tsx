@@ -72,6 +72,8 @@ export interface ChoiceSheetHostProps {
 export function ChoiceSheetHost({ children }: ChoiceSheetHostProps) {
   // The options stay while the sheet slides out; `visible` says whether it is asking.
   const [open, setOpen] = useState<Open | null>(null);
+  // Each opening mounts the portal anew, so the sheet lies above a dialog opened before it.
+  const [generation, setGeneration] = useState(0);
   const [visible, setVisible] = useState(false);
   const openRef = useRef<Open | null>(null);
   const insets = useSafeAreaInsets();
@@ -92,6 +94,7 @@ export function ChoiceSheetHost({ children }: ChoiceSheetHostProps) {
         openRef.current?.resolve(null);
         openRef.current = { options, resolve };
         setOpen(openRef.current);
+        setGeneration((n) => n + 1);
         setVisible(true);
       }),
     [],
@@ -104,7 +107,7 @@ export function ChoiceSheetHost({ children }: ChoiceSheetHostProps) {
   return (
     <ChoiceSheetContext.Provider value={choose}>
       {children}
-      <Portal>
+      <Portal key={generation}>
         <Modal
           visible={visible}
           onDismiss={() => close(null)}
@@ -165,6 +168,23 @@ function ChoiceRow({ choice, onPress }: { choice: Choice; onPress: () => void })
       {selected ? <MaterialIcons name="check" size={22} color={palette.brand} /> : null}
     </Pressable>
   );
+}
+
+export interface ChoiceSheetBridgeProps {
+  /** The host's `choose`, taken with `useChoiceSheetOrNull` outside the portal. */
+  choose: ChooseFromSheet | null;
+  /** Content drawn through a Paper portal (a dialog's form), which renders outside the host. */
+  children: ReactNode;
+}
+
+/** Provides the host's `choose` again inside a portal, so a drop-down in a dialog still opens. */
+export function ChoiceSheetBridge({ choose, children }: ChoiceSheetBridgeProps) {
+  return <ChoiceSheetContext.Provider value={choose}>{children}</ChoiceSheetContext.Provider>;
+}
+
+/** The nearest host's `choose`, or null where there is none. */
+export function useChoiceSheetOrNull(): ChooseFromSheet | null {
+  return useContext(ChoiceSheetContext);
 }
 
 /** The `choose` function of the nearest `ChoiceSheetHost`. */

@@ -4,6 +4,8 @@ import { Pressable, Text } from 'react-native';
 import { Dialog, PaperProvider } from 'react-native-paper';
 
 import { animationsDone } from '../testing/fakes';
+import { ChoiceSheetHost } from './ChoiceSheet';
+import { DropdownField } from './DropdownField';
 import { TextField } from './TextField';
 import { FormActions, FormDialog } from './FormDialog';
 
@@ -111,5 +113,37 @@ describe('FormDialog', () => {
     fireEvent.press(screen.getByText('Salvar'));
     fireEvent.press(screen.getByText('Salvar'));
     expect(submitted).toEqual(['', 'agora sim']);
+  });
+});
+
+describe('FormDialog with a drop-down', () => {
+  function GatewayForm() {
+    const [gateway, setGateway] = useState('pix');
+    return (
+      <Dialog.Content>
+        <DropdownField
+          label="Gateway"
+          value={gateway}
+          options={['pix', 'dinheiro'].map((g) => ({ value: g, label: g }))}
+          onChange={setGateway}
+        />
+      </Dialog.Content>
+    );
+  }
+
+  it('opens the sheet from inside the dialog, which its portal draws outside the host', async () => {
+    render(
+      <PaperProvider>
+        <ChoiceSheetHost>
+          <FormDialog visible title="Pagamento" onDismiss={() => undefined}>
+            <GatewayForm />
+          </FormDialog>
+        </ChoiceSheetHost>
+      </PaperProvider>,
+    );
+    fireEvent.press(await screen.findByLabelText('Gateway: pix'));
+    fireEvent.press(await screen.findByText('dinheiro'));
+    expect(await screen.findByLabelText('Gateway: dinheiro')).toBeTruthy();
+    await animationsDone();
   });
 });

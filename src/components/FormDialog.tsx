@@ -4,6 +4,7 @@ import { Button, Dialog, Portal } from 'react-native-paper';
 
 import { useEscape } from '../hooks/useEscape';
 import { palette } from '../theme';
+import { ChoiceSheetBridge, useChoiceSheetOrNull } from './ChoiceSheet';
 
 export interface FormDialogProps {
   /** Whether the dialog is open. The children are mounted only while it is. */
@@ -29,6 +30,8 @@ export interface FormDialogProps {
  */
 export function FormDialog({ visible, title, onDismiss, children, testID }: FormDialogProps) {
   useEscape(visible, onDismiss);
+  // The portal draws the form outside the sheet host; its drop-downs need the host.
+  const choose = useChoiceSheetOrNull();
   // Each opening mounts the form anew, even one that starts while the last fades out.
   const [opening, setOpening] = useState(0);
   const [wasVisible, setWasVisible] = useState(visible);
@@ -40,7 +43,9 @@ export function FormDialog({ visible, title, onDismiss, children, testID }: Form
     <Portal>
       <Dialog visible={visible} onDismiss={onDismiss} style={styles.dialog} testID={testID}>
         <Dialog.Title style={styles.title}>{title}</Dialog.Title>
-        <Fragment key={opening}>{children}</Fragment>
+        <ChoiceSheetBridge choose={choose}>
+          <Fragment key={opening}>{children}</Fragment>
+        </ChoiceSheetBridge>
       </Dialog>
     </Portal>
   );

@@ -2,18 +2,26 @@ import { useCallback, useRef, useState } from 'react';
 
 import { type ConfirmOptions, useConfirm } from '../components/ConfirmHost';
 import { useSnackbar } from '../components/SnackbarHost';
+import { ApiException } from '../services/whmcsApi';
 import { errorText } from './errorText';
 import { useMounted } from './useMounted';
 
 export interface ActionSpec<T> {
-  /** Asked first; only an explicit yes proceeds. */
-  confirm?: ConfirmOptions;
+  /**
+   * Asked first; only an explicit yes proceeds. A function asks in a dialog or
+   * sheet of the screen's own and resolves true to proceed.
+   */
+  confirm?: ConfirmOptions | (() => Promise<boolean>);
   /** The request. */
   call: () => Promise<T>;
   /** Green snack-bar text on success (none when omitted). */
   success?: string;
   /** The red snack-bar's text for a failure that is not an `ApiException`. */
   fallback: string;
+  /** Put before an `ApiException`'s message in the red snack-bar ("Erro: "). */
+  apiErrorPrefix?: string;
+  /** Reports the action as pending only after the yes, not while the question is open. */
+  busyAfterYes?: boolean;
   /** Runs after a success while the screen is shown (a reload, a result dialog); awaited. */
   after?: (result: T) => void | Promise<unknown>;
   /** Runs after a failure's snack-bar while the screen is shown (e.g. reload to show the real state). */
@@ -44,15 +52,21 @@ export function useAction(): ActionRunner {
     async <T>(key: string, spec: ActionSpec<T>): Promise<boolean> => {
       if (busy.current) return false;
       busy.current = true;
-      setPending(key);
+      // The guard holds from the first tap either way; only the busy display waits.
+      if (!spec.busyAfterYes) setPending(key);
       try {
-        if (spec.confirm && !(await confirm(spec.confirm))) return false;
+        const ask = spec.confirm;
+        if (ask && !(await (typeof ask === 'function' ? ask() : confirm(ask)))) return false;
+        if (!alive()) return false;
+        if (spec.busyAfterYes) setPending(key);
         let result: T;
         try {
           result = await spec.call();
         } catch (e) {
           if (!alive()) return false;
-          snackbar.show(errorText(e, spec.fallback), 'danger');
+          const message = errorText(e, spec.fallback);
+          const prefix = e instanceof ApiException ? (spec.apiErrorPrefix ?? '') : '';
+          snackbar.show(prefix + message, 'danger');
           await spec.onFailure?.(e);
           return false;
         }

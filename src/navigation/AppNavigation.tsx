@@ -5,14 +5,18 @@ import { AccountsScreen } from '../screens/AccountsScreen';
 import { AddAccountScreen } from '../screens/AddAccountScreen';
 import { AddClientScreen } from '../screens/AddClientScreen';
 import { AddOrderScreen } from '../screens/AddOrderScreen';
+import { AddQuoteScreen } from '../screens/AddQuoteScreen';
 import { ClientDetailScreen } from '../screens/ClientDetailScreen';
 import { ClientEditScreen } from '../screens/ClientEditScreen';
+import { ClientQuotesScreen } from '../screens/ClientQuotesScreen';
 import { ClientsScreen } from '../screens/ClientsScreen';
 import { HomeScreen } from '../screens/HomeScreen';
 import { ImageViewerScreen } from '../screens/ImageViewerScreen';
+import { InvoiceDetailScreen } from '../screens/InvoiceDetailScreen';
 import { OrdersScreen } from '../screens/OrdersScreen';
-import { ReviewClientScreen } from '../screens/ReviewClientScreen';
 import { ProductDetailScreen } from '../screens/ProductDetailScreen';
+import { QuoteDetailScreen } from '../screens/QuoteDetailScreen';
+import { ReviewClientScreen } from '../screens/ReviewClientScreen';
 import { TicketDetailScreen } from '../screens/TicketDetailScreen';
 import { settleClosedScreens } from './results';
 import type { RootStackParamList } from './types';
@@ -47,11 +51,15 @@ export function AppNavigation({ theme, initialState }: AppNavigationProps) {
         <Stack.Screen name="ClientEdit" component={ClientEditScreen} />
         <Stack.Screen name="ProductDetail" component={ProductDetailScreen} />
         <Stack.Screen name="Orders" component={OrdersScreen} />
+        <Stack.Screen name="InvoiceDetail" component={InvoiceDetailScreen} />
+        <Stack.Screen name="ClientQuotes" component={ClientQuotesScreen} />
+        <Stack.Screen name="QuoteDetail" component={QuoteDetailScreen} />
         <Stack.Screen name="AddClient" component={AddClientScreen} />
         <Stack.Screen name="ReviewClient" component={ReviewClientScreen} />
         <Stack.Screen name="AddOrder" component={AddOrderScreen} />
         <Stack.Screen name="TicketDetail" component={TicketDetailScreen} />
         <Stack.Screen name="ImageViewer" component={ImageViewerScreen} />
+        <Stack.Screen name="AddQuote" component={AddQuoteScreen} />
       </Stack.Navigator>
     </NavigationContainer>
   );

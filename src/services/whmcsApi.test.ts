@@ -212,7 +212,7 @@ describe('WhmcsApi operations', () => {
     api = new WhmcsApi(account(base, 'AK'));
   });
 
-  beforeEach(() => https.respond(json({ result: 'success', quotes: { quote: [{ id: 1 }] } })));
+  beforeEach(() => https.respond(json({ result: 'success', quotes: { quote: [{ id: 5 }] } })));
 
   const item = new QuoteItem({
     description: 'Manutenção',
@@ -573,6 +573,9 @@ describe('WhmcsApi operations', () => {
     ['an empty list', { quotes: { quote: [] } }, 'Orçamento não encontrado.'],
     ['no quotes member', { result: 'success', totalresults: 0 }, 'Orçamento não encontrado.'],
     ['a WHMCS error', { result: 'error', message: 'Quote ID Not Found' }, 'Quote ID Not Found'],
+    ['the id as text', { quotes: { quote: { id: '5' } } }, { id: '5' }],
+    ['another quote', { quotes: { quote: [{ id: 9 }] } }, 'Orçamento não encontrado.'],
+    ['a record without id', { quotes: { quote: [{ subject: 'x' }] } }, 'Orçamento não encontrado.'],
   ])('getQuote: %s', async (_, value, expected) => {
     https.respond(json(value));
     const result: unknown = await api.getQuote(5).catch((e: unknown) => e);
@@ -583,6 +586,14 @@ describe('WhmcsApi operations', () => {
       expect(result).toEqual(expected);
     }
   });
+
+  it.each([0, -3, 1.5, Number.NaN])(
+    'getQuote(%s) fails as not found and sends nothing',
+    async (id) => {
+      await expect(api.getQuote(id)).rejects.toThrow(new ApiException('Orçamento não encontrado.'));
+      expect(https.received).toHaveLength(0);
+    },
+  );
 
   it.each<[string, string, string, string]>([
     [

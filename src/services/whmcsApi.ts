@@ -2,7 +2,15 @@ import { REPLY_ADMIN_USERNAME } from '../config';
 import { type WhmcsAccount } from '../models/whmcsAccount';
 import { base64Serialized } from './phpSerial';
 import { encodeLineItems, type QuoteItem } from './quoteItems';
-import { amountText, isJsonObject, listMember, objectList, text, type JsonObject } from './readers';
+import {
+  amountText,
+  isJsonObject,
+  listMember,
+  objectList,
+  parseIntText,
+  text,
+  type JsonObject,
+} from './readers';
 import { decoderFor, percentEncode } from './textCodec';
 import { postExchange } from './transport';
 
@@ -412,14 +420,20 @@ export class WhmcsApi {
     return this._call(params);
   }
 
-  /** One quote record; a missing quote is an `ApiException`. */
+  /**
+   * One quote record; a missing quote is an `ApiException`. GetQuotes ignores a
+   * quote id of 0 and lists every quote, so only a positive id is asked for, and
+   * a record with another id counts as missing.
+   */
   async getQuote(quoteId: number): Promise<JsonObject> {
+    const notFound = () => new ApiException('Orçamento não encontrado.');
+    if (!Number.isSafeInteger(quoteId) || quoteId <= 0) throw notFound();
     const answer = await this._call([
       ['action', 'GetQuotes'],
       ['quoteid', String(quoteId)],
     ]);
     const first = listMember(answer, 'quotes', 'quote')[0];
-    if (!isJsonObject(first)) throw new ApiException('Orçamento não encontrado.');
+    if (!isJsonObject(first) || parseIntText(first.id, -1) !== quoteId) throw notFound();
     return first;
   }
 

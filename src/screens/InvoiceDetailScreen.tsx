@@ -1,0 +1,562 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { type ReactNode, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Dialog } from 'react-native-paper';
+
+import { BrandHeader } from '../components/BrandHeader';
+import { useChoiceSheet } from '../components/ChoiceSheet';
+import { DropdownField } from '../components/DropdownField';
+import { FormActions, FormDialog } from '../components/FormDialog';
+import { HeaderIconButton } from '../components/HeaderIconButton';
+import { type IconName } from '../components/icons';
+import { LoadBoundary } from '../components/LoadBoundary';
+import { useCloseOnce } from '../components/ScreenShell';
+import { useSnackbar } from '../components/SnackbarHost';
+import { TextField } from '../components/TextField';
+import { withAlpha } from '../components/withAlpha';
+import { useAccount } from '../hooks/useAccount';
+import { useAction } from '../hooks/useAction';
+import { useLoad } from '../hooks/useLoad';
+import { useMounted } from '../hooks/useMounted';
+import { type ScreenProps } from '../navigation/types';
+import {
+  buttonSetOf,
+  CANCEL_INVOICE,
+  MARK_PAID,
+  MARK_PENDING,
+  PAYMENT_GATEWAYS,
+  type PaymentInput,
+  readPayment,
+  REMINDER_TEMPLATES,
+  type ReminderTemplate,
+  type StatusAction,
+  transactionAmount,
+} from '../services/invoiceActions';
+import { type JsonObject, objectList, text } from '../services/readers';
+import { INVOICE_STATUS, statusRow } from '../services/statusTables';
+import { ApiException, WhmcsApi } from '../services/whmcsApi';
+import { palette } from '../theme';
+
+/** What the payment dialog hands back: the gateway and the payment as sent. */
+type PaymentChoice = PaymentInput & { gateway: string };
+
+/** One invoice: header with its status actions, data, items and transactions. */
+export function InvoiceDetailScreen({ route }: ScreenProps<'InvoiceDetail'>) {
+  const account = useAccount(route.params.account);
+  const { invoiceId } = route.params;
+  const state = useLoad(async () => {
+    if (!Number.isSafeInteger(invoiceId) || invoiceId <= 0) {
+      throw new ApiException('Fatura não encontrada.');
+    }
+    return new WhmcsApi(account).getInvoice(invoiceId);
+  }, 'Erro ao carregar fatura.');
+  const { reload: _load } = state;
+  const { run, pending } = useAction();
+  const snackbar = useSnackbar();
+  const alive = useMounted();
+  const close = useCloseOnce();
+  // The payment dialog, by the answer it owes while it is open.
+  const [paymentAsk, setPaymentAsk] = useState<Answer<PaymentChoice> | null>(null);
+  const busy = pending !== null;
+  const choose = useChoiceSheet();
+
+  const _askPayment = () =>
+    new Promise<PaymentChoice | null>((resolve) => setPaymentAsk(() => resolve));
+
+  function _updateStatus(a: StatusAction) {
+    void run('status', {
+      confirm: {
+        title: `${a.label} fatura?`,
+        message: `Confirma a ação "${a.label}" para a fatura #${invoiceId}?`,
+        cancelLabel: 'Voltar',
+        confirmLabel: a.label.toUpperCase(),
+        confirmColor: a.color,
+        filled: true,
+      },
+      call: () => new WhmcsApi(account).updateInvoiceStatus(invoiceId, a.status),
+      fallback: 'Não foi possível confirmar. Confira a fatura.',
+      apiErrorPrefix: 'Erro: ',
+      busyAfterYes: true,
+      after: async () => {
+        await _load();
+        if (alive()) snackbar.show(`Fatura marcada como ${a.label}!`, a.color);
+      },
+      // The outcome is unknown: reload, so the page shows what happened.
+      onFailure: (e) => (e instanceof ApiException ? undefined : _load()),
+    });
+  }
+
+  function _addPayment() {
+    let payment: PaymentChoice | null = null;
+    void run('payment', {
+      confirm: async () => (payment = await _askPayment()) !== null,
+      call: () => {
+        if (!payment) throw new Error('no payment');
+        return new WhmcsApi(account).addInvoicePayment({ invoiceId, ...payment });
+      },
+      fallback: 'Não foi possível confirmar o pagamento. Confira a fatura.',
+      apiErrorPrefix: 'Erro: ',
+      busyAfterYes: true,
+      after: async () => {
+        await _load();
+        if (alive()) snackbar.show('Pagamento registrado com sucesso!', 'success');
+      },
+      onFailure: (e) => (e instanceof ApiException ? undefined : _load()),
+    });
+  }
+
+  function _showSendEmailOptions() {
+    let template: ReminderTemplate | null = null;
+    void run('email', {
+      confirm: async () => {
+        const name = await choose({
+          title: 'Enviar cobrança por email',
+          icon: 'email',
+          subtitle: `Fatura #${invoiceId}`,
+          choices: REMINDER_TEMPLATES.map((t) => ({
+            key: t.name,
+            label: t.title,
+            detail: t.description,
+            color: t.color,
+            icon: 'send',
+          })),
+        });
+        template = REMINDER_TEMPLATES.find((t) => t.name === name) ?? null;
+        return template !== null;
+      },
+      call: () => {
+        if (!template) throw new Error('no template');
+        return _sendEmail(template);
+      },
+      fallback: 'Não foi possível confirmar o envio do email.',
+      apiErrorPrefix: 'Erro: ',
+      busyAfterYes: true,
+      after: () => {
+        if (template) snackbar.show(`Email enviado: ${template.title}`, 'success');
+      },
+    });
+  }
+
+  function _sendEmail(template: ReminderTemplate) {
+    return new WhmcsApi(account).sendEmail(invoiceId, template.name);
+  }
+
+  return (
+    <View style={styles.page}>
+      <LoadBoundary state={state} replace onBack={close}>
+        {(invoice) => (
+          <InvoicePage
+            invoice={invoice}
+            invoiceId={invoiceId}
+            busy={busy}
+            onBack={close}
+            onStatus={_updateStatus}
+            onPayment={_addPayment}
+            onReminder={_showSendEmailOptions}
+          />
+        )}
+      </LoadBoundary>
+      <PaymentDialog
+        visible={paymentAsk !== null}
+        balance={text(state.data, 'balance', '0.00')}
+        onAnswer={(value) => {
+          setPaymentAsk(null);
+          paymentAsk?.(value);
+        }}
+      />
+    </View>
+  );
+}
+
+type Answer<T> = (value: T | null) => void;
+
+interface InvoicePageProps {
+  invoice: JsonObject;
+  invoiceId: number;
+  busy: boolean;
+  onBack: () => void;
+  onStatus: (action: StatusAction) => void;
+  onPayment: () => void;
+  onReminder: () => void;
+}
+
+function InvoicePage({
+  invoice,
+  invoiceId,
+  busy,
+  onBack,
+  onStatus,
+  onPayment,
+  onReminder,
+}: InvoicePageProps) {
+  const status = text(invoice, 'status');
+  const row = statusRow(INVOICE_STATUS, status);
+  const money = (key: string) => `R$ ${text(invoice, key, '0.00')}`;
+  const datePaid = text(invoice, 'datepaid');
+  const items = objectList(invoice, 'items', 'item');
+  const transactions = objectList(invoice, 'transactions', 'transaction');
+  const buttons = buttonSetOf(status);
+  const statusButton = (a: StatusAction) => (
+    <InvBtn
+      label={a.button}
+      icon={a.icon}
+      color={a.color}
+      busy={busy}
+      onPress={() => onStatus(a)}
+    />
+  );
+
+  return (
+    <ScrollView
+      style={styles.page}
+      contentContainerStyle={styles.scroll}
+      alwaysBounceVertical
+      testID="invoice-detail"
+    >
+      <BrandHeader space={{ top: 8, side: 16, bottom: 20 }}>
+        <HeaderIconButton icon="arrow-back" label="Voltar" onPress={onBack} style={styles.back} />
+        <View style={styles.headRow}>
+          <View style={styles.headBadge}>
+            <MaterialIcons name="receipt-long" size={28} color={palette.white} />
+          </View>
+          <View style={styles.flex}>
+            <Text style={styles.headTitle}>{`Fatura #${invoiceId}`}</Text>
+            <Text style={styles.headTotal}>{money('total')}</Text>
+            <View
+              style={[
+                styles.pill,
+                { backgroundColor: withAlpha(row.color, 0.25), borderColor: row.color },
+              ]}
+            >
+              <Text
+                style={[
+                  styles.pillText,
+                  { color: status === 'Paid' ? palette.success : withAlpha(palette.white, 0.9) },
+                ]}
+              >
+                {row.label}
+              </Text>
+            </View>
+          </View>
+        </View>
+        {buttons === 'paid' ? (
+          <View style={styles.btnRow}>{statusButton(MARK_PENDING)}</View>
+        ) : null}
+        {buttons === 'open' ? (
+          <>
+            <View style={styles.btnRow}>
+              {statusButton(MARK_PAID)}
+              <InvBtn
+                label="Reg. Pgto."
+                icon="credit-card"
+                color={palette.brand}
+                busy={busy}
+                onPress={onPayment}
+              />
+            </View>
+            <View style={styles.btnRow}>
+              <InvBtn
+                label="Enviar cobrança"
+                icon="email"
+                color={palette.pending}
+                busy={busy}
+                onPress={onReminder}
+              />
+              {statusButton(CANCEL_INVOICE)}
+            </View>
+          </>
+        ) : null}
+      </BrandHeader>
+
+      <Section title="Dados da Fatura" icon="info-outline">
+        <InfoRow label="Emitida em" value={text(invoice, 'date', '-')} />
+        <InfoRow label="Vencimento" value={text(invoice, 'duedate', '-')} />
+        <InfoRow
+          label="Pago em"
+          value={datePaid === '' || datePaid.includes('0000') ? '-' : datePaid}
+        />
+        <InfoRow label="Subtotal" value={money('subtotal')} />
+        <InfoRow label="Total" value={money('total')} />
+        <InfoRow label="Saldo devedor" value={money('balance')} />
+        <InfoRow label="Gateway" value={text(invoice, 'paymentmethod', '-')} />
+      </Section>
+
+      <Section title="Itens" icon="list">
+        {items.length === 0 ? <Text style={styles.none}>Sem itens.</Text> : null}
+        {items.map((item, i) => (
+          <View key={i} style={styles.itemRow}>
+            <View style={styles.dot} />
+            <Text style={styles.itemText}>{text(item, 'description', '-')}</Text>
+            <Text style={styles.itemAmount}>{`R$ ${text(item, 'amount', '0.00')}`}</Text>
+          </View>
+        ))}
+      </Section>
+
+      <Section title="Transações" icon="swap-vert">
+        {transactions.length === 0 ? (
+          <Text style={styles.none}>Nenhuma transação registrada.</Text>
+        ) : null}
+        {transactions.map((tx, i) => (
+          <TransactionTile key={i} tx={tx} />
+        ))}
+      </Section>
+    </ScrollView>
+  );
+}
+
+interface PaymentDialogProps {
+  visible: boolean;
+  /** The invoice's balance as received: the amount the field starts with. */
+  balance: string;
+  onAnswer: Answer<PaymentChoice>;
+}
+
+/** "Registrar Pagamento": amount, optional transaction id and gateway. */
+function PaymentDialog({ visible, balance, onAnswer }: PaymentDialogProps) {
+  return (
+    <FormDialog
+      visible={visible}
+      title="Registrar Pagamento"
+      onDismiss={() => onAnswer(null)}
+      testID="payment-dialog"
+    >
+      <PaymentForm balance={balance} onAnswer={onAnswer} />
+    </FormDialog>
+  );
+}
+
+function PaymentForm({ balance, onAnswer }: Omit<PaymentDialogProps, 'visible'>) {
+  const [amount, setAmount] = useState(balance);
+  const [transactionId, setTransactionId] = useState('');
+  const [gateway, setGateway] = useState(PAYMENT_GATEWAYS[0]);
+  const [invalid, setInvalid] = useState(false);
+
+  // An amount that does not parse, or is not above zero, is refused here: nothing is sent.
+  function _register(): boolean {
+    const payment = readPayment(amount, transactionId, new Date());
+    if (!payment) {
+      setInvalid(true);
+      return false;
+    }
+    onAnswer({ ...payment, gateway });
+    return true;
+  }
+
+  return (
+    <>
+      <Dialog.ScrollArea style={styles.dialogArea}>
+        <ScrollView contentContainerStyle={styles.dialogForm} keyboardShouldPersistTaps="handled">
+          <TextField
+            label="Valor (R$)"
+            keyboardType="decimal-pad"
+            value={amount}
+            onChangeText={(t) => {
+              setAmount(t);
+              setInvalid(false);
+            }}
+          />
+          {invalid ? (
+            <Text style={styles.invalid} accessibilityRole="alert">
+              Informe um valor válido, maior que zero.
+            </Text>
+          ) : null}
+          <TextField
+            label="ID da transação (opcional)"
+            value={transactionId}
+            onChangeText={setTransactionId}
+          />
+          <DropdownField
+            label="Gateway"
+            value={gateway}
+            options={PAYMENT_GATEWAYS.map((g) => ({ value: g, label: g }))}
+            onChange={setGateway}
+          />
+        </ScrollView>
+      </Dialog.ScrollArea>
+      <FormActions
+        cancelLabel="Voltar"
+        confirmLabel="REGISTRAR"
+        color={palette.success}
+        filled
+        onCancel={() => onAnswer(null)}
+        onConfirm={_register}
+      />
+    </>
+  );
+}
+
+interface InvBtnProps {
+  label: string;
+  icon: IconName;
+  color: string;
+  busy: boolean;
+  onPress: () => void;
+}
+
+/** A filled action button of the header; disabled with a spinner while an action runs. */
+function InvBtn({ label, icon, color, busy, onPress }: InvBtnProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled: busy, busy }}
+      disabled={busy}
+      onPress={onPress}
+      style={({ pressed }) => [
+        styles.btn,
+        { backgroundColor: color },
+        (pressed || busy) && styles.dimmed,
+      ]}
+    >
+      {busy ? (
+        <ActivityIndicator size={16} color={palette.white} />
+      ) : (
+        <MaterialIcons name={icon} size={18} color={palette.white} />
+      )}
+      <Text style={styles.btnText} numberOfLines={1} ellipsizeMode="tail">
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+/** A labelled value: grey label in a fixed column, semi-bold value. */
+function InfoRow({ label, value }: { label: string; value: string }) {
+  return (
+    <View style={styles.infoRow}>
+      <Text style={styles.infoLabel}>{label}</Text>
+      <Text style={styles.infoValue}>{value}</Text>
+    </View>
+  );
+}
+
+/** A titled card: violet icon, upper-case grey title, a divider, then its rows. */
+function Section({
+  title,
+  icon,
+  children,
+}: {
+  title: string;
+  icon: IconName;
+  children: ReactNode;
+}) {
+  return (
+    <View style={styles.section}>
+      <View style={styles.sectionHead}>
+        <MaterialIcons name={icon} size={18} color={palette.brand} />
+        <Text style={styles.sectionTitle}>{title.toUpperCase()}</Text>
+      </View>
+      <View style={styles.divider} />
+      {children}
+    </View>
+  );
+}
+
+/** One payment or refund: direction badge, description, date and gateway, signed amount. */
+function TransactionTile({ tx }: { tx: unknown }) {
+  const { incoming, text: amount } = transactionAmount(tx);
+  const color = incoming ? palette.success : palette.danger;
+  const date = text(tx, 'date');
+  const transid = text(tx, 'transid');
+  return (
+    <View style={styles.tx}>
+      <View style={[styles.txBadge, { backgroundColor: withAlpha(color, 0.12) }]}>
+        <MaterialIcons
+          name={incoming ? 'arrow-downward' : 'arrow-upward'}
+          size={18}
+          color={color}
+        />
+      </View>
+      <View style={styles.flex}>
+        <Text style={styles.txDesc}>{text(tx, 'description', '-')}</Text>
+        <Text style={styles.txMeta}>
+          {`${date === '' ? '-' : date.slice(0, 10)}  \u2022  ${text(tx, 'gateway', '-')}`}
+        </Text>
+        {transid !== '' ? <Text style={styles.txId}>{`ID: ${transid}`}</Text> : null}
+      </View>
+      <Text style={[styles.txAmount, { color }]}>{amount}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: palette.background },
+  scroll: { paddingBottom: 24 },
+  flex: { flex: 1 },
+  back: { marginBottom: 12 },
+  headRow: { flexDirection: 'row', alignItems: 'center', gap: 14 },
+  headBadge: {
+    width: 56,
+    height: 56,
+    borderRadius: 16,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: withAlpha(palette.white, 0.18),
+  },
+  headTitle: { color: palette.white, fontSize: 22, fontWeight: '800' },
+  headTotal: { color: withAlpha(palette.white, 0.8), fontSize: 15, marginTop: 2 },
+  pill: {
+    alignSelf: 'flex-start',
+    marginTop: 6,
+    paddingHorizontal: 10,
+    paddingVertical: 3,
+    borderRadius: 12,
+    borderWidth: 1,
+  },
+  pillText: { fontSize: 12, fontWeight: '700' },
+  btnRow: { flexDirection: 'row', gap: 10, marginTop: 12 },
+  btn: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 6,
+    paddingVertical: 11,
+    paddingHorizontal: 8,
+    borderRadius: 12,
+  },
+  btnText: { color: palette.white, fontWeight: '700', fontSize: 13, flexShrink: 1 },
+  dimmed: { opacity: 0.7 },
+  section: {
+    marginHorizontal: 16,
+    marginTop: 16,
+    padding: 16,
+    borderRadius: 16,
+    backgroundColor: palette.white,
+  },
+  sectionHead: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  sectionTitle: { color: palette.muted, fontSize: 12, fontWeight: '700', letterSpacing: 1 },
+  divider: { height: 1, backgroundColor: palette.border, marginVertical: 12 },
+  infoRow: { flexDirection: 'row', paddingVertical: 5 },
+  infoLabel: { width: 120, color: palette.muted },
+  infoValue: { flex: 1, color: palette.dark, fontWeight: '600' },
+  none: { color: palette.muted },
+  itemRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 10, paddingVertical: 6 },
+  dot: { width: 8, height: 8, borderRadius: 4, marginTop: 6, backgroundColor: palette.brand },
+  itemText: { flex: 1, color: palette.dark },
+  itemAmount: { color: palette.dark, fontWeight: '700' },
+  tx: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    padding: 12,
+    marginBottom: 8,
+    borderWidth: 1,
+    borderColor: palette.border,
+    borderRadius: 12,
+  },
+  txBadge: {
+    width: 36,
+    height: 36,
+    borderRadius: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  txDesc: { color: palette.dark, fontWeight: '600' },
+  txMeta: { color: palette.muted, fontSize: 12, marginTop: 2 },
+  txId: { color: palette.muted, fontSize: 11, marginTop: 2 },
+  txAmount: { fontWeight: '800', fontSize: 15 },
+  dialogArea: { paddingHorizontal: 0 },
+  dialogForm: { paddingHorizontal: 24, paddingVertical: 8, gap: 12 },
+  invalid: { color: palette.danger, fontSize: 13 },
+});
