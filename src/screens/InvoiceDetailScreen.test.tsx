@@ -35,11 +35,22 @@ describe('InvoiceDetailScreen', () => {
       sandbox,
     );
     fireEvent.press(await screen.findByLabelText('Marcar Paga'));
-    sandbox.injectFault('UpdateInvoice', { kind: 'timeout', delayMs: 400 });
+    // Hold the status change's answer until the screen is gone.
+    const held: (() => void)[] = [];
+    const realFetch = global.fetch;
+    global.fetch = ((input: RequestInfo | URL, init?: RequestInit) => {
+      if (String(init?.body ?? '').includes('action=UpdateInvoice')) {
+        return new Promise<Response>((resolve) => {
+          held.push(() => void realFetch(input, init).then(resolve));
+        });
+      }
+      return realFetch(input, init);
+    }) as typeof fetch;
     fireEvent.press(await screen.findByTestId('confirm-yes'));
-    await waitFor(() => expect(actions(sandbox.requestLog())).toContain('UpdateInvoice'));
+    await waitFor(() => expect(held).toHaveLength(1));
     view.unmount();
-    await act(() => new Promise((resolve) => setTimeout(resolve, 600)));
+    await act(async () => held[0]());
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
     // No reload and no snack-bar for a screen that is gone.
     expect(actions(sandbox.requestLog())).toEqual(['GetInvoice', 'UpdateInvoice']);
   });
