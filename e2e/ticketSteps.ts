@@ -20,12 +20,25 @@ export async function serveAttachments(page: Page): Promise<string[]> {
   return asked;
 }
 
-/** From the dashboard: the tickets list filtered by a status chip, then the ticket of that subject. */
-export async function openTicket(page: Page, chip: string, subject: string): Promise<void> {
-  const list = page.getByText('Tickets de Suporte', { exact: true });
-  if (!(await list.isVisible())) await openModule(page, 'Tickets');
-  await expect(list).toBeVisible();
-  await page.getByLabel(chip, { exact: true }).first().click();
-  await page.getByText(subject, { exact: true }).first().click();
+/** The client whose tickets show the conversation cases of the seed. */
+export const CASES_CLIENT = 'Rafael Dias Monteiro';
+
+/** From the dashboard: the page of the client that holds the conversation cases. */
+export async function openCasesClient(page: Page): Promise<void> {
+  await openModule(page, 'Clientes');
+  await page.getByLabel('Buscar por nome, email ou empresa...').fill('Rafael Dias');
+  await page.getByTestId('client-card').filter({ hasText: CASES_CLIENT }).click();
+  await expect(page.getByText('CONTATO', { exact: true }).filter({ visible: true })).toBeVisible();
+}
+
+/**
+ * From the dashboard or that client's page: the ticket of that subject, from the
+ * client's open-tickets card.
+ */
+export async function openTicket(page: Page, subject: string): Promise<void> {
+  const dashboard = page.getByText('FATURAMENTO', { exact: true }).filter({ visible: true });
+  if (await dashboard.isVisible()) await openCasesClient(page);
+  await expect(page.getByText('CONTATO', { exact: true }).filter({ visible: true })).toBeVisible();
+  await page.getByText(subject, { exact: true }).filter({ visible: true }).click();
   await expect(page.getByLabel('Opções do ticket', { exact: true })).toBeVisible();
 }

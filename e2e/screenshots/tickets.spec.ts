@@ -16,7 +16,7 @@ test('the ticket conversation, its pickers and the image viewer', async ({ page,
   await enterSandbox(page, request);
   await serveAttachments(page);
 
-  await openTicket(page, 'Cliente resp.', 'Teste de formatação <b>negrito</b> & "aspas"');
+  await openTicket(page, 'Teste de formatação <b>negrito</b> & "aspas"');
   await page.getByText('Ver citação', { exact: true }).first().click();
   await expect(page.getByText('Ocultar citação', { exact: true })).toBeVisible();
   await shot(page, '40-ticket-conversation');
@@ -33,9 +33,9 @@ test('the ticket conversation, its pickers and the image viewer', async ({ page,
   await shot(page, '43-ticket-assignee-picker');
   await page.keyboard.press('Escape');
   await expect(sheet(page)).toBeHidden();
-  await page.getByLabel('Voltar').first().click();
+  await page.getByLabel('Voltar').filter({ visible: true }).click();
 
-  await openTicket(page, 'Em espera', 'Anexos com nomes estranhos');
+  await openTicket(page, 'Anexos com nomes estranhos');
   const photo = page.getByLabel('foto+praia #1 & 50%.JPG', { exact: true });
   await expect
     .poll(() => photo.locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth))
