@@ -148,6 +148,11 @@ test('the viewer shows a broken image when the file cannot be loaded', async ({ 
   await page.route(ATTACHMENTS, (route) => route.fulfill({ status: 404, body: 'no' }));
   await openTicket(page, ODD_NAMES);
   await expect(page.getByLabel(/^Imagem indisponível: /)).toHaveCount(5);
+  await page.getByLabel('Imagem indisponível: foto+praia #1 & 50%.JPG', { exact: true }).click();
+  const title = page.getByText('foto+praia #1 & 50%.JPG', { exact: true });
+  await expect(title.filter({ visible: true })).toHaveCount(1);
+  await expect(page.getByLabel('Imagem indisponível', { exact: true })).toBeVisible();
+  await expect(page.getByTestId('image-viewer-frame')).toHaveCount(0);
 });
 
 test('a reply posts the exact parameters and the conversation reloads', async ({

@@ -538,13 +538,19 @@ function ImageAttachment({ url, name }: { url: string; name: string }) {
   const _showFullImage = () => navigation.navigate('ImageViewer', { url, title: name });
 
   if (phase === 'broken') {
+    // Still opens the viewer, which tries once more and shows its own broken state.
     return (
-      <View style={styles.brokenBox} accessibilityLabel={`Imagem indisponível: ${name}`}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`Imagem indisponível: ${name}`}
+        onPress={_showFullImage}
+        style={styles.brokenBox}
+      >
         <MaterialIcons name="broken-image" size={22} color={palette.muted} />
         <Text style={styles.brokenName} numberOfLines={1}>
           {name}
         </Text>
-      </View>
+      </Pressable>
     );
   }
   return (
