@@ -134,3 +134,40 @@ describe('HTTPS server', () => {
     expect(sb.requestLog()).toEqual([]);
   });
 });
+
+describe('attachments-only server', () => {
+  const sb = testSandbox();
+  let server: SandboxServer;
+  let agent: Agent;
+
+  beforeAll(async () => {
+    server = await startSandboxServer({ port: 0, sandbox: sb, attachmentsOnly: true });
+    agent = new Agent({ connect: { ca: server.cert } });
+  });
+
+  afterAll(async () => {
+    await server.close();
+    await agent.close();
+  });
+
+  it('serves ticket attachments and nothing else, not even the control endpoint', async () => {
+    const get = (path: string, init: { method?: string } = {}) =>
+      fetch(`${server.url}${path}`, { dispatcher: agent, ...init });
+    const file = encodeURIComponent('910002_ação/relatório?v=2.jpeg');
+    const png = await get(`/ticket_att?key=${CREDENTIALS.accessKey}&file=${file}`);
+    expect([png.status, png.headers.get('content-type')]).toEqual([200, 'image/png']);
+    await png.arrayBuffer();
+    expect((await get('/')).status).toBe(200);
+    for (const [path, method] of [
+      ['/includes/api.php', 'POST'],
+      ['/modules/addons/cnpj_dorsa/ajax_app.php', 'POST'],
+      ['/__sandbox/log', 'GET'],
+      ['/__sandbox/reset', 'POST'],
+    ]) {
+      const res = await get(path, { method });
+      expect([path, res.status]).toEqual([path, 404]);
+      await res.text();
+    }
+    expect(sb.requestLog()).toEqual([]);
+  });
+});

@@ -102,6 +102,7 @@ export function AddQuoteScreen({ navigation, route }: ScreenProps<'AddQuote'>) {
   const [error, setError] = useState<string | null>(null);
   // Set before the request starts: a second tap, or a tap after the save, does nothing.
   const savingRef = useRef(false);
+  const scroll = useRef<ScrollView>(null);
   const alive = useMounted();
   const snackbar = useSnackbar();
 
@@ -135,11 +136,17 @@ export function AddQuoteScreen({ navigation, route }: ScreenProps<'AddQuote'>) {
     return items;
   }
 
+  // The message sits at the top of the form; the save button at its foot.
+  function _showError(message: string) {
+    setError(message);
+    scroll.current?.scrollTo({ y: 0, animated: true });
+  }
+
   async function _salvar() {
     if (savingRef.current) return;
     const items = _validar();
     if (typeof items === 'string') {
-      setError(items);
+      _showError(items);
       return;
     }
     savingRef.current = true;
@@ -187,13 +194,17 @@ export function AddQuoteScreen({ navigation, route }: ScreenProps<'AddQuote'>) {
       if (!alive()) return;
       savingRef.current = false;
       setSaving(false);
-      setError(errorText(e, 'Erro ao salvar orçamento.'));
+      _showError(errorText(e, 'Erro ao salvar orçamento.'));
     }
   }
 
   return (
     <ScreenShell title={isEdit ? 'Editar orçamento' : 'Novo orçamento'}>
-      <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
+      <ScrollView
+        ref={scroll}
+        contentContainerStyle={styles.page}
+        keyboardShouldPersistTaps="handled"
+      >
         {clientName !== '' ? (
           <View style={styles.client}>
             <MaterialIcons name="person" size={18} color={palette.brand} />

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { memo, useCallback, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { AppCard } from '../components/AppCard';
@@ -59,6 +59,19 @@ export function ClientQuotesScreen({ navigation, route }: ScreenProps<'ClientQuo
     [account, navigation, run, _load],
   );
 
+  // A saved editor leaves its quote's detail in its place, which this list does not
+  // await: a delete there must still show when coming back.
+  const reloadOnReturn = useRef(false);
+  useEffect(
+    () =>
+      navigation.addListener('focus', () => {
+        if (!reloadOnReturn.current) return;
+        reloadOnReturn.current = false;
+        void _load();
+      }),
+    [navigation, _load],
+  );
+
   function _novo() {
     void run('new', {
       call: () =>
@@ -68,7 +81,11 @@ export function ClientQuotesScreen({ navigation, route }: ScreenProps<'ClientQuo
           clientName,
         }),
       fallback: '',
-      after: () => _load(),
+      after: () => {
+        // Not shown now: the editor was replaced by the new quote's detail.
+        if (!navigation.isFocused()) reloadOnReturn.current = true;
+        return _load();
+      },
     });
   }
 
