@@ -29,7 +29,13 @@ export function PagedList<T>({ list, renderItem, keyOf, empty }: PagedListProps<
   const onRefresh = useCallback(() => void refresh(), [refresh]);
   const onMore = useCallback(() => void loadMore(), [loadMore]);
 
-  if (error) return <ListPlaceholder loading={false} error={error} />;
+  if (error) {
+    return (
+      <View style={styles.empty}>
+        <ListPlaceholder loading={false} error={error} />
+      </View>
+    );
+  }
   if (items.length === 0 && !loading) return <View style={styles.empty}>{empty}</View>;
   return (
     <FlatList

@@ -13,11 +13,13 @@ import { ClientsScreen } from '../screens/ClientsScreen';
 import { HomeScreen } from '../screens/HomeScreen';
 import { ImageViewerScreen } from '../screens/ImageViewerScreen';
 import { InvoiceDetailScreen } from '../screens/InvoiceDetailScreen';
+import { InvoicesScreen } from '../screens/InvoicesScreen';
 import { OrdersScreen } from '../screens/OrdersScreen';
 import { ProductDetailScreen } from '../screens/ProductDetailScreen';
 import { QuoteDetailScreen } from '../screens/QuoteDetailScreen';
 import { ReviewClientScreen } from '../screens/ReviewClientScreen';
 import { TicketDetailScreen } from '../screens/TicketDetailScreen';
+import { TicketsScreen } from '../screens/TicketsScreen';
 import { settleClosedScreens } from './results';
 import type { RootStackParamList } from './types';
 
@@ -51,6 +53,8 @@ export function AppNavigation({ theme, initialState }: AppNavigationProps) {
         <Stack.Screen name="ClientEdit" component={ClientEditScreen} />
         <Stack.Screen name="ProductDetail" component={ProductDetailScreen} />
         <Stack.Screen name="Orders" component={OrdersScreen} />
+        <Stack.Screen name="Invoices" component={InvoicesScreen} />
+        <Stack.Screen name="Tickets" component={TicketsScreen} />
         <Stack.Screen name="InvoiceDetail" component={InvoiceDetailScreen} />
         <Stack.Screen name="ClientQuotes" component={ClientQuotesScreen} />
         <Stack.Screen name="QuoteDetail" component={QuoteDetailScreen} />

@@ -1,0 +1,64 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { enterSandbox, injectFault, openModule, whmcs } from '../steps';
+
+const dir = 'docs/screenshots';
+
+async function shot(page: Page, name: string): Promise<void> {
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: `${dir}/${name}.png` });
+}
+
+const chip = (page: Page, label: string) => page.getByRole('button', { name: label, exact: true });
+
+test('invoices: with data, empty and failed', async ({ page, request }) => {
+  await enterSandbox(page, request);
+  // No cancelled invoice left, for the empty state.
+  const cancelled = await whmcs(request, 'GetInvoices', { status: 'Cancelled', limitnum: '50' });
+  for (const inv of (cancelled.invoices as { invoice: { id: number }[] }).invoice) {
+    await whmcs(request, 'UpdateInvoice', { invoiceid: String(inv.id), status: 'Unpaid' });
+  }
+  await openModule(page, 'Faturas');
+  await expect(page.getByTestId('invoice-card')).toHaveCount(25);
+  await shot(page, '20-invoices');
+
+  await chip(page, 'Vencidas').click();
+  await expect(page.getByText('29 total', { exact: true })).toBeVisible();
+  await shot(page, '21-invoices-overdue');
+
+  await chip(page, 'Canceladas').click();
+  await expect(page.getByText('Nenhuma fatura cancelada.', { exact: true })).toBeVisible();
+  await shot(page, '22-invoices-empty');
+
+  await injectFault(request, 'GetInvoices', {
+    kind: 'error-result',
+    message: 'Invalid IP 203.0.113.7',
+  });
+  await chip(page, 'Pagas').click();
+  await expect(page.getByText('Invalid IP 203.0.113.7', { exact: true })).toBeVisible();
+  await shot(page, '23-invoices-error');
+});
+
+test('tickets: with data, by assignee, empty and failed', async ({ page, request }) => {
+  await enterSandbox(page, request);
+  await openModule(page, 'Tickets');
+  await expect(page.getByTestId('ticket-card')).toHaveCount(25);
+  await expect(chip(page, 'Comigo')).toBeVisible();
+  await shot(page, '30-tickets');
+
+  await chip(page, 'Comigo').click();
+  await expect(page.getByText('Responsável: Tovelir Andrade', { exact: true })).toBeVisible();
+  await expect(page.getByText('6 total', { exact: true })).toBeVisible();
+  await shot(page, '31-tickets-mine');
+
+  // Rafael holds no ticket on hold.
+  await chip(page, 'Rafael Lima').click();
+  await chip(page, 'Em espera').click();
+  await expect(page.getByText('Nenhum ticket encontrado.', { exact: true })).toBeVisible();
+  await shot(page, '32-tickets-empty');
+
+  await injectFault(request, 'GetTickets', { kind: 'error-result', message: 'Access Denied' });
+  await chip(page, 'Fechado').click();
+  await expect(page.getByText('Access Denied', { exact: true })).toBeVisible();
+  await shot(page, '33-tickets-error');
+});

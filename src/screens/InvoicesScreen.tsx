@@ -1,0 +1,199 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { memo, useCallback, useMemo, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { AppCard } from '../components/AppCard';
+import { ChipRow, FilterChip } from '../components/FilterChip';
+import { PagedList } from '../components/PagedList';
+import { Pill } from '../components/Pill';
+import { AppBarText, ScreenShell } from '../components/ScreenShell';
+import { withAlpha } from '../components/withAlpha';
+import { useAccount } from '../hooks/useAccount';
+import { useLatest } from '../hooks/useLatest';
+import { usePagedList } from '../hooks/usePagedList';
+import { pushForResult } from '../navigation/results';
+import type { ScreenProps } from '../navigation/types';
+import { money } from '../services/format';
+import { int, type JsonObject, objectList, text } from '../services/readers';
+import { INVOICE_STATUS, statusRow } from '../services/statusTables';
+import { WhmcsApi } from '../services/whmcsApi';
+import { palette } from '../theme';
+
+/** The status chips: the value sent as `status` ("" for none) and the label shown. */
+const CHIPS: { value: string; label: string }[] = [
+  { value: '', label: 'Todas' },
+  { value: 'Unpaid', label: 'Pendentes' },
+  { value: 'Overdue', label: 'Vencidas' },
+  { value: 'Paid', label: 'Pagas' },
+  { value: 'Cancelled', label: 'Canceladas' },
+];
+
+function _statusLabel(status: string): string {
+  return statusRow(INVOICE_STATUS, status).label;
+}
+
+/** Only a positive whole number names a client; anything else lists every client's invoices. */
+function clientFilter(clientId: number | undefined): number {
+  return clientId !== undefined && Number.isSafeInteger(clientId) && clientId > 0 ? clientId : 0;
+}
+
+/** The installation's invoices by status, or one client's when opened from that client. */
+export function InvoicesScreen({ navigation, route }: ScreenProps<'Invoices'>) {
+  const account = useAccount(route.params.account);
+  const api = useMemo(() => new WhmcsApi(account), [account]);
+  const clientId = clientFilter(route.params.clientId);
+  const clientName = clientId > 0 ? (route.params.clientName ?? '') : '';
+  const [status, setStatus] = useState('');
+
+  const fetchPage = useCallback(
+    async (offset: number, f: { status: string }) => {
+      const answer = await api.getInvoices(clientId, offset, f.status);
+      return {
+        items: objectList(answer, 'invoices', 'invoice'),
+        total: int(answer, 'totalresults'),
+      };
+    },
+    [api, clientId],
+  );
+  const list = usePagedList(fetchPage, { status }, 'Erro ao carregar faturas.');
+  const listRef = useLatest(list);
+
+  // A tap on the chip already selected loads its first page again.
+  function _selectStatus(value: string) {
+    if (value === status) void listRef.current.reload();
+    else setStatus(value);
+  }
+
+  const _openInvoice = useCallback(
+    async (invoice: JsonObject) => {
+      const invoiceId = int(invoice, 'id');
+      if (invoiceId < 1) return;
+      // The invoice may have changed there, whatever the detail screen says.
+      await pushForResult(navigation, 'InvoiceDetail', { account: account.toJson(), invoiceId });
+      void listRef.current.reload();
+    },
+    [account, listRef, navigation],
+  );
+
+  const showClient = clientId === 0;
+  const renderItem = useCallback(
+    (invoice: JsonObject) => (
+      <InvoiceCard invoice={invoice} showClient={showClient} onOpen={_openInvoice} />
+    ),
+    [showClient, _openInvoice],
+  );
+
+  const emptyText =
+    status === ''
+      ? 'Nenhuma fatura encontrada.'
+      : `Nenhuma fatura ${_statusLabel(status).toLowerCase()}.`;
+
+  return (
+    <ScreenShell
+      title="Faturas"
+      subtitle={clientId > 0 ? clientName : undefined}
+      trailing={<AppBarText text={`${list.total} total`} />}
+    >
+      <ChipRow style={styles.chips}>
+        {CHIPS.map((c) => (
+          <FilterChip
+            key={c.value}
+            label={c.label}
+            color={c.value === '' ? palette.brand : statusRow(INVOICE_STATUS, c.value).color}
+            selected={status === c.value}
+            onPress={() => _selectStatus(c.value)}
+          />
+        ))}
+      </ChipRow>
+      <PagedList
+        list={list}
+        renderItem={renderItem}
+        keyOf={keyOf}
+        empty={<Text style={styles.emptyText}>{emptyText}</Text>}
+      />
+    </ScreenShell>
+  );
+}
+
+function keyOf(invoice: JsonObject, index: number): string {
+  return `${text(invoice, 'id')}-${index}`;
+}
+
+interface InvoiceCardProps {
+  invoice: JsonObject;
+  /** The client's name line, on the list of every client's invoices. */
+  showClient: boolean;
+  onOpen: (invoice: JsonObject) => void;
+}
+
+const InvoiceCard = memo(function InvoiceCard({ invoice, showClient, onOpen }: InvoiceCardProps) {
+  const status = text(invoice, 'status');
+  const row = statusRow(INVOICE_STATUS, status);
+  const overdue = status === 'Overdue';
+  const name = `${text(invoice, 'firstname')} ${text(invoice, 'lastname')}`.trim();
+  const due = text(invoice, 'duedate', '-');
+  return (
+    <AppCard>
+      <Pressable
+        accessibilityRole="button"
+        onPress={() => onOpen(invoice)}
+        style={styles.card}
+        testID="invoice-card"
+      >
+        <View style={[styles.badge, { backgroundColor: withAlpha(row.color, 0.12) }]}>
+          <MaterialIcons name={row.icon} size={22} color={row.color} />
+        </View>
+        <View style={styles.body}>
+          <View style={styles.titleRow}>
+            <Text style={styles.title} numberOfLines={1}>{`Fatura #${text(invoice, 'id')}`}</Text>
+            <Pill label={row.label} color={row.color} style={styles.pill} />
+          </View>
+          {showClient && name !== '' ? (
+            <View style={styles.line}>
+              <MaterialIcons name="person-outline" size={14} color={palette.muted} />
+              <Text style={styles.client} numberOfLines={1} ellipsizeMode="tail">
+                {name}
+              </Text>
+            </View>
+          ) : null}
+          <View style={styles.line}>
+            <MaterialIcons
+              name="calendar-today"
+              size={12}
+              color={overdue ? palette.danger : palette.muted}
+            />
+            <Text style={overdue ? styles.overdue : styles.due}>
+              {overdue ? `Venceu: ${due}` : `Vence: ${due}`}
+            </Text>
+          </View>
+        </View>
+        <Text style={[styles.amount, status === 'Paid' ? styles.paid : null]}>
+          {money(invoice, 'total')}
+        </Text>
+      </Pressable>
+    </AppCard>
+  );
+});
+
+const styles = StyleSheet.create({
+  chips: { marginTop: 12 },
+  card: { flexDirection: 'row', alignItems: 'center', padding: 14, gap: 12 },
+  badge: {
+    width: 44,
+    height: 44,
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  body: { flex: 1, gap: 4 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  title: { fontWeight: '700', fontSize: 15, color: palette.dark, flexShrink: 1 },
+  pill: { alignSelf: 'center' },
+  line: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  client: { flex: 1, fontSize: 12.5, color: palette.muted },
+  due: { fontSize: 12, color: palette.muted },
+  overdue: { fontSize: 12, color: palette.danger, fontWeight: '600' },
+  amount: { fontWeight: '800', fontSize: 15, color: palette.dark },
+  paid: { color: palette.success },
+  emptyText: { color: palette.muted, textAlign: 'center', padding: 24 },
+});

@@ -1,0 +1,76 @@
+import {
+  adminChoices,
+  adminName,
+  assigneeName,
+  flagLabel,
+  flagParam,
+  ticketDate,
+} from './ticketList';
+
+const carla = { id: '2', firstname: 'Carla', lastname: 'Mendes', username: 'carla' };
+const me = { id: 1, firstname: 'Tovelir', username: 'TOVELIR' };
+
+describe('adminName', () => {
+  it.each([
+    [{ firstname: ' Ana ', lastname: '' }, 'Ana'],
+    [{ firstname: 'Ana', lastname: 'Lima' }, 'Ana Lima'],
+    [{ firstname: '', username: 'root' }, 'root'],
+    [{ username: 7 }, '7'],
+    [{}, '-'],
+  ])('%j reads %j', (admin, name) => {
+    expect(adminName(admin)).toBe(name);
+  });
+});
+
+describe('adminChoices', () => {
+  it('takes the first administrator as the user and the rest in order', () => {
+    expect(adminChoices([me, carla])).toEqual({
+      me: { id: 1, name: 'Tovelir' },
+      others: [{ id: 2, name: 'Carla Mendes' }],
+    });
+    expect(adminChoices([])).toEqual({ me: null, others: [] });
+  });
+
+  it('leaves out entries whose id is not a positive integer', () => {
+    const bad = [{ id: 'x' }, { id: '0' }, { id: -3 }, { id: '2.5' }, {}, 'text', null];
+    expect(adminChoices([{ id: 'abc', firstname: 'Eu' }, ...bad, carla])).toEqual({
+      me: null,
+      others: [{ id: 2, name: 'Carla Mendes' }],
+    });
+  });
+});
+
+describe('assignee texts', () => {
+  const admins = [me, carla];
+  it.each([
+    ['all', 'Todos'],
+    ['none', 'Sem responsável'],
+    [2, 'Carla Mendes'],
+    [9, 'Admin #9'],
+  ] as const)('filter %j reads %j', (filter, label) => {
+    expect(flagLabel(filter, admins)).toBe(label);
+  });
+
+  it('names an unknown assignee by its id, also without a list', () => {
+    expect(assigneeName(1, admins)).toBe('Tovelir');
+    expect(assigneeName(1, [])).toBe('Admin #1');
+  });
+
+  it('sends no flag for every ticket and 0 for the unassigned', () => {
+    expect([flagParam('all'), flagParam('none'), flagParam(3)]).toEqual([null, 0, 3]);
+  });
+});
+
+describe('ticketDate', () => {
+  it.each([
+    [{ lastreply: '2024-03-05 10:22:11', date: '2024-01-01 00:00:00' }, '2024-03-05'],
+    [{ date: '2024-01-01 08:00:00' }, '2024-01-01'],
+    [{ lastreply: null, date: '2024-01-01 08:00:00' }, '2024-01-01'],
+    // A last reply too short for a date does not fall back to the opening date.
+    [{ lastreply: '2024-03', date: '2024-01-01 08:00:00' }, '-'],
+    [{ lastreply: '', date: '2024-01-01 08:00:00' }, '-'],
+    [{}, '-'],
+  ])('%j shows %j', (ticket, shown) => {
+    expect(ticketDate(ticket)).toBe(shown);
+  });
+});
