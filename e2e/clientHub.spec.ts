@@ -270,6 +270,20 @@ test.describe('client credit', () => {
     expect(await actions(request)).toEqual(['UpdateClient', ...PAGE_LOAD, 'GetCredits']);
   });
 
+  test('says so when a credit change fails for a reason other than WHMCS', async ({
+    page,
+    request,
+  }) => {
+    await enterSandbox(page, request);
+    await injectFault(request, 'AddCredit', 'not-json');
+    await openClient(page, 'Mariana', 'Mariana Albuquerque Costa');
+    await shown(page, 'Adicionar').click();
+    await page.getByLabel('Valor (R$)', { exact: true }).fill('10');
+    await shown(page, 'Adicionar').last().click();
+    await expect(shown(page, 'Erro ao adicionar crédito.')).toBeVisible();
+    await expect(shown(page, 'R$ 120.00')).toBeVisible();
+  });
+
   test('refuses to remove from a zero balance and shows an empty history', async ({
     page,
     request,
@@ -380,7 +394,7 @@ test.describe('service due date', () => {
   test.use({ timezoneId: 'America/Sao_Paulo' });
 
   test('sends the picked local day zero-padded and shows it', async ({ page, request }) => {
-    await page.clock.setFixedTime(new Date('2027-01-03T12:00:00-03:00'));
+    await page.clock.setSystemTime(new Date('2027-01-03T12:00:00-03:00'));
     await enterSandbox(page, request);
     await openClient(page, 'Mariana', 'Mariana Albuquerque Costa');
     await shown(page, 'Hospedagem Pro').click();
@@ -392,6 +406,7 @@ test.describe('service due date', () => {
     await shown(page, 'Salvar').click();
     await expect(shown(page, 'Vencimento atualizado para 2027-01-09')).toBeVisible();
     await expect(shown(page, '2027-01-09')).toBeVisible();
+    await expect(shown(page, 'Salvar')).toHaveCount(0);
     const { length } = await requestsOf(request, 'UpdateClientProduct');
     expect(length).toBe(1);
     expect((await requestsOf(request, 'UpdateClientProduct'))[0]).toMatchObject({

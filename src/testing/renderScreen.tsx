@@ -17,20 +17,25 @@ export function sandboxAccount(sandbox: Sandbox): WhmcsAccount {
   });
 }
 
+/** A screen of the stack under the one a test starts at. */
+export type StackEntry = {
+  [R in RouteName]: { name: R; params: RootStackParamList[R] };
+}[RouteName];
+
 /**
- * Starts the whole app at `route` (alone on the stack, so nothing else asks
- * WHMCS), with the global fetch
+ * Starts the whole app at `route` (alone on the stack unless `below` names the
+ * screens under it, so nothing else asks WHMCS), with the global fetch
  * answered in process by a fresh sandbox. Returns the sandbox for its request log.
  */
 export function renderScreen<R extends RouteName>(
   route: R,
   params: (account: WhmcsAccount) => RootStackParamList[R],
   sandbox: Sandbox = createSandbox(),
+  below: (account: WhmcsAccount) => StackEntry[] = () => [],
 ) {
   const account = sandboxAccount(sandbox);
   global.fetch = sandbox.fetch;
-  const view = render(
-    <AppRoot initialState={{ routes: [{ name: route, params: params(account) }] }} />,
-  );
+  const routes = [...below(account), { name: route, params: params(account) }];
+  const view = render(<AppRoot initialState={{ routes, index: routes.length - 1 }} />);
   return { ...view, sandbox, account };
 }

@@ -1,0 +1,70 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { createSandbox } from '../../sandbox';
+import { WhmcsApi } from '../services/whmcsApi';
+import { animationsDone } from '../testing/fakes';
+import { renderScreen, sandboxAccount } from '../testing/renderScreen';
+
+const updates = (log: { action: string }[]) => log.filter((e) => e.action === 'UpdateClient');
+const pause = (ms: number) => act(() => new Promise<void>((done) => setTimeout(done, ms)));
+
+/** Client 1's record as the detail screen holds it. */
+function recordOf(sandbox: ReturnType<typeof createSandbox>) {
+  global.fetch = sandbox.fetch;
+  return new WhmcsApi(sandboxAccount(sandbox)).getClientDetails(1);
+}
+
+/** The edit screen of client 1 over its detail page, over the clients list. */
+async function openOverDetail(sandbox = createSandbox()) {
+  const client = await recordOf(sandbox);
+  const view = renderScreen(
+    'ClientEdit',
+    (account) => ({ account: account.toJson(), client }),
+    sandbox,
+    (account) => [
+      { name: 'Clients', params: { account: account.toJson() } },
+      { name: 'ClientDetail', params: { account: account.toJson(), clientId: 1, clientName: '' } },
+    ],
+  );
+  await screen.findByText('Editar Cliente');
+  return view;
+}
+
+describe('ClientEditScreen', () => {
+  it('saves once and closes once, however often save is tapped during the pause', async () => {
+    const { sandbox } = await openOverDetail();
+    fireEvent.press(screen.getByLabelText('Salvar alterações'));
+    fireEvent.press(screen.getByLabelText('SALVAR'));
+    expect(await screen.findByText('Cadastro atualizado com sucesso!')).toBeTruthy();
+    // Both buttons read as enabled again while the message shows; taps change nothing.
+    fireEvent.press(screen.getByLabelText('SALVAR'));
+    fireEvent.press(screen.getByLabelText('Salvar alterações'));
+    await pause(1300);
+    expect(await screen.findByText('CONTATO')).toBeTruthy();
+    expect(screen.queryByText('Busque um cliente')).toBeNull();
+    expect(updates(sandbox.requestLog())).toHaveLength(1);
+    await animationsDone();
+  });
+
+  it('after leaving, a late answer closes nothing more', async () => {
+    const sandbox = createSandbox();
+    await openOverDetail(sandbox);
+    sandbox.injectFault('UpdateClient', { kind: 'delay', delayMs: 200 });
+    fireEvent.press(screen.getByLabelText('Salvar alterações'));
+    fireEvent.press(screen.getByLabelText('Voltar'));
+    await pause(1600);
+    expect(screen.getByText('CONTATO')).toBeTruthy();
+    expect(screen.queryByText('Busque um cliente')).toBeNull();
+    await animationsDone();
+  });
+
+  it('refuses a record whose id is not a number, sending nothing', async () => {
+    const sandbox = createSandbox();
+    const client = { ...(await recordOf(sandbox)), id: '1' };
+    renderScreen('ClientEdit', (account) => ({ account: account.toJson(), client }), sandbox);
+    fireEvent.press(await screen.findByLabelText('Salvar alterações'));
+    expect(await screen.findByText('Erro ao salvar.')).toBeTruthy();
+    await waitFor(() => expect(screen.getByLabelText('Salvar alterações')).toBeEnabled());
+    expect(updates(sandbox.requestLog())).toHaveLength(0);
+  });
+});
