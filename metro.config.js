@@ -15,8 +15,16 @@ const PAPER_FAMILY = new Set([
 ]);
 const PAPER_ICON = path.join(__dirname, 'src', 'components', 'paperIcon.tsx');
 
+// Paper, the navigation header and the date picker each bring their own major of `color`
+// (3, 4 and 5: the same API, the same results for the calls they make); one copy ships.
+const ONE_COPY = new Set(['color']);
+const PROJECT = path.join(__dirname, 'package.json');
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (PAPER_FAMILY.has(moduleName)) return { type: 'sourceFile', filePath: PAPER_ICON };
+  if (ONE_COPY.has(moduleName)) {
+    return context.resolveRequest({ ...context, originModulePath: PROJECT }, moduleName, platform);
+  }
   return context.resolveRequest(context, moduleName, platform);
 };
 
