@@ -5,6 +5,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, Button, Dialog, Divider } from 'react-native-paper';
 
 import { AppCard } from '../components/AppCard';
+import { InfoRow, SectionCard } from '../components/SectionCard';
 import { BrandHeader } from '../components/BrandHeader';
 import { Collapsible } from '../components/Collapsible';
 import { FormActions, FormDialog } from '../components/FormDialog';
@@ -374,16 +375,21 @@ export function ClientDetailScreen({ navigation, route }: ScreenProps<'ClientDet
 
   function _buildContactCard(c: JsonObject) {
     return (
-      <Section title="Contato" icon="contact-phone">
-        <InfoRow icon="email" label="Email" value={orDash(c, 'email')} onCopy={copy} />
+      <SectionCard title="Contato" icon="contact-phone">
+        <InfoRow icon="email" label="Email" value={orDash(c, 'email')} onLongPress={copy} />
         <InfoRow
           icon="phone"
           label="Telefone"
           value={orDash(c, 'phonenumberformatted')}
-          onCopy={copy}
+          onLongPress={copy}
         />
-        <InfoRow icon="login" label="Último login" value={orDash(c, 'lastlogin')} onCopy={copy} />
-      </Section>
+        <InfoRow
+          icon="login"
+          label="Último login"
+          value={orDash(c, 'lastlogin')}
+          onLongPress={copy}
+        />
+      </SectionCard>
     );
   }
 
@@ -456,7 +462,7 @@ export function ClientDetailScreen({ navigation, route }: ScreenProps<'ClientDet
 
   function _buildFinancialCard(stats: JsonObject) {
     return (
-      <Section title="Financeiro" icon="account-balance-wallet">
+      <SectionCard title="Financeiro" icon="account-balance-wallet">
         {financialRows(stats).map((row) => (
           <View key={row[0].label} style={styles.pair}>
             {row.map((tile) => (
@@ -464,7 +470,7 @@ export function ClientDetailScreen({ navigation, route }: ScreenProps<'ClientDet
             ))}
           </View>
         ))}
-      </Section>
+      </SectionCard>
     );
   }
 
@@ -481,7 +487,7 @@ export function ClientDetailScreen({ navigation, route }: ScreenProps<'ClientDet
 
   function _buildTicketsCard(tickets: JsonObject[]) {
     return (
-      <Section title={`Chamados em aberto (${tickets.length})`} icon="confirmation-number">
+      <SectionCard title={`Chamados em aberto (${tickets.length})`} icon="confirmation-number">
         {tickets.length === 0 ? (
           <Text style={styles.greyLine}>Nenhum chamado em aberto.</Text>
         ) : (
@@ -512,13 +518,13 @@ export function ClientDetailScreen({ navigation, route }: ScreenProps<'ClientDet
             );
           })
         )}
-      </Section>
+      </SectionCard>
     );
   }
 
   function _buildProductsList(products: JsonObject[]) {
     return (
-      <Section title="Produtos" icon="inventory-2">
+      <SectionCard title="Produtos" icon="inventory-2">
         {products.map((p, i) => {
           const active = isActive(p);
           const domain = text(p, 'domain');
@@ -565,7 +571,7 @@ export function ClientDetailScreen({ navigation, route }: ScreenProps<'ClientDet
             </Pressable>
           );
         })}
-      </Section>
+      </SectionCard>
     );
   }
 
@@ -665,53 +671,6 @@ interface CreditDialogState {
   /** The balance in cents, shown by the removal dialog. */
   balance: number;
   resolve: (form: CreditValues | null) => void;
-}
-
-function Section({
-  title,
-  icon,
-  children,
-}: {
-  title: string;
-  icon: IconName;
-  children: ReactNode;
-}) {
-  return (
-    <AppCard style={styles.card}>
-      <View style={styles.cardInner}>
-        <View style={styles.sectionHead}>
-          <MaterialIcons name={icon} size={18} color={palette.brand} />
-          <Text style={styles.sectionTitle}>{title.toUpperCase()}</Text>
-        </View>
-        <Divider style={styles.divider} />
-        {children}
-      </View>
-    </AppCard>
-  );
-}
-
-function InfoRow({
-  icon,
-  label,
-  value,
-  onCopy,
-}: {
-  icon: IconName;
-  label: string;
-  value: string;
-  onCopy: (value: string) => Promise<void>;
-}) {
-  return (
-    <View style={styles.infoRow}>
-      <MaterialIcons name={icon} size={20} color={palette.brand} />
-      <View style={styles.flex}>
-        <Text style={styles.infoLabel}>{label}</Text>
-        <Pressable onLongPress={() => void onCopy(value)}>
-          <Text style={styles.infoValue}>{value}</Text>
-        </Pressable>
-      </View>
-    </View>
-  );
 }
 
 function PremiumCard({
@@ -951,9 +910,7 @@ const styles = StyleSheet.create({
   sectionHead: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   sectionTitle: { color: palette.muted, fontSize: 11, fontWeight: '700', letterSpacing: 1 },
   divider: { marginVertical: 12 },
-  infoRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 12, paddingVertical: 6 },
   infoLabel: { color: palette.muted, fontSize: 12 },
-  infoValue: { color: palette.dark, fontSize: 14, marginTop: 2 },
   premium: {
     backgroundColor: palette.white,
     borderRadius: 20,

@@ -1,9 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { type ReactNode, useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Divider } from 'react-native-paper';
 
-import { AppCard } from '../components/AppCard';
+import { InfoRow, SectionCard } from '../components/SectionCard';
 import { BrandHeader } from '../components/BrandHeader';
 import { Collapsible } from '../components/Collapsible';
 import { DatePickerDialog } from '../components/DateField';
@@ -14,7 +14,7 @@ import { useSnackbar } from '../components/SnackbarHost';
 import { withAlpha } from '../components/withAlpha';
 import { useAccount } from '../hooks/useAccount';
 import { useAction } from '../hooks/useAction';
-import { type Copy, useCopy } from '../hooks/useCopy';
+import { useCopy } from '../hooks/useCopy';
 import { useMounted } from '../hooks/useMounted';
 import { runLentCallback } from '../navigation/results';
 import { type ScreenProps } from '../navigation/types';
@@ -246,19 +246,19 @@ export function ProductDetailScreen({ navigation, route }: ScreenProps<'ProductD
         </BrandHeader>
 
         <View style={styles.body}>
-          <Section title="Informações" icon="info">
+          <SectionCard title="Informações" icon="info">
             <InfoRow
               icon="dns"
               label="Servidor"
               value={text(product, 'servername') || '-'}
-              copy={copy}
+              onLongPress={copy}
             />
             {domain !== '' ? (
               <InfoRow
                 icon="language"
                 label="Domínio"
                 value={domain}
-                copy={copy}
+                onLongPress={copy}
                 onCopy={() => _copyToClipboard(domain, 'Domínio')}
               />
             ) : null}
@@ -267,7 +267,7 @@ export function ProductDetailScreen({ navigation, route }: ScreenProps<'ProductD
                 icon="computer"
                 label="IP"
                 value={address}
-                copy={copy}
+                onLongPress={copy}
                 onCopy={() => _copyToClipboard(address, 'IP')}
               />
             ) : null}
@@ -275,31 +275,31 @@ export function ProductDetailScreen({ navigation, route }: ScreenProps<'ProductD
               icon="calendar-today"
               label="Contratado em"
               value={text(product, 'regdate') || '-'}
-              copy={copy}
+              onLongPress={copy}
             />
             <InfoRow
               icon="event"
               label="Próximo vencimento"
               value={text(product, 'nextduedate') || '-'}
-              copy={copy}
+              onLongPress={copy}
               onEdit={busy ? undefined : _updateDueDate}
             />
             <InfoRow
               icon="attach-money"
               label="Valor mensal"
               value={`R$ ${text(product, 'recurringamount', '-')}`}
-              copy={copy}
+              onLongPress={copy}
             />
             <InfoRow
               icon="credit-card"
               label="Pagamento"
               value={text(product, 'paymentmethodname') || '-'}
-              copy={copy}
+              onLongPress={copy}
             />
-          </Section>
+          </SectionCard>
 
           {fields.filled.length + fields.empty.length > 0 ? (
-            <Section title="Campos Customizados" icon="text-fields">
+            <SectionCard title="Campos Customizados" icon="text-fields">
               {fields.filled.length === 0 ? (
                 <Text style={styles.greyLine}>Nenhum campo preenchido.</Text>
               ) : null}
@@ -309,7 +309,7 @@ export function ProductDetailScreen({ navigation, route }: ScreenProps<'ProductD
                   icon="label"
                   label={f.name}
                   value={f.value}
-                  copy={copy}
+                  onLongPress={copy}
                 />
               ))}
               {fields.empty.length > 0 ? (
@@ -322,13 +322,13 @@ export function ProductDetailScreen({ navigation, route }: ScreenProps<'ProductD
                         icon="label"
                         label={f.name}
                         value="—"
-                        copy={copy}
+                        onLongPress={copy}
                       />
                     ))}
                   </Collapsible>
                 </>
               ) : null}
-            </Section>
+            </SectionCard>
           ) : null}
         </View>
       </ScrollView>
@@ -423,78 +423,6 @@ function ActionBtn({
   );
 }
 
-function Section({
-  title,
-  icon,
-  children,
-}: {
-  title: string;
-  icon: IconName;
-  children: ReactNode;
-}) {
-  return (
-    <AppCard>
-      <View style={styles.cardInner}>
-        <View style={styles.sectionHead}>
-          <MaterialIcons name={icon} size={18} color={palette.brand} />
-          <Text style={styles.sectionTitle}>{title.toUpperCase()}</Text>
-        </View>
-        <Divider style={styles.divider} />
-        {children}
-      </View>
-    </AppCard>
-  );
-}
-
-function InfoRow({
-  icon,
-  label,
-  value,
-  copy,
-  onCopy,
-  onEdit,
-}: {
-  icon: IconName;
-  label: string;
-  value: string;
-  /** Copies without a message, on a long press of the value. */
-  copy: Copy;
-  onCopy?: () => void;
-  onEdit?: () => void;
-}) {
-  return (
-    <View style={styles.infoRow}>
-      <MaterialIcons name={icon} size={20} color={palette.brand} />
-      <View style={styles.flex}>
-        <Text style={styles.infoLabel}>{label}</Text>
-        {onCopy ? (
-          <Pressable
-            accessibilityRole="button"
-            onPress={onCopy}
-            onLongPress={() => void copy(value)}
-            style={styles.copyValue}
-          >
-            <Text style={styles.infoValue}>{value}</Text>
-            <MaterialIcons name="content-copy" size={14} color={palette.muted} />
-          </Pressable>
-        ) : (
-          <Text style={styles.infoValue}>{value}</Text>
-        )}
-      </View>
-      {onEdit ? (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={`Alterar ${label}`}
-          onPress={onEdit}
-          style={styles.editSquare}
-        >
-          <MaterialIcons name="edit" size={16} color={palette.brand} />
-        </Pressable>
-      ) : null}
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.background },
   scroll: { paddingBottom: 32 },
@@ -536,21 +464,6 @@ const styles = StyleSheet.create({
   dimmed: { opacity: 0.7 },
   actionLabel: { color: palette.white, fontSize: 14, fontWeight: '700' },
   body: { padding: 16, gap: 12 },
-  cardInner: { padding: 16 },
-  sectionHead: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  sectionTitle: { color: palette.muted, fontSize: 11, fontWeight: '700', letterSpacing: 1 },
   divider: { marginVertical: 12 },
   greyLine: { color: palette.muted, fontSize: 13 },
-  infoRow: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 6 },
-  infoLabel: { color: palette.muted, fontSize: 12 },
-  infoValue: { color: palette.dark, fontSize: 14, marginTop: 2 },
-  copyValue: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  editSquare: {
-    width: 32,
-    height: 32,
-    borderRadius: 10,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: withAlpha(palette.brand, 0.1),
-  },
 });
