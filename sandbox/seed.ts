@@ -1,5 +1,6 @@
 // The deterministic seed: a Brazilian hosting business as of a fixed day.
 import { catalog, cents } from './seedCatalog';
+import { clientInvoices } from './seedInvoices';
 import { clientQuotes } from './seedQuotes';
 import { orderingSeed } from './seedOrdering';
 import { clientHub } from './seedClientHub';
@@ -858,6 +859,7 @@ export function createSeed(today: string = SEED_TODAY): Store {
   seedLists(store);
   clientHub(store);
   addTicketCases(store);
+  clientInvoices(store);
   const last = <T extends { id: number }>(list: T[]) => list.reduce((m, x) => Math.max(m, x.id), 0);
   Object.assign(store.lastIds, {
     client: last(store.clients),

@@ -51,4 +51,22 @@ describe('AddQuoteScreen', () => {
     await waitFor(() => expect(count(sandbox.requestLog(), 'GetQuotes')).toHaveLength(1));
     expect(count(sandbox.requestLog(), 'GetQuotes')[0].params).toContainEqual(['userid', '2']);
   });
+
+  it.each([
+    [
+      'a quote record without id',
+      { clientId: 2, quote: { subject: 'Backup', stage: 'Draft' } },
+      'Orçamento não encontrado.',
+    ],
+    ['a new quote for client 0', { clientId: 0 }, 'Cliente não encontrado.'],
+  ])('sends nothing for %s', async (_, params, message) => {
+    const { sandbox } = renderScreen('AddQuote', (account) => ({
+      account: account.toJson(),
+      clientName: '',
+      ...params,
+    }));
+    fireEvent.press(await screen.findByLabelText(/^Salvar/));
+    expect(await screen.findByText(message)).toBeTruthy();
+    expect(sandbox.requestLog()).toEqual([]);
+  });
 });

@@ -122,6 +122,11 @@ export function AddQuoteScreen({ navigation, route }: ScreenProps<'AddQuote'>) {
 
   /** The items to send, or the first message that stops the save. */
   function _validar(): QuoteItem[] | string {
+    // An id that is not a positive integer is never sent: WHMCS would act on no quote, or another.
+    if (isEdit && !(initial.quoteId > 0)) return 'Orçamento não encontrado.';
+    if (!isEdit && !(Number.isSafeInteger(clientId) && clientId > 0)) {
+      return 'Cliente não encontrado.';
+    }
     if (subject.trim() === '') return 'Informe o motivo do orçamento.';
     if (validUntil === null) return 'Selecione a data "Válido até".';
     const items: QuoteItem[] = [];

@@ -32,12 +32,13 @@ describe('InvoicesScreen of one client', () => {
   it.each([[0], [-4], [2.5]])(
     'lists every client’s invoices for client id %p',
     async (clientId) => {
-      const { sandbox } = renderScreen('Invoices', (account) => ({
-        account: account.toJson(),
-        clientId,
-        clientName: 'Ninguém',
-      }));
-      expect(await screen.findByText('219 total')).toBeTruthy();
+      const seeded = createSandbox();
+      const { sandbox } = renderScreen(
+        'Invoices',
+        (account) => ({ account: account.toJson(), clientId, clientName: 'Ninguém' }),
+        seeded,
+      );
+      expect(await screen.findByText(`${seeded.store.invoices.length} total`)).toBeTruthy();
       expect(screen.queryByText('Ninguém')).toBeNull();
       await waitFor(() => expect(invoiceCalls(sandbox.requestLog())).toHaveLength(1));
       expect(invoiceCalls(sandbox.requestLog())[0]).not.toHaveProperty('userid');
