@@ -1,4 +1,4 @@
-import { screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { createSandbox, type LogEntry } from '../../sandbox';
 import { renderScreen } from '../testing/renderScreen';
@@ -44,4 +44,16 @@ describe('InvoicesScreen of one client', () => {
       expect(invoiceCalls(sandbox.requestLog())[0]).not.toHaveProperty('userid');
     },
   );
+});
+
+describe('InvoicesScreen', () => {
+  it('opens one detail screen however often a card is tapped', async () => {
+    const { sandbox } = renderScreen('Invoices', (account) => ({ account: account.toJson() }));
+    const [card] = await screen.findAllByTestId('invoice-card');
+    fireEvent.press(card);
+    fireEvent.press(card);
+    expect(await screen.findByTestId('invoice-detail')).toBeTruthy();
+    await act(async () => {});
+    expect(sandbox.requestLog().filter((e) => e.action === 'GetInvoice')).toHaveLength(1);
+  });
 });

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { memo, useCallback, useMemo, useState } from 'react';
+import { memo, useCallback, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppCard } from '../components/AppCard';
@@ -64,12 +64,16 @@ export function InvoicesScreen({ navigation, route }: ScreenProps<'Invoices'>) {
     else setStatus(value);
   }
 
+  const opening = useRef(false);
   const _openInvoice = useCallback(
     async (invoice: JsonObject) => {
       const invoiceId = int(invoice, 'id');
-      if (invoiceId < 1) return;
+      // A second tap while the detail screen opens would push it twice.
+      if (invoiceId < 1 || opening.current) return;
+      opening.current = true;
       // The invoice may have changed there, whatever the detail screen says.
       await pushForResult(navigation, 'InvoiceDetail', { account: account.toJson(), invoiceId });
+      opening.current = false;
       void listRef.current.reload();
     },
     [account, listRef, navigation],

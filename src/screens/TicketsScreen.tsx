@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { memo, useCallback, useMemo, useState } from 'react';
+import { memo, useCallback, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppCard } from '../components/AppCard';
@@ -83,15 +83,19 @@ export function TicketsScreen({ navigation, route }: ScreenProps<'Tickets'>) {
     else setAssignee(value);
   }
 
+  const opening = useRef(false);
   const _openTicket = useCallback(
     async (ticket: JsonObject) => {
       const ticketId = int(ticket, 'id');
-      if (ticketId < 1) return;
+      // A second tap while the detail screen opens would push it twice.
+      if (ticketId < 1 || opening.current) return;
+      opening.current = true;
       await pushForResult(navigation, 'TicketDetail', {
         account: account.toJson(),
         ticketId,
         subject: text(ticket, 'subject'),
       });
+      opening.current = false;
       void listRef.current.reload();
     },
     [account, listRef, navigation],
