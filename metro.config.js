@@ -29,6 +29,6 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
 };
 
 // Tree shaking is switched on in .env.production. Inline requires stay off (Expo's default):
-// measured here they made both bundles larger and the web cold start slower.
+// measured here they made both bundles larger and the web cold start no faster.
 
 module.exports = config;
