@@ -271,3 +271,69 @@ test('"Criar novo" on a cancelled order: three steps, for that order\'s client',
     'GetPaymentMethods',
   ]);
 });
+
+test("from a client's detail: three steps, ordered for that client", async ({ page, request }) => {
+  await back(page);
+  await openModule(page, 'Clientes');
+  await page.getByLabel('Buscar por nome, email ou empresa...').fill('Mariana');
+  await page.getByTestId('client-card').filter({ hasText: 'Mariana Albuquerque Costa' }).click();
+  await page.getByText('Criar pedido para este cliente', { exact: true }).click();
+  await expect(
+    page.getByText('Novo Pedido', { exact: true }).filter({ visible: true }),
+  ).toBeVisible();
+  await expect(page.getByText('Cliente', { exact: true }).filter({ visible: true })).toHaveCount(0);
+  await page.getByRole('button', { name: 'Revenda Ouro', exact: true }).click();
+  await page.getByRole('button', { name: 'Trimestral', exact: true }).click();
+  await page.getByRole('button', { name: 'Continuar', exact: true }).click();
+  await page.getByLabel('Marca da revenda', { exact: true }).fill('Pão de Ouro Hosting');
+  await clearLog(request);
+  await page.getByRole('button', { name: 'Criar Pedido', exact: true }).click();
+  await expect(page.getByText('Pedido criado!', { exact: true })).toBeVisible();
+  expect(await requestsOf(request, 'AddOrder')).toEqual([
+    {
+      clientid: '1',
+      pid: '4',
+      billingcycle: 'quarterly',
+      paymentmethod: 'inter_boleto',
+      noemail: '1',
+      'customfields[0]': serialised('a:1:{i:41;s:20:"Pão de Ouro Hosting";}'),
+    },
+  ]);
+  await page.getByText('Concluir', { exact: true }).click();
+  // Back on the client's detail.
+  await expect(
+    page.getByText('Criar pedido para este cliente', { exact: true }).filter({ visible: true }),
+  ).toBeVisible();
+  await expect(page.getByText('Pedido criado!', { exact: true })).toHaveCount(0);
+});
+
+test('from a service: two steps, the raw cycle key, and back closes the wizard', async ({
+  page,
+  request,
+}) => {
+  const shown = (text: string) => page.getByText(text, { exact: true }).filter({ visible: true });
+  await back(page);
+  await openModule(page, 'Clientes');
+  await page.getByLabel('Buscar por nome, email ou empresa...').fill('Mariana');
+  await page.getByTestId('client-card').filter({ hasText: 'Mariana Albuquerque Costa' }).click();
+  await shown('Hospedagem Pro').click();
+  await expect(shown('INFORMAÇÕES')).toBeVisible();
+  await shown('Novo Pedido').click();
+  await expect(shown('Detalhes')).toBeVisible();
+  await expect(shown('Campos')).toBeVisible();
+  await expect(shown('Produto')).toHaveCount(0);
+  // A service record carries no price table: no cycle chips, no price.
+  await expect(page.getByRole('button', { name: 'Mensal', exact: true })).toHaveCount(0);
+  await expect(shown('VALOR')).toHaveCount(0);
+  await back(page);
+  await expect(shown('INFORMAÇÕES')).toBeVisible();
+
+  await shown('Novo Pedido').click();
+  await page.getByRole('button', { name: 'Continuar', exact: true }).click();
+  await expect(shown('monthly · Boleto (Banco Inter)')).toBeVisible();
+  await clearLog(request);
+  await page.getByRole('button', { name: 'Criar Pedido', exact: true }).click();
+  await expect(page.getByText('Pedido criado!', { exact: true })).toBeVisible();
+  const [order] = await requestsOf(request, 'AddOrder');
+  expect(order).toMatchObject({ clientid: '1', pid: '2', billingcycle: 'monthly' });
+});

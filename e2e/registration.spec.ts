@@ -13,6 +13,9 @@ import {
 
 const INTRO = 'Busque uma empresa por CNPJ, email ou telefone\npara cadastrar o cliente.';
 
+const shown = (page: Page, text: string) =>
+  page.getByText(text, { exact: true }).filter({ visible: true });
+
 const visible = (page: Page, label: string) =>
   page.getByLabel(label, { exact: true }).filter({ visible: true });
 
@@ -91,6 +94,16 @@ test('registers a company found by CNPJ with its partner, trade name and custom 
   await expect(page.getByText('Cliente cadastrado com sucesso!', { exact: true })).toBeVisible();
   await expect(page.getByText('Revisar e cadastrar', { exact: true })).toHaveCount(0);
 
+  // The new client's detail opens over the search, which keeps its results.
+  const found = await whmcs(request, 'GetClients', { search: 'financeiro@gelatobello.com.br' });
+  expect(found.totalresults).toBe(1);
+  const id = String((found.clients as { client: { id: unknown }[] }).client[0].id);
+  await expect(shown(page, 'CONTATO')).toBeVisible();
+  await expect(shown(page, 'financeiro@gelatobello.com.br')).toBeVisible();
+  expect(await requestsOf(request, 'GetClientsDetails')).toEqual([{ clientid: id, stats: 'true' }]);
+  await visible(page, 'Voltar').click();
+  await expect(card.getByText('Toque para cadastrar', { exact: true })).toBeVisible();
+
   const bodies = await moduleRequests(request);
   expect(bodies[1]).toEqual({ action: 'buscar', tipo: 'cnpj', valor: '13.141.516/0001-06' });
   const sent = bodies[3];
@@ -127,8 +140,6 @@ test('registers a company found by CNPJ with its partner, trade name and custom 
     country: 'BR',
   });
   expect(bodies).toHaveLength(4);
-  const found = await whmcs(request, 'GetClients', { search: 'financeiro@gelatobello.com.br' });
-  expect(found.totalresults).toBe(1);
 });
 
 test('an orphan e-mail is released by "Liberar e cadastrar" with the same values', async ({
@@ -163,6 +174,13 @@ test('a company already registered opens its client; one-word and trade-name-onl
   const existing = page.getByRole('button', { name: 'PADARIA PAO DE OURO LTDA' });
   await expect(existing.getByText('Já cadastrado', { exact: true })).toBeVisible();
   await expect(existing.getByText('Toque para abrir o cliente', { exact: true })).toBeVisible();
+  await existing.click();
+  await expect(shown(page, 'CONTATO')).toBeVisible();
+  expect(await requestsOf(request, 'GetClientsDetails')).toEqual([
+    { clientid: '1', stats: 'true' },
+  ]);
+  await visible(page, 'Voltar').click();
+  await clearLog(request);
 
   // A mode change clears the results and shows the first hint again.
   await search(page, 'Telefone', '(41) 3233-4545');

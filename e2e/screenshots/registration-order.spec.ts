@@ -118,3 +118,20 @@ test('new order wizard', async ({ page, request }) => {
   await expect(page.getByText('Erro ao carregar produtos.', { exact: true })).toBeVisible();
   await shot(page, '77-new-order-products-error');
 });
+
+test('new order from a client and from a service', async ({ page, request }) => {
+  const shown = (text: string) => page.getByText(text, { exact: true }).filter({ visible: true });
+  await enterSandbox(page, request);
+  await openModule(page, 'Clientes');
+  await page.getByLabel('Buscar por nome, email ou empresa...').fill('Mariana');
+  await page.getByTestId('client-card').filter({ hasText: 'Mariana Albuquerque Costa' }).click();
+  await shown('Criar pedido para este cliente').click();
+  await expect(page.getByRole('button', { name: 'Hospedagem Pro', exact: true })).toBeVisible();
+  await shot(page, '78-new-order-for-client');
+  await back(page);
+  await shown('Hospedagem Pro').click();
+  await shown('Novo Pedido').click();
+  await page.getByRole('button', { name: 'Continuar', exact: true }).click();
+  await expect(shown('monthly · Boleto (Banco Inter)')).toBeVisible();
+  await shot(page, '79-new-order-for-service');
+});

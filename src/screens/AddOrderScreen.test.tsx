@@ -56,4 +56,19 @@ describe('AddOrderScreen', () => {
     await act(() => new Promise((done) => setTimeout(done, 300)));
     expect(errors).not.toHaveBeenCalled();
   });
+
+  it.each([0, -4, 2.5])(
+    'takes a client id of %p as no client: the client step comes first',
+    async (clientId) => {
+      const { sandbox } = renderScreen('AddOrder', (account) => ({
+        account: account.toJson(),
+        clientId,
+        clientName: 'X',
+        product: service,
+      }));
+      expect(await screen.findByText('Digite para buscar clientes.')).toBeTruthy();
+      expect(screen.getByText('Cliente')).toBeTruthy();
+      expect(sandbox.requestLog()).toEqual([]);
+    },
+  );
 });
