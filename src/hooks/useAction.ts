@@ -35,7 +35,7 @@ export interface ActionRunner {
    * a double tap can neither send twice nor open two dialogs. Resolves true when
    * the request succeeded.
    */
-  run: <T>(key: string, spec: ActionSpec<T>) => Promise<boolean>;
+  run: <T>(key: string, action: ActionSpec<T>) => Promise<boolean>;
   /** The key of the action under way, for its button's busy state. */
   pending: string | null;
 }
@@ -49,30 +49,30 @@ export function useAction(): ActionRunner {
   const [pending, setPending] = useState<string | null>(null);
 
   const run = useCallback(
-    async <T>(key: string, spec: ActionSpec<T>): Promise<boolean> => {
+    async <T>(key: string, action: ActionSpec<T>): Promise<boolean> => {
       if (busy.current) return false;
       busy.current = true;
       // The guard holds from the first tap either way; only the busy display waits.
-      if (!spec.busyAfterYes) setPending(key);
+      if (!action.busyAfterYes) setPending(key);
       try {
-        const ask = spec.confirm;
+        const ask = action.confirm;
         if (ask && !(await (typeof ask === 'function' ? ask() : confirm(ask)))) return false;
         if (!alive()) return false;
-        if (spec.busyAfterYes) setPending(key);
+        if (action.busyAfterYes) setPending(key);
         let result: T;
         try {
-          result = await spec.call();
+          result = await action.call();
         } catch (e) {
           if (!alive()) return false;
-          const message = errorText(e, spec.fallback);
-          const prefix = e instanceof ApiException ? (spec.apiErrorPrefix ?? '') : '';
+          const message = errorText(e, action.fallback);
+          const prefix = e instanceof ApiException ? (action.apiErrorPrefix ?? '') : '';
           snackbar.show(prefix + message, 'danger');
-          await spec.onFailure?.(e);
+          await action.onFailure?.(e);
           return false;
         }
         if (!alive()) return true;
-        if (spec.success) snackbar.show(spec.success, 'success');
-        await spec.after?.(result);
+        if (action.success) snackbar.show(action.success, 'success');
+        await action.after?.(result);
         return true;
       } finally {
         busy.current = false;

@@ -1,8 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type ReactNode, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator, Dialog } from 'react-native-paper';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Dialog } from 'react-native-paper';
 
+import { FilledButton } from '../components/FilledButton';
 import { BrandHeader } from '../components/BrandHeader';
 import { useChoiceSheet } from '../components/ChoiceSheet';
 import { DropdownField } from '../components/DropdownField';
@@ -197,7 +198,8 @@ function InvoicePage({
   const transactions = objectList(invoice, 'transactions', 'transaction');
   const buttons = buttonSetOf(status);
   const statusButton = (a: StatusAction) => (
-    <InvBtn
+    <FilledButton
+      compact
       label={a.button}
       icon={a.icon}
       color={a.color}
@@ -246,7 +248,8 @@ function InvoicePage({
           <>
             <View style={styles.btnRow}>
               {statusButton(MARK_PAID)}
-              <InvBtn
+              <FilledButton
+                compact
                 label="Reg. Pgto."
                 icon="credit-card"
                 color={palette.brand}
@@ -255,7 +258,8 @@ function InvoicePage({
               />
             </View>
             <View style={styles.btnRow}>
-              <InvBtn
+              <FilledButton
+                compact
                 label="Enviar cobrança"
                 icon="email"
                 color={palette.pending}
@@ -385,41 +389,6 @@ function PaymentForm({ balance, onAnswer }: Omit<PaymentDialogProps, 'visible'>)
   );
 }
 
-interface InvBtnProps {
-  label: string;
-  icon: IconName;
-  color: string;
-  busy: boolean;
-  onPress: () => void;
-}
-
-/** A filled action button of the header; disabled with a spinner while an action runs. */
-function InvBtn({ label, icon, color, busy, onPress }: InvBtnProps) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled: busy, busy }}
-      disabled={busy}
-      onPress={onPress}
-      style={({ pressed }) => [
-        styles.btn,
-        { backgroundColor: color },
-        (pressed || busy) && styles.dimmed,
-      ]}
-    >
-      {busy ? (
-        <ActivityIndicator size={16} color={palette.white} />
-      ) : (
-        <MaterialIcons name={icon} size={18} color={palette.white} />
-      )}
-      <Text style={styles.btnText} numberOfLines={1} ellipsizeMode="tail">
-        {label}
-      </Text>
-    </Pressable>
-  );
-}
-
 /** A labelled value: grey label in a fixed column, semi-bold value. */
 function InfoRow({ label, value }: { label: string; value: string }) {
   return (
@@ -505,18 +474,6 @@ const styles = StyleSheet.create({
   },
   pillText: { fontSize: 12, fontWeight: '700' },
   btnRow: { flexDirection: 'row', gap: 10, marginTop: 12 },
-  btn: {
-    flex: 1,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 6,
-    paddingVertical: 11,
-    paddingHorizontal: 8,
-    borderRadius: 12,
-  },
-  btnText: { color: palette.white, fontWeight: '700', fontSize: 13, flexShrink: 1 },
-  dimmed: { opacity: 0.7 },
   section: {
     marginHorizontal: 16,
     marginTop: 16,

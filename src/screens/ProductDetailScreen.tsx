@@ -1,8 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Divider } from 'react-native-paper';
 
+import { FilledButton } from '../components/FilledButton';
 import { InfoRow, SectionCard } from '../components/SectionCard';
 import { BrandHeader } from '../components/BrandHeader';
 import { Collapsible } from '../components/Collapsible';
@@ -209,7 +210,7 @@ export function ProductDetailScreen({ navigation, route }: ScreenProps<'ProductD
           {moduleButtons ? (
             <View style={styles.buttonRow}>
               {status === 'Active' ? (
-                <ActionBtn
+                <FilledButton
                   label="Suspender"
                   icon="pause"
                   color={palette.danger}
@@ -217,7 +218,7 @@ export function ProductDetailScreen({ navigation, route }: ScreenProps<'ProductD
                   onPress={_suspend}
                 />
               ) : (
-                <ActionBtn
+                <FilledButton
                   label="Reativar"
                   icon="play-arrow"
                   color={palette.success}
@@ -225,7 +226,7 @@ export function ProductDetailScreen({ navigation, route }: ScreenProps<'ProductD
                   onPress={_unsuspend}
                 />
               )}
-              <ActionBtn
+              <FilledButton
                 label="Encerrar"
                 icon="stop"
                 color={palette.muted}
@@ -235,7 +236,7 @@ export function ProductDetailScreen({ navigation, route }: ScreenProps<'ProductD
             </View>
           ) : null}
           <View style={styles.buttonRow}>
-            <ActionBtn
+            <FilledButton
               label="Novo Pedido"
               icon="shopping-cart"
               color={palette.brand}
@@ -387,42 +388,6 @@ function CopyCell({
   );
 }
 
-function ActionBtn({
-  label,
-  icon,
-  color,
-  busy,
-  onPress,
-}: {
-  label: string;
-  icon: IconName;
-  color: string;
-  busy: boolean;
-  onPress: () => void;
-}) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled: busy, busy }}
-      disabled={busy}
-      onPress={onPress}
-      style={({ pressed }) => [
-        styles.actionBtn,
-        { backgroundColor: color },
-        (pressed || busy) && styles.dimmed,
-      ]}
-    >
-      {busy ? (
-        <ActivityIndicator size={16} color={palette.white} />
-      ) : (
-        <MaterialIcons name={icon} size={18} color={palette.white} />
-      )}
-      <Text style={styles.actionLabel}>{label}</Text>
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.background },
   scroll: { paddingBottom: 32 },
@@ -452,17 +417,6 @@ const styles = StyleSheet.create({
   cellLabel: { color: withAlpha(palette.white, 0.7), fontSize: 11 },
   cellValue: { color: palette.white, fontSize: 13, fontWeight: '700' },
   buttonRow: { flexDirection: 'row', gap: 10, marginTop: 12 },
-  actionBtn: {
-    flex: 1,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 8,
-    paddingVertical: 12,
-    borderRadius: 14,
-  },
-  dimmed: { opacity: 0.7 },
-  actionLabel: { color: palette.white, fontSize: 14, fontWeight: '700' },
   body: { padding: 16, gap: 12 },
   divider: { marginVertical: 12 },
   greyLine: { color: palette.muted, fontSize: 13 },
