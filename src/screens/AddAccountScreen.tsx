@@ -46,7 +46,8 @@ export function AddAccountScreen({ navigation, route }: ScreenProps<'AddAccount'
   const testRunning = useRef(false);
   const saveRunning = useRef(false);
   // Enter (or the keyboard's next key) moves through the fields in order.
-  const inputs = useRef<({ focus(): void } | null)[]>([]);
+  // Paper types its input handle loosely under this React Native, so focus is checked.
+  const inputs = useRef<({ focus?: unknown } | null)[]>([]);
 
   function _buildAccount(): WhmcsAccount {
     const trimmedUrl = url.trim();
@@ -110,7 +111,7 @@ export function AddAccountScreen({ navigation, route }: ScreenProps<'AddAccount'
   // next: the connection test, or saving once a test has passed.
   function _submitField(index: number) {
     const next = inputs.current[index + 1];
-    if (next) next.focus();
+    if (typeof next?.focus === 'function') next.focus();
     else if (tested) void _save();
     else void _test();
   }
@@ -170,7 +171,7 @@ export function AddAccountScreen({ navigation, route }: ScreenProps<'AddAccount'
             {fields.map((f, i) => (
               <TextField
                 key={f.label}
-                ref={(input: { focus(): void } | null) => {
+                ref={(input: { focus?: unknown } | null) => {
                   inputs.current[i] = input;
                 }}
                 returnKeyType={i < fields.length - 1 ? 'next' : 'done'}

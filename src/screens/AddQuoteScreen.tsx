@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, type ScrollViewInstance, StyleSheet, Text, View } from 'react-native';
 import { Button, IconButton } from 'react-native-paper';
 
 import { AppCard } from '../components/AppCard';
@@ -102,7 +102,7 @@ export function AddQuoteScreen({ navigation, route }: ScreenProps<'AddQuote'>) {
   const [error, setError] = useState<string | null>(null);
   // Set before the request starts: a second tap, or a tap after the save, does nothing.
   const savingRef = useRef(false);
-  const scroll = useRef<ScrollView>(null);
+  const scroll = useRef<ScrollViewInstance>(null);
   const alive = useMounted();
   const snackbar = useSnackbar();
 
