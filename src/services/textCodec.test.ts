@@ -1,3 +1,4 @@
+import type * as Codec from './textCodec';
 import { decoderFor, latin1Decode, utf8Decode, utf8DecodeFallback } from './textCodec';
 
 const bytes = (...b: number[]) => Uint8Array.from(b);
@@ -34,6 +35,48 @@ describe.each<[string, (b: Uint8Array) => string]>([
   it('reads a body far longer than one chunk', () => {
     const text = 'ção🚀'.repeat(50_000);
     expect(decode(utf8(text))).toBe(text);
+  });
+});
+
+// Which decoder utf8Decode takes depends on the engine: a fresh copy of the module per case.
+describe('choice of the UTF-8 decoder', () => {
+  const saved = { TextDecoder: globalThis.TextDecoder, hermes: 'HermesInternal' in globalThis };
+  afterEach(() => {
+    globalThis.TextDecoder = saved.TextDecoder;
+    if (!saved.hermes) delete (globalThis as { HermesInternal?: object }).HermesInternal;
+  });
+
+  // A strict decoder written in JavaScript that counts its calls; bound, it reads as native code.
+  function countingDecoder(native: boolean) {
+    const calls = { n: 0 };
+    const Platform = saved.TextDecoder;
+    class Counting extends Platform {
+      override decode(input?: AllowSharedBufferSource, options?: TextDecodeOptions): string {
+        calls.n += 1;
+        return super.decode(input, options);
+      }
+    }
+    const ctor = native ? Counting.bind(null) : Counting;
+    return { ctor: ctor as unknown as typeof TextDecoder, calls };
+  }
+
+  it.each<[string, boolean, boolean, boolean]>([
+    ['a JS TextDecoder on Hermes', true, false, false],
+    ['a native TextDecoder on Hermes', true, true, true],
+    ["another engine's TextDecoder", false, false, true],
+  ])('with %s', (_label, hermes, native, usesPlatform) => {
+    const { ctor, calls } = countingDecoder(native);
+    globalThis.TextDecoder = ctor;
+    if (hermes) (globalThis as { HermesInternal?: object }).HermesInternal = {};
+    jest.isolateModules(() => {
+      const codec: typeof Codec = jest.requireActual('./textCodec');
+      calls.n = 0;
+      expect(codec.utf8Decode(utf8('ação'))).toBe('ação');
+      expect(() => codec.utf8Decode(bytes(0xc3, 0x28))).toThrow(
+        expect.objectContaining({ name: 'FormatError' }),
+      );
+    });
+    expect(calls.n > 0).toBe(usesPlatform);
   });
 });
 

@@ -115,13 +115,25 @@ export function utf8DecodeFallback(bytes: Uint8Array): string {
 
 type Decode = (bytes: Uint8Array) => string;
 
+declare const HermesInternal: object | undefined;
+
+/**
+ * On Hermes a TextDecoder may be a JavaScript polyfill (Expo's runtime installed one)
+ * rather than the engine's own; measured on Hermes, such a one is several times slower
+ * than the hand-written decoder, so only a native one is taken there.
+ */
+function usableOnThisEngine(decoder: typeof TextDecoder): boolean {
+  if (typeof HermesInternal !== 'object' || HermesInternal === null) return true;
+  return /\[native code\]/.test(Function.prototype.toString.call(decoder));
+}
+
 /**
  * The platform's strict UTF-8 decoder, when it has one that really is strict:
  * Hermes ships a TextDecoder that may lack `fatal`, so it is tried on a bad byte.
  * The BOM is kept, as the hand-written decoder keeps it.
  */
 function platformUtf8(): Decode | null {
-  if (typeof TextDecoder !== 'function') return null;
+  if (typeof TextDecoder !== 'function' || !usableOnThisEngine(TextDecoder)) return null;
   try {
     const decoder = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
     const probe = Uint8Array.of(0xef, 0xbb, 0xbf, 0xc3, 0xa7);
@@ -146,7 +158,7 @@ function platformUtf8(): Decode | null {
 
 let utf8Impl: Decode | undefined;
 
-/** Strict UTF-8: the platform decoder where it exists, the hand-written one elsewhere. */
+/** Strict UTF-8: the platform decoder where it is the engine's own, the hand-written one elsewhere. */
 export function utf8Decode(bytes: Uint8Array): string {
   utf8Impl ??= platformUtf8() ?? utf8DecodeFallback;
   return utf8Impl(bytes);
