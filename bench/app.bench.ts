@@ -6,7 +6,15 @@
 // Chromium at 390×844, CPU throttled 4×. BENCH_RUNS sets the page loads per build.
 import { type Browser, chromium, type Page } from '@playwright/test';
 import { spawn } from 'node:child_process';
-import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import {
+  existsSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import { tmpdir } from 'node:os';
 import { extname, join, resolve } from 'node:path';
@@ -147,7 +155,8 @@ async function coldStarts(browser: Browser, webDirs: Record<Build, string>) {
 async function timeTap(page: Page, tap: () => Promise<void>, until: string): Promise<number> {
   const finished = page.evaluate((condition) => {
     const holds = new Function(`return (${condition});`) as () => boolean;
-    return new Promise<number>((done) => {
+    return new Promise<number>((done, fail) => {
+      setTimeout(() => fail(new Error(`still waiting for ${condition}`)), 30_000);
       let tapped = 0;
       addEventListener('pointerdown', () => (tapped ||= performance.now()), {
         capture: true,
@@ -167,6 +176,8 @@ async function timeTap(page: Page, tap: () => Promise<void>, until: string): Pro
       });
     });
   }, until);
+  // A failed tap must not leave the wait to fail later on a closed page.
+  finished.catch(() => undefined);
   await page.waitForTimeout(50);
   await tap();
   return finished;
@@ -177,17 +188,17 @@ const CARD = '[data-testid="invoice-card"]';
 /** A touch fling down the list at `speed` px/s; frame gaps over 50 ms and frames with no card at the centre. */
 async function fling(page: Page, speed: number, distance: number) {
   const cdp = await page.context().newCDPSession(page);
-  await page.evaluate((card) => {
-    const w = window as unknown as { __frames: { t: number; blank: boolean }[]; __on: boolean };
-    w.__frames = [];
-    w.__on = true;
-    const tick = (t: number) => {
+  // As text: tsx would wrap a named inner function in a helper the page does not have.
+  await page.evaluate(`(() => {
+    window.__frames = [];
+    window.__on = true;
+    const card = ${JSON.stringify(CARD)};
+    requestAnimationFrame(function tick(t) {
       const hit = document.elementFromPoint(innerWidth / 2, innerHeight / 2);
-      w.__frames.push({ t, blank: !hit?.closest(card) });
-      if (w.__on) requestAnimationFrame(tick);
-    };
-    requestAnimationFrame(tick);
-  }, CARD);
+      window.__frames.push({ t, blank: !hit?.closest(card) });
+      if (window.__on) requestAnimationFrame(tick);
+    });
+  })()`);
   await cdp.send('Input.synthesizeScrollGesture', {
     x: 195,
     y: 600,
@@ -201,10 +212,13 @@ async function fling(page: Page, speed: number, distance: number) {
     w.__on = false;
     return w.__frames;
   });
+  const scrolled = await page.evaluate(() =>
+    Math.max(...Array.from(document.querySelectorAll('*')).map((e) => e.scrollTop)),
+  );
   let gaps = 0;
   for (let i = 1; i < frames.length; i++) if (frames[i].t - frames[i - 1].t > 50) gaps += 1;
   const blank = frames.filter((f) => f.blank).length / Math.max(frames.length, 1);
-  return { gaps, blank, frames: frames.length };
+  return { gaps, blank, frames: frames.length, scrolled };
 }
 
 // ---- The plain-DOM floors, served on the sandbox's origin.
@@ -216,7 +230,8 @@ async function plainList(page: Page): Promise<{ css: string; card: string }> {
       .flatMap((sheet) => Array.from(sheet.cssRules).map((rule) => rule.cssText))
       .join('\n');
     let cell = document.querySelector(card);
-    while (cell?.parentElement && cell.parentElement.childElementCount < 25) {
+    // Up to the list's cell: the last ancestor holding this card alone.
+    while (cell?.parentElement && cell.parentElement.querySelectorAll(card).length === 1) {
       cell = cell.parentElement;
     }
     return { css, card: cell?.outerHTML ?? '' };
@@ -238,7 +253,7 @@ function floorListPage(css: string, card: string, rows: number, total: number): 
 html,body{margin:0;height:100%}#list{height:100%;overflow-y:auto;padding:16px;box-sizing:border-box}
 #more{display:block;margin:8px auto}</style></head><body>
 <div id="list"></div><script>
-const card = ${JSON.stringify(card)};
+const card = ${JSON.stringify(card).replace(/</g, '\\u003c')};
 const list = document.getElementById('list');
 let shown = 0;
 const more = document.createElement('button');
@@ -281,6 +296,8 @@ async function signIn(page: Page, url: string) {
   await page.getByLabel('Identifier (API)', { exact: true }).fill(CREDENTIALS.identifier);
   await page.getByLabel('Secret (API)', { exact: true }).fill(CREDENTIALS.secret);
   await page.getByLabel('Access Key (bypass IP)', { exact: true }).fill(CREDENTIALS.accessKey);
+  await page.getByText('Testar conexão', { exact: true }).click();
+  await page.getByText('Conexão bem-sucedida!', { exact: true }).waitFor();
   await page.getByText('Salvar conta', { exact: true }).click();
   await page.getByText('MINHAS CONTAS', { exact: true }).waitFor();
 }
@@ -299,8 +316,23 @@ async function tapLabel(page: Page, label: string) {
   await page.waitForTimeout(300);
 }
 
-async function appInteractions(browser: Browser, webDir: string) {
+/** The seed's invoices, copied under new ids until there are `count`: enough for a 1,000-row list. */
+function benchSandbox(count = 1125) {
   const sandbox = createSandbox({ ...CREDENTIALS, appKey: APP_KEY });
+  const invoices = sandbox.store.invoices;
+  let id = invoices.reduce((max, invoice) => Math.max(max, invoice.id), 0);
+  for (let i = 0; invoices.length < count; i++) {
+    invoices.push({
+      ...invoices[i],
+      id: ++id,
+      items: invoices[i].items.map((item) => ({ ...item })),
+    });
+  }
+  return sandbox;
+}
+
+async function appInteractions(browser: Browser, webDir: string) {
+  const sandbox = benchSandbox();
   const server = await startSandboxServer({
     port: 0,
     sandbox,
@@ -315,7 +347,7 @@ async function appInteractions(browser: Browser, webDir: string) {
     ticket: [] as number[],
     append25: [] as number[],
     append1000: [] as number[],
-    fling: { gaps: 0, blank: 0, frames: 0 },
+    fling: { gaps: 0, blank: 0, frames: 0, scrolled: 0 },
     css: '',
     card: '',
     total: 0,
@@ -379,10 +411,11 @@ async function appInteractions(browser: Browser, webDir: string) {
 }
 
 async function floorInteractions(browser: Browser, css: string, card: string, total: number) {
-  const sandbox = createSandbox({ ...CREDENTIALS, appKey: APP_KEY });
+  const sandbox = benchSandbox();
   const server = await startSandboxServer({ port: 0, sandbox, control: false, host: '127.0.0.1' });
   const { context, page } = await throttled(browser, server.url);
   const pages: Record<string, string> = {};
+  page.on('pageerror', (error) => console.error(`floor page: ${error.message}`));
   await page.route('**/__floor/*', (route) =>
     route.fulfill({
       contentType: 'text/html',
@@ -412,6 +445,8 @@ async function floorInteractions(browser: Browser, css: string, card: string, to
   pages.ticket = floorFetchPage(form('GetTicket', { ticketid: ticketId }), 'answer.subject');
   pages.list25 = floorListPage(css, card, 25, total);
   pages.list1000 = floorListPage(css, card, 1000, total);
+  if (process.env.BENCH_DIR)
+    writeFileSync(join(process.env.BENCH_DIR, 'floor-list.html'), pages.list25);
   const result = { home: [] as number[], orders: [] as number[], ticket: [] as number[] };
   const appended = { append25: [] as number[], append1000: [] as number[] };
   try {
@@ -484,7 +519,18 @@ async function main() {
     const js = (b: Build) => bytesOf(web[b], /\.js$/);
     const hbc = (b: Build) => bytesOf(android[b], /\.hbc$/);
 
-    const starts = await coldStarts(browser, web);
+    console.log(
+      `web JS ${kib(js('app'))}, floor ${kib(js('floor'))}, floor-nav ${kib(js('floor-nav'))}`,
+    );
+    // BENCH_SKIP_START=1 goes straight to the interactions (for working on them).
+    const starts = process.env.BENCH_SKIP_START
+      ? ({
+          app: { text: 1, gap: 1, heap: 1 },
+          floor: { text: 1, gap: 1, heap: 1 },
+          'floor-nav': { text: 1, gap: 1, heap: 1 },
+        } as Record<Build, Start>)
+      : await coldStarts(browser, web);
+    console.log(`cold starts: ${JSON.stringify(starts)}`);
     const app = await appInteractions(browser, web.app);
     const floor = await floorInteractions(browser, app.css, app.card, app.total);
 
@@ -529,8 +575,8 @@ async function main() {
     );
     add(
       'fling: frames without a card at the centre',
-      `${(app.fling.blank * 100).toFixed(0)} % of ${app.fling.frames}`,
-      `${(floor.fling.blank * 100).toFixed(0)} % of ${floor.fling.frames}`,
+      `${(app.fling.blank * 100).toFixed(0)} % of ${app.fling.frames} (${app.fling.scrolled} px)`,
+      `${(floor.fling.blank * 100).toFixed(0)} % of ${floor.fling.frames} (${floor.fling.scrolled} px)`,
       ratio(app.fling.blank + 0.01, floor.fling.blank + 0.01),
     );
     for (const [label, key] of [
