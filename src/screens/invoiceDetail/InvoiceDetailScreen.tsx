@@ -3,23 +3,23 @@ import { type ReactNode, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Dialog } from 'react-native-paper';
 
-import { FilledButton } from '../components/FilledButton';
-import { BrandHeader } from '../components/BrandHeader';
-import { useChoiceSheet } from '../components/ChoiceSheet';
-import { DropdownField } from '../components/DropdownField';
-import { FormActions, FormDialog } from '../components/FormDialog';
-import { HeaderIconButton } from '../components/HeaderIconButton';
-import { type IconName } from '../components/icons';
-import { LoadBoundary } from '../components/LoadBoundary';
-import { useCloseOnce } from '../components/ScreenShell';
-import { useSnackbar } from '../hooks/useSnackbar';
-import { TextField } from '../components/TextField';
-import { withAlpha } from '../components/withAlpha';
-import { useAccount } from '../hooks/useAccount';
-import { useAction } from '../hooks/useAction';
-import { useLoad } from '../hooks/useLoad';
-import { useMounted } from '../hooks/useMounted';
-import { type ScreenProps } from '../routes/types';
+import { FilledButton } from '../../components/FilledButton';
+import { BrandHeader } from '../../components/BrandHeader';
+import { useChoiceSheet } from '../../components/ChoiceSheet';
+import { DropdownField } from '../../components/DropdownField';
+import { FormActions, FormDialog } from '../../components/FormDialog';
+import { HeaderIconButton } from '../../components/HeaderIconButton';
+import { type IconName } from '../../components/icons';
+import { LoadBoundary } from '../../components/LoadBoundary';
+import { useCloseOnce } from '../../components/ScreenShell';
+import { useSnackbar } from '../../hooks/useSnackbar';
+import { TextField } from '../../components/TextField';
+import { withAlpha } from '../../components/withAlpha';
+import { useAccount } from '../../hooks/useAccount';
+import { useAction } from '../../hooks/useAction';
+import { useLoad } from '../../hooks/useLoad';
+import { useMounted } from '../../hooks/useMounted';
+import { type ScreenProps } from '../../routes/types';
 import {
   buttonSetOf,
   CANCEL_INVOICE,
@@ -32,11 +32,11 @@ import {
   type ReminderTemplate,
   type StatusAction,
   transactionAmount,
-} from '../services/invoiceActions';
-import { type JsonObject, objectList, text } from '../models/readers';
-import { INVOICE_STATUS, statusRow } from '../services/statusTables';
-import { ApiException, WhmcsApi } from '../services/whmcsApi';
-import { palette } from '../theme';
+} from './invoiceActions';
+import { type JsonObject, objectList, text } from '../../models/readers';
+import { INVOICE_STATUS, statusRow } from '../../services/statusTables';
+import { ApiException, WhmcsApi } from '../../services/whmcsApi';
+import { palette } from '../../theme';
 
 /** What the payment dialog hands back: the gateway and the payment as sent. */
 type PaymentChoice = PaymentInput & { gateway: string };
