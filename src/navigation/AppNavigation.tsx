@@ -3,7 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { AccountsScreen } from '../screens/AccountsScreen';
 import { AddAccountScreen } from '../screens/AddAccountScreen';
-import { AddClientScreen } from '../screens/AddClientScreen';
+import { AddClientScreen } from '../screens/registration/AddClientScreen';
 import { AddOrderScreen } from '../screens/AddOrderScreen';
 import { AddQuoteScreen } from '../screens/AddQuoteScreen';
 import { ClientDetailScreen } from '../screens/ClientDetailScreen';
@@ -17,7 +17,7 @@ import { InvoicesScreen } from '../screens/InvoicesScreen';
 import { OrdersScreen } from '../screens/OrdersScreen';
 import { ProductDetailScreen } from '../screens/productDetail/ProductDetailScreen';
 import { QuoteDetailScreen } from '../screens/QuoteDetailScreen';
-import { ReviewClientScreen } from '../screens/ReviewClientScreen';
+import { ReviewClientScreen } from '../screens/registration/ReviewClientScreen';
 import { TicketDetailScreen } from '../screens/TicketDetailScreen';
 import { TicketsScreen } from '../screens/tickets/TicketsScreen';
 import { settleClosedScreens } from '../routes/results';
