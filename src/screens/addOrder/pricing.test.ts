@@ -1,4 +1,4 @@
-import { type JsonObject } from './readers';
+import { type JsonObject } from '../../services/readers';
 import {
   availableCycles,
   bestPriceLabel,

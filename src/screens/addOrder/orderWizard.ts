@@ -1,6 +1,6 @@
 // Step rules and display texts of the new-order wizard.
 
-import { type JsonObject, text } from './readers';
+import { type JsonObject, text } from '../../services/readers';
 
 export type WizardStep = 0 | 1 | 2 | 3;
 

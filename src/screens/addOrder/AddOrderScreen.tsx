@@ -3,20 +3,20 @@ import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } fro
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, Button, Dialog, Portal } from 'react-native-paper';
 
-import { AppCard } from '../components/AppCard';
-import { Pill } from '../components/Pill';
-import { RaisedButton } from '../components/RaisedButton';
-import { ScreenShell } from '../components/ScreenShell';
-import { useSnackbar } from '../components/SnackbarHost';
-import { SearchField } from '../components/SearchField';
-import { TextField } from '../components/TextField';
-import { withAlpha } from '../components/withAlpha';
-import { errorText } from '../hooks/errorText';
-import { useAccount } from '../hooks/useAccount';
-import { useAction } from '../hooks/useAction';
-import { useMounted } from '../hooks/useMounted';
-import { closeWithResult } from '../navigation/results';
-import { type ScreenProps } from '../navigation/types';
+import { AppCard } from '../../components/AppCard';
+import { Pill } from '../../components/Pill';
+import { RaisedButton } from '../../components/RaisedButton';
+import { ScreenShell } from '../../components/ScreenShell';
+import { useSnackbar } from '../../components/SnackbarHost';
+import { SearchField } from '../../components/SearchField';
+import { TextField } from '../../components/TextField';
+import { withAlpha } from '../../components/withAlpha';
+import { errorText } from '../../hooks/errorText';
+import { useAccount } from '../../hooks/useAccount';
+import { useAction } from '../../hooks/useAction';
+import { useMounted } from '../../hooks/useMounted';
+import { closeWithResult } from '../../navigation/results';
+import { type ScreenProps } from '../../navigation/types';
 import {
   backTarget,
   clientName,
@@ -24,7 +24,7 @@ import {
   firstStep,
   stepLabels,
   type WizardStep,
-} from '../services/orderWizard';
+} from './orderWizard';
 import {
   availableCycles,
   bestPriceLabel,
@@ -33,10 +33,10 @@ import {
   DEFAULT_CYCLE,
   initialCycle,
   priceForCycle,
-} from '../services/pricing';
-import { type JsonObject, objectList, parseIntText, text } from '../services/readers';
-import { WhmcsApi } from '../services/whmcsApi';
-import { palette } from '../theme';
+} from './pricing';
+import { type JsonObject, objectList, parseIntText, text } from '../../services/readers';
+import { WhmcsApi } from '../../services/whmcsApi';
+import { palette } from '../../theme';
 
 const PRODUCTS_ERROR = 'Erro ao carregar produtos.';
 const METHODS_ERROR = 'Erro ao carregar formas de pagamento.';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { animationsDone } from '../testing/fakes';
-import { renderScreen } from '../testing/renderScreen';
+import { animationsDone } from '../../testing/fakes';
+import { renderScreen } from '../../testing/renderScreen';
 
 // A service record handed in by the service screen: no pricing, so the order keeps "monthly".
 const service = { id: '40', pid: '7', name: 'Backup em Nuvem 500 GB', status: 'Active' };
