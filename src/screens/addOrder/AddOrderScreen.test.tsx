@@ -57,6 +57,18 @@ describe('AddOrderScreen', () => {
     expect(errors).not.toHaveBeenCalled();
   });
 
+  it('keeps the results empty when the search is cleared while an older one is on its way', async () => {
+    const { sandbox } = renderScreen('AddOrder', (account) => ({ account: account.toJson() }));
+    sandbox.injectFault('GetClients', { kind: 'delay', delayMs: 200 });
+    const field = await screen.findByLabelText('Buscar cliente por nome ou email...');
+    fireEvent.changeText(field, 'Mariana');
+    fireEvent.changeText(field, '');
+    await act(() => new Promise((done) => setTimeout(done, 300)));
+    expect(count(sandbox.requestLog(), 'GetClients')).toBe(1);
+    expect(screen.getByText('Digite para buscar clientes.')).toBeTruthy();
+    expect(screen.queryByLabelText('Mariana Albuquerque Costa')).toBeNull();
+  });
+
   it.each([0, -4, 2.5])(
     'takes a client id of %p as no client: the client step comes first',
     async (clientId) => {
