@@ -3,9 +3,9 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { AppCard } from '../../components/AppCard';
 import { Pill } from '../../components/Pill';
 import { SearchField } from '../../components/SearchField';
-import { type JsonObject, text } from '../../services/readers';
+import { avatarLetter, clientDisplayName } from '../../models/clientName';
+import { type JsonObject, text } from '../../models/readers';
 import { palette } from '../../theme';
-import { clientName } from './orderWizard';
 import { cardStyles } from './parts';
 import { type StepProps } from './stepProps';
 
@@ -40,14 +40,14 @@ export function ClientStep({ state, actions }: StepProps) {
 }
 
 function ClientCard({ client, onPress }: { client: JsonObject; onPress: () => void }) {
-  const name = clientName(client);
+  const name = clientDisplayName(client);
   const active = text(client, 'status') === 'Active';
   return (
     <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={name}>
       <AppCard style={cardStyles.card}>
         <View style={cardStyles.row}>
           <View style={styles.avatar}>
-            <Text style={styles.avatarText}>{name === '' ? '?' : name[0].toUpperCase()}</Text>
+            <Text style={styles.avatarText}>{avatarLetter(name)}</Text>
           </View>
           <View style={cardStyles.grow}>
             <Text style={cardStyles.bold} numberOfLines={1}>

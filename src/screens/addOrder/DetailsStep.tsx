@@ -1,10 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { text } from '../../services/readers';
-import { palette } from '../../theme';
+import { RetryBox } from '../../components/RetryBox';
+import { SelectTile } from '../../components/SelectTile';
+import { text } from '../../models/readers';
 import { NextButton } from './NextButton';
-import { cardStyles, Failure, SectionLabel, Spinner, SummaryCard } from './parts';
+import { cardStyles, SectionLabel, Spinner, SummaryCard } from './parts';
 import { availableCycles, cycleOrderable, priceForCycle } from './pricing';
 import { type StepProps } from './stepProps';
 
@@ -23,10 +23,10 @@ export function DetailsStep({ state, actions }: StepProps) {
       <SectionLabel text="Ciclo de cobrança" />
       <View style={styles.chips}>
         {availableCycles(product).map((c) => (
-          <CycleChip
+          <SelectTile
             key={c.key}
             label={c.label}
-            price={priceForCycle(product, c.key)}
+            description={priceForCycle(product, c.key)}
             selected={c.key === cycle}
             onPress={() => actions.chooseCycle(c.key)}
           />
@@ -35,7 +35,7 @@ export function DetailsStep({ state, actions }: StepProps) {
       {!orderable ? <Text style={cardStyles.hint}>Escolha um ciclo de cobrança.</Text> : null}
       <SectionLabel text="Forma de pagamento" />
       {methodsError ? (
-        <Failure
+        <RetryBox
           message={methodsError}
           onRetry={() => {
             if (product) actions.chooseProduct(product);
@@ -45,9 +45,11 @@ export function DetailsStep({ state, actions }: StepProps) {
         <Text style={cardStyles.hint}>Nenhuma forma de pagamento disponível.</Text>
       ) : (
         methods.map((m, i) => (
-          <MethodTile
+          <SelectTile
             key={`${text(m, 'module')}-${i}`}
-            name={text(m, 'displayname', '-')}
+            look="row"
+            icon="payment"
+            label={text(m, 'displayname', '-')}
             selected={text(m, 'module') === method}
             onPress={() => actions.chooseMethod(text(m, 'module'))}
           />
@@ -62,81 +64,6 @@ export function DetailsStep({ state, actions }: StepProps) {
   );
 }
 
-function CycleChip({
-  label,
-  price,
-  selected,
-  onPress,
-}: {
-  label: string;
-  price: string;
-  selected: boolean;
-  onPress: () => void;
-}) {
-  return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      aria-selected={selected}
-      accessibilityLabel={label}
-      style={[styles.chip, selected ? styles.chipOn : styles.chipOff]}
-    >
-      <Text style={[styles.chipLabel, { color: selected ? palette.white : palette.muted }]}>
-        {label}
-      </Text>
-      {price !== '' ? (
-        <Text style={[styles.chipPrice, { color: selected ? palette.white : palette.brand }]}>
-          {price}
-        </Text>
-      ) : null}
-    </Pressable>
-  );
-}
-
-function MethodTile({
-  name,
-  selected,
-  onPress,
-}: {
-  name: string;
-  selected: boolean;
-  onPress: () => void;
-}) {
-  return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      aria-selected={selected}
-      accessibilityLabel={name}
-      style={[styles.tile, selected ? styles.tileOn : styles.tileOff]}
-    >
-      <MaterialIcons name="payment" size={20} color={selected ? palette.brand : palette.muted} />
-      <Text style={[styles.tileText, selected ? styles.tileTextOn : styles.tileTextOff]}>
-        {name}
-      </Text>
-      {selected ? <MaterialIcons name="check-circle" size={20} color={palette.brand} /> : null}
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  chip: { borderRadius: 12, paddingHorizontal: 14, paddingVertical: 10, borderWidth: 1 },
-  chipOn: { backgroundColor: palette.brand, borderColor: palette.brand },
-  chipOff: { backgroundColor: palette.white, borderColor: palette.border },
-  chipLabel: { fontWeight: '700' },
-  chipPrice: { fontSize: 12, marginTop: 2, fontWeight: '600' },
-  tile: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderRadius: 12,
-    borderWidth: 1,
-    padding: 14,
-    marginBottom: 8,
-  },
-  tileOn: { backgroundColor: palette.lavender, borderColor: palette.brand },
-  tileOff: { backgroundColor: palette.white, borderColor: palette.border },
-  tileText: { flex: 1, marginLeft: 12 },
-  tileTextOn: { color: palette.brand, fontWeight: '700' },
-  tileTextOff: { color: palette.dark },
 });

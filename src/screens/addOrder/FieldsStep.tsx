@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { TextField } from '../../components/TextField';
-import { text } from '../../services/readers';
+import { text } from '../../models/readers';
 import { palette } from '../../theme';
 import { NextButton } from './NextButton';
 import { cardStyles, SectionLabel, Spinner, SummaryCard } from './parts';

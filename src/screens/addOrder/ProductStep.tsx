@@ -3,10 +3,11 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppCard } from '../../components/AppCard';
 import { Pill } from '../../components/Pill';
-import { type JsonObject, text } from '../../services/readers';
+import { RetryBox } from '../../components/RetryBox';
+import { type JsonObject, text } from '../../models/readers';
 import { palette } from '../../theme';
 import { descriptionLine } from './orderWizard';
-import { cardStyles, Failure, Spinner } from './parts';
+import { cardStyles, Spinner } from './parts';
 import { bestPriceLabel } from './pricing';
 import { type StepProps } from './stepProps';
 
@@ -14,7 +15,7 @@ import { type StepProps } from './stepProps';
 export function ProductStep({ state, actions }: StepProps) {
   if (state.loadingProducts) return <Spinner />;
   if (state.productsError) {
-    return <Failure message={state.productsError} onRetry={actions.loadProducts} />;
+    return <RetryBox message={state.productsError} onRetry={actions.loadProducts} />;
   }
   return (
     <ScrollView contentContainerStyle={cardStyles.list}>

@@ -1,7 +1,7 @@
 // Small pieces the wizard's steps share.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator, Button } from 'react-native-paper';
+import { ActivityIndicator } from 'react-native-paper';
 
 import { AppCard } from '../../components/AppCard';
 import { palette } from '../../theme';
@@ -10,22 +10,6 @@ export function Spinner() {
   return (
     <View style={styles.center}>
       <ActivityIndicator color={palette.brand} accessibilityLabel="Carregando" />
-    </View>
-  );
-}
-
-export function Failure({ message, onRetry }: { message: string; onRetry: () => void }) {
-  return (
-    <View style={styles.failure}>
-      <Text style={styles.failureText}>{message}</Text>
-      <Button
-        mode="outlined"
-        onPress={onRetry}
-        textColor={palette.brand}
-        icon={({ size }) => <MaterialIcons name="refresh" size={size} color={palette.brand} />}
-      >
-        Tentar novamente
-      </Button>
     </View>
   );
 }
@@ -93,8 +77,6 @@ export const cardStyles = StyleSheet.create({
 
 const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  failure: { alignItems: 'center', padding: 24, gap: 12 },
-  failureText: { color: palette.danger, textAlign: 'center' },
   label: {
     fontSize: 12,
     color: palette.muted,

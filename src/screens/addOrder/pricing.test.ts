@@ -1,4 +1,4 @@
-import { type JsonObject } from '../../services/readers';
+import { type JsonObject } from '../../models/readers';
 import {
   availableCycles,
   bestPriceLabel,

@@ -2,7 +2,7 @@
 // billing cycles it offers, and how prices are written.
 
 import { twoDecimals } from '../../services/format';
-import { isJsonObject, type JsonObject, parseDecimalText, textOf } from '../../services/readers';
+import { isJsonObject, type JsonObject, parseDecimalText, textOf } from '../../models/readers';
 
 export interface Cycle {
   readonly key: string;

@@ -1,13 +1,15 @@
 import { useMemo, useReducer } from 'react';
 
-import { useSnackbar } from '../../components/SnackbarHost';
-import { errorText } from '../../hooks/errorText';
+import { useSnackbar } from '../../hooks/useSnackbar';
+import { errorText } from '../../models/errorText';
 import { useAction } from '../../hooks/useAction';
 import { useLatest } from '../../hooks/useLatest';
-import { type JsonObject, objectList, text } from '../../services/readers';
+import { type JsonObject, objectList, text } from '../../models/readers';
 import { type WhmcsApi } from '../../services/whmcsApi';
-import { positiveId, useLatestRequest } from './kitShim';
-import { backTarget, clientName } from './orderWizard';
+import { clientDisplayName } from '../../models/clientName';
+import { positiveId } from '../../models/ids';
+import { useLatestRequest } from '../../hooks/useLatestRequest';
+import { backTarget } from './orderWizard';
 import {
   type GivenAnswers,
   initialWizardState,
@@ -46,8 +48,7 @@ export interface OrderWizard {
   placing: boolean;
 }
 
-const productIdOf = (product: JsonObject | undefined) =>
-  product ? positiveId(text(product, 'pid', '0')) : null;
+const productIdOf = (product: JsonObject | undefined) => (product ? positiveId(product.pid) : null);
 
 /** The wizard's state and the requests that move it; answers superseded or late are dropped. */
 export function useOrderWizard(api: WhmcsApi, given: GivenAnswers): OrderWizard {
@@ -102,13 +103,13 @@ export function useOrderWizard(api: WhmcsApi, given: GivenAnswers): OrderWizard 
       },
 
       chooseClient: (client) => {
-        const id = positiveId(text(client, 'id', '0'));
+        const id = positiveId(client.id);
         if (id === null) {
           snackbar.show(INVALID_CLIENT, 'danger');
           return;
         }
         search.cancel();
-        dispatch({ type: 'clientChosen', clientId: id, clientName: clientName(client) });
+        dispatch({ type: 'clientChosen', clientId: id, clientName: clientDisplayName(client) });
         loadProducts();
       },
 

@@ -1,6 +1,6 @@
 // The new-order wizard's state and the one reducer that changes it.
 
-import { type JsonObject, text } from '../../services/readers';
+import { type JsonObject, text } from '../../models/readers';
 import { firstStep, type WizardStep } from './orderWizard';
 import { DEFAULT_CYCLE, initialCycle } from './pricing';
 
