@@ -51,12 +51,12 @@ export function AddOrderScreen({ navigation, route }: ScreenProps<'AddOrder'>) {
 
   // Back and "Concluir" share one guard: the wizard closes once.
   const closing = useRef(false);
-  function goBack() {
+  function stepBackOrClose() {
     if (closing.current || actions.stepBack()) return;
     closing.current = true;
     navigation.goBack();
   }
-  function finish() {
+  function closeAfterOrder() {
     if (closing.current) return;
     closing.current = true;
     actions.dismissResult();
@@ -65,7 +65,7 @@ export function AddOrderScreen({ navigation, route }: ScreenProps<'AddOrder'>) {
 
   const StepBody = STEP_BODIES[state.step];
   return (
-    <ScreenShell title="Novo Pedido" onBack={goBack}>
+    <ScreenShell title="Novo Pedido" onBack={stepBackOrClose}>
       <StepIndicator
         labels={stepLabels(clientGiven, productGiven)}
         position={state.step - firstStep(clientGiven, productGiven)}
@@ -75,7 +75,7 @@ export function AddOrderScreen({ navigation, route }: ScreenProps<'AddOrder'>) {
         created={state.created}
         clientName={state.clientName}
         productName={text(state.product, 'name', '-')}
-        onFinish={finish}
+        onFinish={closeAfterOrder}
       />
     </ScreenShell>
   );
