@@ -2,14 +2,14 @@ import { type ComponentType, useEffect, useMemo, useRef, useState } from 'react'
 
 import { ScreenShell } from '../../components/ScreenShell';
 import { useAccount } from '../../hooks/useAccount';
+import { positiveId } from '../../models/ids';
+import { text } from '../../models/readers';
 import { closeWithResult } from '../../routes/results';
 import { type ScreenProps } from '../../routes/types';
-import { text } from '../../models/readers';
 import { WhmcsApi } from '../../services/whmcsApi';
 import { ClientStep } from './ClientStep';
 import { DetailsStep } from './DetailsStep';
 import { FieldsStep } from './FieldsStep';
-import { positiveId } from '../../models/ids';
 import { firstStep, stepLabels, type WizardStep } from './orderWizard';
 import { ProductStep } from './ProductStep';
 import { ResultDialog } from './ResultDialog';

@@ -1,14 +1,14 @@
 import { useMemo, useReducer } from 'react';
 
-import { useSnackbar } from '../../hooks/useSnackbar';
-import { errorText } from '../../models/errorText';
 import { useAction } from '../../hooks/useAction';
 import { useLatest } from '../../hooks/useLatest';
+import { useLatestRequest } from '../../hooks/useLatestRequest';
+import { useSnackbar } from '../../hooks/useSnackbar';
+import { clientDisplayName } from '../../models/clientName';
+import { errorText } from '../../models/errorText';
+import { positiveId } from '../../models/ids';
 import { type JsonObject, objectList, text } from '../../models/readers';
 import { type WhmcsApi } from '../../services/whmcsApi';
-import { clientDisplayName } from '../../models/clientName';
-import { positiveId } from '../../models/ids';
-import { useLatestRequest } from '../../hooks/useLatestRequest';
 import { backTarget } from './orderWizard';
 import {
   type GivenAnswers,
