@@ -4,7 +4,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { AccountsScreen } from '../screens/AccountsScreen';
 import { AddAccountScreen } from '../screens/AddAccountScreen';
 import { AddClientScreen } from '../screens/registration/AddClientScreen';
-import { AddOrderScreen } from '../screens/AddOrderScreen';
+import { AddOrderScreen } from '../screens/addOrder/AddOrderScreen';
 import { AddQuoteScreen } from '../screens/quotes/AddQuoteScreen';
 import { ClientDetailScreen } from '../screens/ClientDetailScreen';
 import { ClientEditScreen } from '../screens/ClientEditScreen';

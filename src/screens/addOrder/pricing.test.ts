@@ -1,4 +1,4 @@
-import { type JsonObject } from './readers';
+import { type JsonObject } from '../../models/readers';
 import {
   availableCycles,
   bestPriceLabel,

@@ -1,6 +1,6 @@
 // Step rules and display texts of the new-order wizard.
 
-import { type JsonObject, text } from './readers';
+import { type JsonObject, text } from '../../models/readers';
 
 export type WizardStep = 0 | 1 | 2 | 3;
 
@@ -29,11 +29,6 @@ export function backTarget(
 ): WizardStep | 'close' {
   if (step <= firstStep(clientGiven, productGiven)) return 'close';
   return (step - 1) as WizardStep;
-}
-
-/** A client's name as the wizard shows it. */
-export function clientName(client: JsonObject): string {
-  return `${text(client, 'firstname')} ${text(client, 'lastname')}`.trim();
 }
 
 /** The first line of a product description, without its HTML tags. */

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { animationsDone } from '../testing/fakes';
-import { renderScreen } from '../testing/renderScreen';
+import { animationsDone } from '../../testing/fakes';
+import { renderScreen } from '../../testing/renderScreen';
 
 // A service record handed in by the service screen: no pricing, so the order keeps "monthly".
 const service = { id: '40', pid: '7', name: 'Backup em Nuvem 500 GB', status: 'Active' };
@@ -55,6 +55,18 @@ describe('AddOrderScreen', () => {
     unmount();
     await act(() => new Promise((done) => setTimeout(done, 300)));
     expect(errors).not.toHaveBeenCalled();
+  });
+
+  it('keeps the results empty when the search is cleared while an older one is on its way', async () => {
+    const { sandbox } = renderScreen('AddOrder', (account) => ({ account: account.toJson() }));
+    sandbox.injectFault('GetClients', { kind: 'delay', delayMs: 200 });
+    const field = await screen.findByLabelText('Buscar cliente por nome ou email...');
+    fireEvent.changeText(field, 'Mariana');
+    fireEvent.changeText(field, '');
+    await act(() => new Promise((done) => setTimeout(done, 300)));
+    expect(count(sandbox.requestLog(), 'GetClients')).toBe(1);
+    expect(screen.getByText('Digite para buscar clientes.')).toBeTruthy();
+    expect(screen.queryByLabelText('Mariana Albuquerque Costa')).toBeNull();
   });
 
   it.each([0, -4, 2.5])(

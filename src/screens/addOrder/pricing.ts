@@ -1,8 +1,8 @@
 // How the new-order wizard reads a WHMCS product's prices in reais, which
 // billing cycles it offers, and how prices are written.
 
-import { twoDecimals } from './format';
-import { isJsonObject, type JsonObject, parseDecimalText, textOf } from './readers';
+import { twoDecimals } from '../../services/format';
+import { isJsonObject, type JsonObject, parseDecimalText, textOf } from '../../models/readers';
 
 export interface Cycle {
   readonly key: string;
