@@ -18,7 +18,7 @@ import { OrdersScreen } from '../screens/OrdersScreen';
 import { ProductDetailScreen } from '../screens/ProductDetailScreen';
 import { QuoteDetailScreen } from '../screens/QuoteDetailScreen';
 import { ReviewClientScreen } from '../screens/ReviewClientScreen';
-import { TicketDetailScreen } from '../screens/TicketDetailScreen';
+import { TicketDetailScreen } from '../screens/ticketDetail/TicketDetailScreen';
 import { TicketsScreen } from '../screens/TicketsScreen';
 import { settleClosedScreens } from './results';
 import type { RootStackParamList } from './types';

@@ -1,7 +1,14 @@
 // Rules of the ticket detail screen: its own status and priority tables, the
 // ticket number, the picker entries and the local update after a change.
-import { palette } from '../palette';
-import { isJsonObject, listMember, listOf, parseIntText, text, type JsonObject } from './readers';
+import { palette } from '../../palette';
+import {
+  isJsonObject,
+  listMember,
+  listOf,
+  parseIntText,
+  text,
+  type JsonObject,
+} from '../../services/readers';
 
 export interface DetailStatus {
   key: string;
