@@ -13,8 +13,8 @@ import {
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useCloseOnce } from '../components/ScreenShell';
-import type { ScreenProps } from '../navigation/types';
+import { useCloseOnce } from '../hooks/useCloseOnce';
+import type { ScreenProps } from '../routes/types';
 import { palette } from '../palette';
 
 const MAX_SCALE = 5;

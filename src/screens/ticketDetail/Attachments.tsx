@@ -3,9 +3,9 @@ import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text } from 'react-native';
 
-import { useSnackbar } from '../../components/SnackbarHost';
+import { useSnackbar } from '../../hooks/useSnackbar';
 import { withAlpha } from '../../components/withAlpha';
-import type { StackNavigation } from '../../navigation/types';
+import type { StackNavigation } from '../../routes/types';
 import { palette } from '../../palette';
 import { isPdfName } from './ticketMessages';
 

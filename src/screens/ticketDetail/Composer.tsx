@@ -5,13 +5,13 @@ import {
   Pressable,
   type StyleProp,
   StyleSheet,
-  Text,
   TextInput,
   View,
   type ViewStyle,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { TextButton } from '../../components/TextButton';
 import { palette } from '../../palette';
 
 export interface ComposerProps {
@@ -60,19 +60,13 @@ export function Composer({ value, onChange, sending, onSend }: ComposerProps) {
 export function ReopenBar({ updating, onReopen }: { updating: boolean; onReopen: () => void }) {
   return (
     <BottomBar style={styles.reopenBar}>
-      <Pressable
-        accessibilityRole="button"
+      <TextButton
+        label="Reabrir ticket"
+        icon="lock-open"
         onPress={onReopen}
-        disabled={updating}
-        style={({ pressed }) => [styles.reopen, pressed && styles.pressed]}
-      >
-        {updating ? (
-          <ActivityIndicator size={18} color={palette.brand} accessibilityLabel="Salvando" />
-        ) : (
-          <MaterialIcons name="lock-open" size={20} color={palette.brand} />
-        )}
-        <Text style={styles.reopenText}>Reabrir ticket</Text>
-      </Pressable>
+        busy={updating}
+        labelStyle={styles.reopenText}
+      />
     </BottomBar>
   );
 }
@@ -119,6 +113,5 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.8 },
   reopenBar: { justifyContent: 'center' },
-  reopen: { flexDirection: 'row', alignItems: 'center', gap: 8, padding: 10 },
-  reopenText: { color: palette.brand, fontSize: 15, fontWeight: '700' },
+  reopenText: { fontSize: 15, fontWeight: '700' },
 });

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-na
 
 import { withAlpha } from '../../components/withAlpha';
 import { palette } from '../../palette';
-import { isJsonObject } from '../../services/readers';
+import { isJsonObject } from '../../models/readers';
 import { FileAttachment, ImageAttachment } from './Attachments';
 import {
   bubbleDate,

@@ -3,12 +3,13 @@ import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { LoadBoundary } from '../../components/LoadBoundary';
-import { useCloseOnce } from '../../components/ScreenShell';
+import { useCloseOnce } from '../../hooks/useCloseOnce';
 import { useAccount } from '../../hooks/useAccount';
 import { useLoad } from '../../hooks/useLoad';
-import type { ScreenProps } from '../../navigation/types';
+import type { ScreenProps } from '../../routes/types';
 import { palette } from '../../palette';
-import { text } from '../../services/readers';
+import { positiveId } from '../../models/ids';
+import { text } from '../../models/readers';
 import { WhmcsApi } from '../../services/whmcsApi';
 import { Composer, ReopenBar } from './Composer';
 import { ReplyBubble } from './MessageBubble';
@@ -29,7 +30,7 @@ export function TicketDetailScreen({ route }: ScreenProps<'TicketDetail'>) {
 
   const loadTicket = useCallback(async () => {
     // An id that is not a positive integer names no ticket: nothing is asked.
-    if (!Number.isSafeInteger(ticketId) || ticketId <= 0) throw new Error('no ticket id');
+    if (positiveId(ticketId) === null) throw new Error('no ticket id');
     return api.getTicket(ticketId);
   }, [api, ticketId]);
   const loaded = useLoad(loadTicket, LOAD_ERROR);
@@ -82,7 +83,7 @@ export function TicketDetailScreen({ route }: ScreenProps<'TicketDetail'>) {
         renderItem={({ item }) => <ReplyBubble reply={item} urlOf={urlOf} />}
         ListEmptyComponent={<Text style={styles.empty}>Nenhuma mensagem.</Text>}
         refreshControl={
-          <RefreshControl refreshing={false} onRefresh={() => void loaded.reload()} />
+          <RefreshControl refreshing={loaded.refreshing} onRefresh={() => void loaded.refresh()} />
         }
       />
       {status === 'Closed' ? (

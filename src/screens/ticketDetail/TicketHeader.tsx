@@ -1,7 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { BrandHeader } from '../../components/BrandHeader';
+import { HeaderIconButton } from '../../components/HeaderIconButton';
+import { HeroHeader } from '../../components/HeroHeader';
 import { Pill } from '../../components/Pill';
 import { withAlpha } from '../../components/withAlpha';
 import { palette } from '../../palette';
@@ -25,31 +26,22 @@ export interface TicketHeaderProps {
 /** Number, status pill and options, then the subject, requester, department and priority. */
 export function TicketHeader(props: TicketHeaderProps) {
   return (
-    <BrandHeader space={{ top: 8, side: 12, bottom: 14 }} radius={0}>
-      <View style={styles.headerRow}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Voltar"
-          onPress={props.onBack}
-          hitSlop={8}
-          style={styles.headerIcon}
-        >
-          <MaterialIcons name="arrow-back" size={24} color={palette.white} />
-        </Pressable>
-        <Text style={styles.number} numberOfLines={1} selectable>
+    <HeroHeader
+      onBack={props.onBack}
+      space={{ top: 8, side: 12, bottom: 14 }}
+      radius={0}
+      title={
+        <Text style={styles.number} numberOfLines={1} selectable accessibilityRole="header">
           {props.number}
         </Text>
-        <StatusPill status={props.status} updating={props.updating} onPress={props.onStatus} />
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Opções do ticket"
-          onPress={props.onOptions}
-          hitSlop={8}
-          style={styles.headerIcon}
-        >
-          <MaterialIcons name="more-vert" size={24} color={palette.white} />
-        </Pressable>
-      </View>
+      }
+      trailing={
+        <>
+          <StatusPill status={props.status} updating={props.updating} onPress={props.onStatus} />
+          <HeaderIconButton icon="more-vert" label="Opções do ticket" onPress={props.onOptions} />
+        </>
+      }
+    >
       <Text style={styles.subject} selectable>
         {props.subject}
       </Text>
@@ -64,7 +56,7 @@ export function TicketHeader(props: TicketHeaderProps) {
         </Text>
         <Pill label={props.priority} color={palette.white} tint={0.2} style={styles.priority} />
       </View>
-    </BrandHeader>
+    </HeroHeader>
   );
 }
 
@@ -103,9 +95,7 @@ function StatusPill({ status, updating, onPress }: StatusPillProps) {
 }
 
 const styles = StyleSheet.create({
-  headerRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  headerIcon: { padding: 4 },
-  number: { flex: 1, color: palette.white, fontSize: 19, fontWeight: '700' },
+  number: { color: palette.white, fontSize: 19, fontWeight: '700' },
   statusPill: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -2,7 +2,7 @@
 // and the change a tapped row stands for.
 import type { Choice } from '../../components/ChoiceSheet';
 import type { IconName } from '../../components/icons';
-import { text, type JsonObject } from '../../services/readers';
+import { text, type JsonObject } from '../../models/readers';
 import {
   DETAIL_STATUSES,
   priorityLabel,

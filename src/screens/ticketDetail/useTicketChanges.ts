@@ -1,11 +1,11 @@
 import { useCallback, useState } from 'react';
 
 import { useChoiceSheet } from '../../components/ChoiceSheet';
-import { useSnackbar } from '../../components/SnackbarHost';
+import { useSnackbar } from '../../hooks/useSnackbar';
 import { useAction } from '../../hooks/useAction';
 import { useLatest } from '../../hooks/useLatest';
 import { useLoad } from '../../hooks/useLoad';
-import type { JsonObject } from '../../services/readers';
+import type { JsonObject } from '../../models/readers';
 import type { WhmcsApi } from '../../services/whmcsApi';
 import {
   adminEntries,
