@@ -14,8 +14,8 @@ import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useCloseOnce } from '../hooks/useCloseOnce';
-import type { ScreenProps } from '../routes/types';
 import { palette } from '../palette';
+import type { ScreenProps } from '../routes/types';
 
 const MAX_SCALE = 5;
 
