@@ -18,7 +18,7 @@ import { OrdersScreen } from '../screens/OrdersScreen';
 import { ProductDetailScreen } from '../screens/productDetail/ProductDetailScreen';
 import { QuoteDetailScreen } from '../screens/quotes/QuoteDetailScreen';
 import { ReviewClientScreen } from '../screens/registration/ReviewClientScreen';
-import { TicketDetailScreen } from '../screens/TicketDetailScreen';
+import { TicketDetailScreen } from '../screens/ticketDetail/TicketDetailScreen';
 import { TicketsScreen } from '../screens/tickets/TicketsScreen';
 import { settleClosedScreens } from '../routes/results';
 import type { RootStackParamList } from '../routes/types';

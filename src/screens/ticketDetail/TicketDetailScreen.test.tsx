@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { animationsDone } from '../testing/fakes';
-import { renderScreen } from '../testing/renderScreen';
+import { animationsDone } from '../../testing/fakes';
+import { renderScreen } from '../../testing/renderScreen';
 
 const open = (ticketId = 1) =>
   renderScreen('TicketDetail', (account) => ({

@@ -1,7 +1,8 @@
 // Rules of the ticket detail screen: its own status and priority tables, the
 // ticket number, the picker entries and the local update after a change.
-import { palette } from '../palette';
-import { isJsonObject, listMember, listOf, parseIntText, text, type JsonObject } from './readers';
+import { positiveId } from '../../models/ids';
+import { isJsonObject, listMember, listOf, text, type JsonObject } from '../../models/readers';
+import { palette } from '../../palette';
 
 export interface DetailStatus {
   key: string;
@@ -65,8 +66,8 @@ function withIds(list: unknown[], entry: (item: JsonObject, id: number) => PickE
   const out: PickEntry[] = [];
   for (const item of list) {
     if (!isJsonObject(item)) continue;
-    const id = parseIntText(item.id);
-    if (id > 0) out.push(entry(item, id));
+    const id = positiveId(item.id);
+    if (id !== null) out.push(entry(item, id));
   }
   return out;
 }

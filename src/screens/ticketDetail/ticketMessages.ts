@@ -1,7 +1,7 @@
 // Ticket messages arrive as HTML-flavoured text. These rules turn one reply into
 // what a chat bubble draws: plain text (never markup), a folded quotation and
 // the attachment list.
-import { listOf, text, isJsonObject } from './readers';
+import { isJsonObject, listOf, text } from '../../models/readers';
 
 // Literal, case-sensitive and in this order: entities first, so that a tag
 // written with "&lt;" and "&gt;" is removed by the tag rule as well.
