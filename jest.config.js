@@ -16,6 +16,8 @@ module.exports = {
       testMatch: [
         '<rootDir>/src/models/**/*.test.ts',
         '<rootDir>/src/services/**/*.test.ts',
+        // A screen's own rules, kept beside it, are platform-free too.
+        '<rootDir>/src/screens/**/*.test.ts',
         '<rootDir>/sandbox/**/*.test.ts',
         '<rootDir>/scripts/**/*.test.ts',
         '<rootDir>/plugins/**/*.test.ts',

@@ -6,7 +6,7 @@ import { AddAccountScreen } from '../screens/AddAccountScreen';
 import { AddClientScreen } from '../screens/AddClientScreen';
 import { AddOrderScreen } from '../screens/AddOrderScreen';
 import { AddQuoteScreen } from '../screens/AddQuoteScreen';
-import { ClientDetailScreen } from '../screens/ClientDetailScreen';
+import { ClientDetailScreen } from '../screens/clientDetail/ClientDetailScreen';
 import { ClientEditScreen } from '../screens/ClientEditScreen';
 import { ClientQuotesScreen } from '../screens/ClientQuotesScreen';
 import { ClientsScreen } from '../screens/ClientsScreen';

@@ -3,7 +3,10 @@ import { palette } from '../palette';
 import { addDays, clampDate, type DateRange, fromYmd, startOfDay } from './dates';
 import { isJsonObject, listMember, parseIntText, text, type JsonObject } from './readers';
 
-export { serviceAddress } from './clientCards';
+/** A service's address: its dedicated IP when set, otherwise its server's. */
+export function serviceAddress(service: JsonObject): string {
+  return text(service, 'dedicatedip') || text(service, 'serverip');
+}
 
 /** Green for "Active", red for "Suspended", grey for every other status. */
 export function serviceStatusColor(status: string): string {

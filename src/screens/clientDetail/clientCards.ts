@@ -1,7 +1,16 @@
 // What the client detail page reads from a client record, its statistics, its
 // services and its tickets; the screen only draws these values.
-import { palette } from '../palette';
-import { int, isJsonObject, listMember, text, textOf, type JsonObject } from './readers';
+import { palette } from '../../palette';
+import {
+  int,
+  isJsonObject,
+  listMember,
+  text,
+  textOf,
+  type JsonObject,
+} from '../../services/readers';
+
+export { serviceAddress } from '../../services/serviceRecord';
 
 /** The name handed to other screens and dialogs: the record's `fullname`, else the opener's. */
 export function displayName(client: JsonObject | undefined, fallback: string): string {
@@ -66,11 +75,6 @@ export function openTicketsOf(answer: JsonObject): JsonObject[] {
       const status = text(t, 'status');
       return status !== 'Closed' && status !== 'Answered';
     });
-}
-
-/** A service's address: its dedicated IP when set, otherwise its server's. */
-export function serviceAddress(service: JsonObject): string {
-  return text(service, 'dedicatedip') || text(service, 'serverip');
 }
 
 /** The ticket row's second line: department (or "Ticket #id") and the day of its last move. */

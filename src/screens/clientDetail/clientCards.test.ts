@@ -13,7 +13,7 @@ import {
   streetLine,
   ticketSubline,
 } from './clientCards';
-import { type JsonObject } from './readers';
+import { type JsonObject } from '../../services/readers';
 
 describe('client header and name', () => {
   it.each<[string, JsonObject | undefined, string]>([

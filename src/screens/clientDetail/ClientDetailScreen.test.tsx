@@ -1,8 +1,8 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { createSandbox } from '../../sandbox';
-import { animationsDone, deferred, formOf } from '../testing/fakes';
-import { renderScreen } from '../testing/renderScreen';
+import { createSandbox } from '../../../sandbox';
+import { animationsDone, deferred, formOf } from '../../testing/fakes';
+import { renderScreen } from '../../testing/renderScreen';
 
 const loads = (log: { action: string }[]) =>
   log.filter((e) => e.action === 'GetClientsDetails').length;
