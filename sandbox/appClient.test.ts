@@ -8,7 +8,7 @@ import {
   CnpjOrphanException,
   CnpjUnavailable,
 } from '../src/services/cnpjModule';
-import { isJsonObject, listOf, objectList, type JsonObject } from '../src/services/readers';
+import { isJsonObject, listOf, objectList, type JsonObject } from '../src/models/readers';
 import { ApiException, QuoteItem, WhmcsApi } from '../src/services/whmcsApi';
 import { createSandbox, type FaultKind, type ModuleState } from './index';
 import { CREDENTIALS, testSandbox } from './testUtil';

@@ -20,8 +20,8 @@ import { QuoteDetailScreen } from '../screens/QuoteDetailScreen';
 import { ReviewClientScreen } from '../screens/ReviewClientScreen';
 import { TicketDetailScreen } from '../screens/TicketDetailScreen';
 import { TicketsScreen } from '../screens/TicketsScreen';
-import { settleClosedScreens } from './results';
-import type { RootStackParamList } from './types';
+import { settleClosedScreens } from '../routes/results';
+import type { RootStackParamList } from '../routes/types';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

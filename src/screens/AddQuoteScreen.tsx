@@ -9,12 +9,12 @@ import { DateField } from '../components/DateField';
 import { DropdownField } from '../components/DropdownField';
 import { RaisedButton } from '../components/RaisedButton';
 import { ScreenShell } from '../components/ScreenShell';
-import { useSnackbar } from '../components/SnackbarHost';
+import { useSnackbar } from '../hooks/useSnackbar';
 import { TextField } from '../components/TextField';
-import { errorText } from '../hooks/errorText';
+import { errorText } from '../models/errorText';
 import { useAccount } from '../hooks/useAccount';
 import { useMounted } from '../hooks/useMounted';
-import type { ScreenProps } from '../navigation/types';
+import type { ScreenProps } from '../routes/types';
 import { addDays, fromYmd, toDmy, toYmd } from '../services/dates';
 import {
   centsMoney,
@@ -27,7 +27,7 @@ import {
   type RowInput,
 } from '../services/quotes';
 import { quantityText } from '../services/quoteItems';
-import { decimal, type JsonObject, text } from '../services/readers';
+import { decimal, type JsonObject, text } from '../models/readers';
 import { type QuoteItem, WhmcsApi } from '../services/whmcsApi';
 import { palette } from '../theme';
 

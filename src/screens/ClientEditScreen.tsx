@@ -9,12 +9,12 @@ import { RaisedButton } from '../components/RaisedButton';
 import { AppBarButton, ScreenShell } from '../components/ScreenShell';
 import { TextField } from '../components/TextField';
 import { withAlpha } from '../components/withAlpha';
-import { errorText } from '../hooks/errorText';
+import { errorText } from '../models/errorText';
 import { useAccount } from '../hooks/useAccount';
 import { useMounted } from '../hooks/useMounted';
-import { closeWithResult } from '../navigation/results';
-import { type ScreenProps } from '../navigation/types';
-import { type JsonObject, text } from '../services/readers';
+import { closeWithResult } from '../routes/results';
+import { type ScreenProps } from '../routes/types';
+import { type JsonObject, text } from '../models/readers';
 import { WhmcsApi } from '../services/whmcsApi';
 import { palette } from '../theme';
 

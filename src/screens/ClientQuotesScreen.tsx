@@ -12,10 +12,10 @@ import { useAccount } from '../hooks/useAccount';
 import { useAction } from '../hooks/useAction';
 import { useLoad } from '../hooks/useLoad';
 import { useMounted } from '../hooks/useMounted';
-import { pushForResult } from '../navigation/results';
-import type { ScreenProps } from '../navigation/types';
+import { pushForResult } from '../routes/results';
+import type { ScreenProps } from '../routes/types';
 import { quoteDate, quoteMoney, stageColor } from '../services/quotes';
-import { decimal, type JsonObject, text } from '../services/readers';
+import { decimal, type JsonObject, text } from '../models/readers';
 import { ApiException, WhmcsApi } from '../services/whmcsApi';
 import { palette } from '../theme';
 

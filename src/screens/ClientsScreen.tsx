@@ -16,9 +16,9 @@ import { useAccount } from '../hooks/useAccount';
 import { useLatest } from '../hooks/useLatest';
 import { useLoad } from '../hooks/useLoad';
 import { PAGE_SIZE, usePagedList } from '../hooks/usePagedList';
-import { pushForResult } from '../navigation/results';
-import type { ScreenProps } from '../navigation/types';
-import { int, type JsonObject, objectList, text } from '../services/readers';
+import { pushForResult } from '../routes/results';
+import type { ScreenProps } from '../routes/types';
+import { int, type JsonObject, objectList, text } from '../models/readers';
 import { WhmcsApi } from '../services/whmcsApi';
 import { palette } from '../theme';
 

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { type ComponentProps, useState } from 'react';
+import { useState } from 'react';
 import {
   Image,
   Pressable,
@@ -19,14 +19,13 @@ import { withAlpha } from '../components/withAlpha';
 import { useAccount } from '../hooks/useAccount';
 import { useLoad } from '../hooks/useLoad';
 import { useMounted } from '../hooks/useMounted';
-import { type ScreenProps } from '../navigation/types';
-import { type JsonObject, parseIntText, text } from '../services/readers';
+import { type ScreenProps } from '../routes/types';
+import { type JsonObject, parseIntText, text } from '../models/readers';
 import { WhmcsApi } from '../services/whmcsApi';
 import { palette } from '../theme';
+import { type IconName } from '../components/icons';
 
 const logo = require('../../assets/images/orla_logo.png');
-
-type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
 type ModuleName = 'Clients' | 'Orders' | 'Invoices' | 'Tickets';
 

@@ -12,14 +12,14 @@ import { HeaderIconButton } from '../components/HeaderIconButton';
 import { type IconName } from '../components/icons';
 import { LoadBoundary } from '../components/LoadBoundary';
 import { useCloseOnce } from '../components/ScreenShell';
-import { useSnackbar } from '../components/SnackbarHost';
+import { useSnackbar } from '../hooks/useSnackbar';
 import { TextField } from '../components/TextField';
 import { withAlpha } from '../components/withAlpha';
 import { useAccount } from '../hooks/useAccount';
 import { useAction } from '../hooks/useAction';
 import { useLoad } from '../hooks/useLoad';
 import { useMounted } from '../hooks/useMounted';
-import { type ScreenProps } from '../navigation/types';
+import { type ScreenProps } from '../routes/types';
 import {
   buttonSetOf,
   CANCEL_INVOICE,
@@ -33,7 +33,7 @@ import {
   type StatusAction,
   transactionAmount,
 } from '../services/invoiceActions';
-import { type JsonObject, objectList, text } from '../services/readers';
+import { type JsonObject, objectList, text } from '../models/readers';
 import { INVOICE_STATUS, statusRow } from '../services/statusTables';
 import { ApiException, WhmcsApi } from '../services/whmcsApi';
 import { palette } from '../theme';

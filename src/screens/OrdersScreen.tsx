@@ -5,7 +5,7 @@ import { ActivityIndicator } from 'react-native-paper';
 
 import { AppCard } from '../components/AppCard';
 import { BrandFab } from '../components/BrandFab';
-import { useInfo } from '../components/ConfirmHost';
+import { useInfo } from '../hooks/useConfirm';
 import { ChipRow, FilterChip } from '../components/FilterChip';
 import type { IconName } from '../components/icons';
 import { PagedList } from '../components/PagedList';
@@ -16,8 +16,8 @@ import { useAccount } from '../hooks/useAccount';
 import { useAction } from '../hooks/useAction';
 import { useLatest } from '../hooks/useLatest';
 import { usePagedList } from '../hooks/usePagedList';
-import { pushForResult } from '../navigation/results';
-import type { ScreenProps } from '../navigation/types';
+import { pushForResult } from '../routes/results';
+import type { ScreenProps } from '../routes/types';
 import { money, serverDate } from '../services/format';
 import {
   int,
@@ -26,7 +26,7 @@ import {
   listMember,
   objectList,
   text,
-} from '../services/readers';
+} from '../models/readers';
 import { ORDER_STATUS, statusRow } from '../services/statusTables';
 import { ApiException, WhmcsApi } from '../services/whmcsApi';
 import { palette } from '../theme';

@@ -11,16 +11,16 @@ import { DatePickerDialog } from '../components/DateField';
 import { type IconName } from '../components/icons';
 import { Pill } from '../components/Pill';
 import { useCloseOnce } from '../components/ScreenShell';
-import { useSnackbar } from '../components/SnackbarHost';
+import { useSnackbar } from '../hooks/useSnackbar';
 import { withAlpha } from '../components/withAlpha';
 import { useAccount } from '../hooks/useAccount';
 import { useAction } from '../hooks/useAction';
 import { useCopy } from '../hooks/useCopy';
 import { useMounted } from '../hooks/useMounted';
-import { runLentCallback } from '../navigation/results';
-import { type ScreenProps } from '../navigation/types';
+import { runLentCallback } from '../routes/results';
+import { type ScreenProps } from '../routes/types';
 import { type DateRange, toYmd } from '../services/dates';
-import { type JsonObject, text } from '../services/readers';
+import { type JsonObject, text } from '../models/readers';
 import {
   customFieldGroups,
   dueDatePicker,

@@ -11,8 +11,8 @@ import { AppBarIcon, ScreenShell } from '../components/ScreenShell';
 import { useAccount } from '../hooks/useAccount';
 import { useAction } from '../hooks/useAction';
 import { useLoad } from '../hooks/useLoad';
-import { closeWithResult, pushForResult } from '../navigation/results';
-import type { ScreenProps } from '../navigation/types';
+import { closeWithResult, pushForResult } from '../routes/results';
+import type { ScreenProps } from '../routes/types';
 import {
   centsMoney,
   itemLine,
@@ -21,7 +21,7 @@ import {
   quoteMoney,
   stageColor,
 } from '../services/quotes';
-import { decimal, isJsonObject, type JsonObject, text } from '../services/readers';
+import { decimal, isJsonObject, type JsonObject, text } from '../models/readers';
 import { WhmcsApi } from '../services/whmcsApi';
 import { palette } from '../theme';
 

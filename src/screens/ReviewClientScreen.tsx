@@ -13,13 +13,13 @@ import { CheckboxRow } from '../components/CheckboxRow';
 import { DropdownField } from '../components/DropdownField';
 import { RaisedButton } from '../components/RaisedButton';
 import { ScreenShell } from '../components/ScreenShell';
-import { useSnackbar } from '../components/SnackbarHost';
+import { useSnackbar } from '../hooks/useSnackbar';
 import { TextField } from '../components/TextField';
 import { withAlpha } from '../components/withAlpha';
 import { useAccount } from '../hooks/useAccount';
 import { useMounted } from '../hooks/useMounted';
-import { closeWithResult } from '../navigation/results';
-import { type ScreenProps } from '../navigation/types';
+import { closeWithResult } from '../routes/results';
+import { type ScreenProps } from '../routes/types';
 import {
   type ClientForm,
   clientValues,
@@ -36,7 +36,7 @@ import {
   CnpjModule,
   CnpjOrphanException,
 } from '../services/cnpjModule';
-import { parseIntText, text } from '../services/readers';
+import { parseIntText, text } from '../models/readers';
 import { palette } from '../theme';
 
 const SAVE_ERROR = 'Erro ao cadastrar.';

@@ -12,9 +12,9 @@ import { useAccount } from '../hooks/useAccount';
 import { useLatest } from '../hooks/useLatest';
 import { useLoad } from '../hooks/useLoad';
 import { PAGE_SIZE, usePagedList } from '../hooks/usePagedList';
-import { pushForResult } from '../navigation/results';
-import type { ScreenProps } from '../navigation/types';
-import { int, isJsonObject, type JsonObject, listOf, objectList, text } from '../services/readers';
+import { pushForResult } from '../routes/results';
+import type { ScreenProps } from '../routes/types';
+import { int, isJsonObject, type JsonObject, listOf, objectList, text } from '../models/readers';
 import { priorityColor, statusRow, TICKET_STATUS } from '../services/statusTables';
 import {
   adminChoices,

@@ -2,7 +2,7 @@
 // module fills the client form, and what the form sends to "cadastrar".
 
 import { type CampoPersonalizado, type OrderedValues } from './cnpjModule';
-import { isJsonObject, type JsonObject, text } from './readers';
+import { isJsonObject, type JsonObject, text } from '../models/readers';
 
 /** The standard CNPJ mask for a text of exactly 14 characters; anything else unchanged. */
 export function fmtCnpj(value: string): string {

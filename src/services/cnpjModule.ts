@@ -3,7 +3,7 @@
 
 import { CNPJ_APP_KEY } from '../config';
 import { type WhmcsAccount } from '../models/whmcsAccount';
-import { isJsonObject, type JsonObject, text, textOf } from './readers';
+import { isJsonObject, type JsonObject, text, textOf } from '../models/readers';
 import { decoderFor, latin1Decode } from './textCodec';
 import { ExchangeTimeout, postExchange, type Exchange } from './transport';
 

@@ -4,7 +4,7 @@
 import { palette } from '../palette';
 import { centsText, parseAmount, parseCents } from './amounts';
 import { QuoteItem, quantityText } from './quoteItems';
-import { isJsonObject, listOf, textOf, type JsonObject } from './readers';
+import { isJsonObject, listOf, textOf, type JsonObject } from '../models/readers';
 
 /** The stages the editor offers, in its order. WHMCS also knows "On Hold". */
 export const EDITOR_STAGES = ['Draft', 'Delivered', 'Accepted', 'Lost', 'Dead'] as const;

@@ -1,7 +1,7 @@
 // What the service screen reads from one GetClientsProducts entry.
 import { palette } from '../palette';
 import { addDays, clampDate, type DateRange, fromYmd, startOfDay } from './dates';
-import { isJsonObject, listMember, parseIntText, text, type JsonObject } from './readers';
+import { isJsonObject, listMember, parseIntText, text, type JsonObject } from '../models/readers';
 
 /** A service's address: its dedicated IP when set, otherwise its server's. */
 export function serviceAddress(service: JsonObject): string {

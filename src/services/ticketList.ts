@@ -1,5 +1,5 @@
 // Rules of the ticket list: administrator names, the assignee filter and the card's date.
-import { isJsonObject, type JsonObject, parseIntText, text } from './readers';
+import { isJsonObject, type JsonObject, parseIntText, text } from '../models/readers';
 
 /** The assignee filter: every ticket, tickets without an assignee, or one administrator's. */
 export type Assignee = 'all' | 'none' | number;

@@ -9,7 +9,7 @@ import { fetch as undiciFetch } from 'undici';
 import { WhmcsAccount } from '../models/whmcsAccount';
 import { json, startLocalHttps, type LocalHttps, type Responder } from '../testing/localHttps';
 import { CnpjException, CnpjModule } from './cnpjModule';
-import { type JsonObject } from './readers';
+import { type JsonObject } from '../models/readers';
 import { MAX_ANSWER_BYTES } from './transport';
 import { ApiException, WhmcsApi } from './whmcsApi';
 
