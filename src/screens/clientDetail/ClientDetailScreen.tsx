@@ -1,15 +1,17 @@
 import { useMemo, useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { LoadBoundary } from '../../components/LoadBoundary';
 import { useAccount } from '../../hooks/useAccount';
 import { useAction } from '../../hooks/useAction';
 import { useCopy } from '../../hooks/useCopy';
 import { useLentCallback } from '../../hooks/useLentCallback';
 import { useLoad } from '../../hooks/useLoad';
-import { LoadBoundary } from '../../components/LoadBoundary';
-import { closeWithResult, pushForResult } from '../../navigation/results';
-import { type ScreenProps } from '../../navigation/types';
-import { isJsonObject, parseIntText, text, type JsonObject } from '../../services/readers';
+import { useOpenThenReload } from '../../hooks/useOpenThenReload';
+import { positiveId } from '../../models/ids';
+import { isJsonObject, text, type JsonObject } from '../../models/readers';
+import { closeWithResult, pushForResult } from '../../routes/results';
+import { type ScreenProps } from '../../routes/types';
 import { WhmcsApi } from '../../services/whmcsApi';
 import { palette } from '../../theme';
 import { ClientHeader } from './ClientHeader';
@@ -30,7 +32,7 @@ interface ClientPage {
 
 /** The three requests of the page, one after the other; the tickets may fail quietly. */
 async function loadPage(api: WhmcsApi, clientId: number): Promise<ClientPage> {
-  if (!Number.isSafeInteger(clientId) || clientId < 1) throw new Error('invalid client id');
+  if (positiveId(clientId) === null) throw new Error('invalid client id');
   const client = await api.getClientDetails(clientId);
   const services = servicesOf(await api.getClientProducts(clientId));
   let tickets: JsonObject[] = [];
@@ -52,6 +54,7 @@ export function ClientDetailScreen({ navigation, route }: ScreenProps<'ClientDet
   const changeKey = useLentCallback('client-detail', () => void reload());
   const action = useAction();
   const copy = useCopy();
+  const openThenReload = useOpenThenReload(reload);
   // The screen leaves once: by its arrow or after a delete, whichever comes first.
   const closed = useRef(false);
 
@@ -110,13 +113,16 @@ export function ClientDetailScreen({ navigation, route }: ScreenProps<'ClientDet
     navigation.push('AddOrder', { account: route.params.account, clientId, clientName: name });
   }
 
-  async function openTicket(ticket: JsonObject) {
-    await pushForResult(navigation, 'TicketDetail', {
-      account: route.params.account,
-      ticketId: parseIntText(ticket.id, 0),
-      subject: orDash(ticket, 'subject'),
-    });
-    void reload();
+  function openTicket(ticket: JsonObject) {
+    const ticketId = positiveId(ticket.id);
+    if (ticketId === null) return;
+    openThenReload(() =>
+      pushForResult(navigation, 'TicketDetail', {
+        account: route.params.account,
+        ticketId,
+        subject: orDash(ticket, 'subject'),
+      }),
+    );
   }
 
   function openService(service: JsonObject) {
@@ -148,7 +154,7 @@ export function ClientDetailScreen({ navigation, route }: ScreenProps<'ClientDet
                 <AddressCard client={data.client} onCopy={copy} />
                 {stats ? <FinancialCard stats={stats} /> : null}
                 {stats ? <CountCards stats={stats} /> : null}
-                <TicketsCard tickets={data.tickets} onOpen={(t) => void openTicket(t)} />
+                <TicketsCard tickets={data.tickets} onOpen={openTicket} />
                 <CreditCard client={data.client} credit={credit} />
                 {data.services.length > 0 ? (
                   <ServicesCard services={data.services} onOpen={openService} />

@@ -1,14 +1,14 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Button } from 'react-native-paper';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { BrandHeader } from '../../components/BrandHeader';
+import { HeroHeader } from '../../components/HeroHeader';
 import { Pill } from '../../components/Pill';
 import { PopupMenu } from '../../components/PopupMenu';
+import { TextButton } from '../../components/TextButton';
 import { withAlpha } from '../../components/withAlpha';
-import { text, type JsonObject } from '../../services/readers';
+import { avatarLetter } from '../../models/clientName';
+import { text, type JsonObject } from '../../models/readers';
 import { palette } from '../../theme';
-import { avatarLetter, clientStatusLabel, isActive } from './clientCards';
+import { clientStatusLabel, isActive } from './clientCards';
 
 export interface ClientHeaderProps {
   client: JsonObject;
@@ -19,7 +19,7 @@ export interface ClientHeaderProps {
   onDelete: () => void;
 }
 
-/** The brand header: back, edit and the menu, then the avatar, name, company and status. */
+/** Back, edit and the menu, then the avatar, name, company and status. */
 export function ClientHeader({
   client,
   onBack,
@@ -33,49 +33,38 @@ export function ClientHeader({
   const active = isActive(client);
   const tone = active ? palette.success : palette.muted;
   return (
-    <BrandHeader space={{ top: 8, side: 16, bottom: 24 }}>
-      <View style={styles.topRow}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Voltar"
-          onPress={onBack}
-          hitSlop={8}
-          style={styles.back}
-        >
-          <MaterialIcons name="arrow-back" size={24} color={palette.white} />
-        </Pressable>
-        <View style={styles.flex} />
-        <Button
-          icon={({ size }) => <MaterialIcons name="edit" size={size} color={palette.white} />}
-          textColor={palette.white}
-          onPress={onEdit}
-        >
-          Editar
-        </Button>
-        <PopupMenu
-          iconColor={palette.white}
-          items={[
-            {
-              label: 'Ver orçamentos',
-              icon: 'receipt-long',
-              iconColor: palette.brand,
-              onPress: onOpenQuotes,
-            },
-            {
-              label: 'Novo orçamento',
-              icon: 'request-quote',
-              iconColor: palette.brand,
-              onPress: onNewQuote,
-            },
-            {
-              label: 'Excluir cliente',
-              icon: 'delete-outline',
-              color: palette.danger,
-              onPress: onDelete,
-            },
-          ]}
-        />
-      </View>
+    <HeroHeader
+      onBack={onBack}
+      space={{ top: 8, side: 16, bottom: 24 }}
+      trailing={
+        <>
+          <TextButton label="Editar" icon="edit" color={palette.white} onPress={onEdit} />
+          <PopupMenu
+            iconColor={palette.white}
+            items={[
+              {
+                label: 'Ver orçamentos',
+                icon: 'receipt-long',
+                iconColor: palette.brand,
+                onPress: onOpenQuotes,
+              },
+              {
+                label: 'Novo orçamento',
+                icon: 'request-quote',
+                iconColor: palette.brand,
+                onPress: onNewQuote,
+              },
+              {
+                label: 'Excluir cliente',
+                icon: 'delete-outline',
+                color: palette.danger,
+                onPress: onDelete,
+              },
+            ]}
+          />
+        </>
+      }
+    >
       <View style={styles.identity}>
         <View style={styles.avatar}>
           <Text style={styles.avatarLetter}>{avatarLetter(fullname)}</Text>
@@ -92,14 +81,12 @@ export function ClientHeader({
           />
         </View>
       </View>
-    </BrandHeader>
+    </HeroHeader>
   );
 }
 
 const styles = StyleSheet.create({
   flex: { flex: 1 },
-  topRow: { flexDirection: 'row', alignItems: 'center' },
-  back: { padding: 8 },
   identity: { flexDirection: 'row', alignItems: 'center', gap: 14, marginTop: 8 },
   avatar: {
     width: 60,

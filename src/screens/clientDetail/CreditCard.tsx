@@ -1,14 +1,14 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator, Button, Dialog, Divider } from 'react-native-paper';
+import { ActivityIndicator, Dialog } from 'react-native-paper';
 
-import { AppCard } from '../../components/AppCard';
 import { Collapsible } from '../../components/Collapsible';
 import { FormActions, FormDialog } from '../../components/FormDialog';
-import { type IconName } from '../../components/icons';
+import { SectionCard } from '../../components/SectionCard';
+import { TextButton } from '../../components/TextButton';
 import { TextField } from '../../components/TextField';
-import { text, type JsonObject } from '../../services/readers';
+import { text, type JsonObject } from '../../models/readers';
 import { palette } from '../../theme';
 import { orDash } from './clientCards';
 import { creditMoney, creditRow } from './credit';
@@ -23,53 +23,57 @@ export interface CreditCardProps {
 /** The balance with its add and remove buttons, over the history that opens on demand. */
 export function CreditCard({ client, credit }: CreditCardProps) {
   return (
-    <AppCard>
-      <View style={styles.inner}>
-        <View style={styles.head}>
-          <MaterialIcons name="account-balance-wallet" size={18} color={palette.success} />
-          <Text style={styles.title}>CRÉDITO</Text>
-          <View style={styles.flex} />
-          <SmallButton
+    <SectionCard
+      title="Crédito"
+      icon="account-balance-wallet"
+      iconColor={palette.success}
+      trailing={
+        <>
+          <TextButton
             label="Remover"
             icon="remove"
             color={palette.danger}
+            compact
+            labelStyle={styles.smallLabel}
             onPress={credit.removeCredit}
           />
-          <SmallButton
+          <TextButton
             label="Adicionar"
             icon="add"
             color={palette.brand}
+            compact
+            labelStyle={styles.smallLabel}
             onPress={credit.addCredit}
           />
+        </>
+      }
+    >
+      <View style={styles.balanceRow}>
+        <MaterialIcons name="monetization-on" size={28} color={palette.success} />
+        <View>
+          <Text style={styles.label}>Saldo disponível</Text>
+          <Text style={styles.balance} testID="credit-balance">
+            {`R$ ${text(client, 'credit', '0.00')}`}
+          </Text>
         </View>
-        <Divider style={styles.divider} />
-        <View style={styles.balanceRow}>
-          <MaterialIcons name="monetization-on" size={28} color={palette.success} />
-          <View>
-            <Text style={styles.label}>Saldo disponível</Text>
-            <Text style={styles.balance} testID="credit-balance">
-              {`R$ ${text(client, 'credit', '0.00')}`}
-            </Text>
-          </View>
-        </View>
-        <Collapsible
-          title="Histórico"
-          open={credit.historyOpen}
-          onToggle={credit.toggleHistory}
-          color={palette.brand}
-        >
-          {credit.loadingHistory ? (
-            <ActivityIndicator color={palette.brand} accessibilityLabel="Carregando histórico" />
-          ) : credit.history.length === 0 ? (
-            <Text style={rowStyles.greyLine}>Sem histórico de crédito.</Text>
-          ) : (
-            credit.history.map((entry, i) => (
-              <HistoryRow key={`${text(entry, 'id')}-${i}`} entry={entry} />
-            ))
-          )}
-        </Collapsible>
       </View>
-    </AppCard>
+      <Collapsible
+        title="Histórico"
+        open={credit.historyOpen}
+        onToggle={credit.toggleHistory}
+        color={palette.brand}
+      >
+        {credit.loadingHistory ? (
+          <ActivityIndicator color={palette.brand} accessibilityLabel="Carregando histórico" />
+        ) : credit.history.length === 0 ? (
+          <Text style={rowStyles.greyLine}>Sem histórico de crédito.</Text>
+        ) : (
+          credit.history.map((entry, i) => (
+            <HistoryRow key={`${text(entry, 'id')}-${i}`} entry={entry} />
+          ))
+        )}
+      </Collapsible>
+    </SectionCard>
   );
 }
 
@@ -84,30 +88,6 @@ export function CreditDialog({ credit }: { credit: ClientCredit }) {
     >
       {dialog ? <CreditForm state={dialog} onAnswer={answerDialog} /> : null}
     </FormDialog>
-  );
-}
-
-function SmallButton({
-  label,
-  icon,
-  color,
-  onPress,
-}: {
-  label: string;
-  icon: IconName;
-  color: string;
-  onPress: () => void;
-}) {
-  return (
-    <Button
-      compact
-      textColor={color}
-      labelStyle={styles.smallLabel}
-      icon={({ size }) => <MaterialIcons name={icon} size={size} color={color} />}
-      onPress={onPress}
-    >
-      {label}
-    </Button>
   );
 }
 
@@ -173,10 +153,6 @@ function CreditForm({
 
 const styles = StyleSheet.create({
   flex: { flex: 1 },
-  inner: { padding: 16 },
-  head: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  title: { color: palette.muted, fontSize: 11, fontWeight: '700', letterSpacing: 1 },
-  divider: { marginVertical: 12 },
   label: { color: palette.muted, fontSize: 12 },
   smallLabel: { fontSize: 12, marginHorizontal: 6 },
   balanceRow: { flexDirection: 'row', alignItems: 'center', gap: 12, marginBottom: 4 },

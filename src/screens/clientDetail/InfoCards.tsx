@@ -7,7 +7,7 @@ import { type IconName } from '../../components/icons';
 import { Pill } from '../../components/Pill';
 import { InfoRow, SectionCard } from '../../components/SectionCard';
 import { withAlpha } from '../../components/withAlpha';
-import { text, type JsonObject } from '../../services/readers';
+import { text, type JsonObject } from '../../models/readers';
 import { palette } from '../../theme';
 import {
   cityAndState,

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Pill } from '../../components/Pill';
 import { SectionCard } from '../../components/SectionCard';
-import { text, type JsonObject } from '../../services/readers';
+import { text, type JsonObject } from '../../models/readers';
 import { palette } from '../../theme';
 import { isActive, orDash, serviceAddress } from './clientCards';
 import { rowStyles } from './rowStyles';

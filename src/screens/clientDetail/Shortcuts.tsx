@@ -1,9 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import { AppCard } from '../../components/AppCard';
 import { type IconName } from '../../components/icons';
+import { TextButton } from '../../components/TextButton';
 import { withAlpha } from '../../components/withAlpha';
 import { palette } from '../../theme';
 import { invoicesSubtitle } from './clientCards';
@@ -39,15 +39,13 @@ export function Shortcuts({ stats, onOpenInvoices, onNewOrder, onOpenQuotes }: S
         subtitleColor={palette.muted}
         onPress={onNewOrder}
       />
-      <Button
-        mode="outlined"
-        icon={({ size, color }) => <MaterialIcons name="receipt" size={size} color={color} />}
+      <TextButton
+        label="Orçamentos"
+        icon="receipt"
+        look="outlined"
         onPress={onOpenQuotes}
-        textColor={palette.brand}
         style={styles.quotes}
-      >
-        Orçamentos
-      </Button>
+      />
     </>
   );
 }
@@ -103,5 +101,5 @@ const styles = StyleSheet.create({
   },
   title: { color: palette.dark, fontSize: 15, fontWeight: '700' },
   subtitle: { fontSize: 12, marginTop: 2 },
-  quotes: { borderColor: palette.brand, borderRadius: 14 },
+  quotes: { borderRadius: 14 },
 });

@@ -5,7 +5,7 @@ import { AppCard } from '../../components/AppCard';
 import { type IconName } from '../../components/icons';
 import { SectionCard } from '../../components/SectionCard';
 import { withAlpha } from '../../components/withAlpha';
-import { type JsonObject } from '../../services/readers';
+import { type JsonObject } from '../../models/readers';
 import { palette } from '../../theme';
 import { financialRows, productCounts, type StatTile } from './clientCards';
 

@@ -3,7 +3,7 @@ import { Pressable, Text, View } from 'react-native';
 
 import { Pill } from '../../components/Pill';
 import { SectionCard } from '../../components/SectionCard';
-import { text, type JsonObject } from '../../services/readers';
+import { text, type JsonObject } from '../../models/readers';
 import { statusRow, TICKET_STATUS } from '../../services/statusTables';
 import { palette } from '../../theme';
 import { orDash, ticketSubline } from './clientCards';

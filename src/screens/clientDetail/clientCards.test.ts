@@ -1,5 +1,4 @@
 import {
-  avatarLetter,
   cityAndState,
   companyLine,
   companyStatusLabel,
@@ -13,7 +12,8 @@ import {
   streetLine,
   ticketSubline,
 } from './clientCards';
-import { type JsonObject } from '../../services/readers';
+import { avatarLetter } from '../../models/clientName';
+import { type JsonObject } from '../../models/readers';
 
 describe('client header and name', () => {
   it.each<[string, JsonObject | undefined, string]>([

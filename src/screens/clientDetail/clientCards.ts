@@ -1,14 +1,7 @@
 // What the client detail page reads from a client record, its statistics, its
 // services and its tickets; the screen only draws these values.
 import { palette } from '../../palette';
-import {
-  int,
-  isJsonObject,
-  listMember,
-  text,
-  textOf,
-  type JsonObject,
-} from '../../services/readers';
+import { int, isJsonObject, listMember, text, textOf, type JsonObject } from '../../models/readers';
 
 export { serviceAddress } from '../../services/serviceRecord';
 
@@ -16,12 +9,6 @@ export { serviceAddress } from '../../services/serviceRecord';
 export function displayName(client: JsonObject | undefined, fallback: string): string {
   if (!client || client.fullname === undefined || client.fullname === null) return fallback;
   return textOf(client.fullname).trim();
-}
-
-/** The avatar's letter: the first character of the trimmed name, upper case, or "?". */
-export function avatarLetter(fullname: string): string {
-  const first = [...fullname.trim()][0];
-  return first === undefined ? '?' : first.toUpperCase();
 }
 
 export function isActive(record: unknown): boolean {

@@ -2,7 +2,7 @@
 // rows, all in whole cents so no float rounding reaches WHMCS or a message.
 import { palette } from '../../palette';
 import { centsText, parseCents } from '../../services/amounts';
-import { text } from '../../services/readers';
+import { text } from '../../models/readers';
 
 /** "R$ " and whole cents with two decimals and a point: R$ 25.50, R$ -5.00. */
 export function creditMoney(cents: number): string {

@@ -1,11 +1,12 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 
-import { useSnackbar } from '../../components/SnackbarHost';
-import { errorText } from '../../hooks/errorText';
 import { type ActionRunner } from '../../hooks/useAction';
 import { useLatest } from '../../hooks/useLatest';
+import { useLatestRequest } from '../../hooks/useLatestRequest';
 import { useMounted } from '../../hooks/useMounted';
-import { objectList, type JsonObject } from '../../services/readers';
+import { useSnackbar } from '../../hooks/useSnackbar';
+import { errorText } from '../../models/errorText';
+import { objectList, type JsonObject } from '../../models/readers';
 import { type WhmcsApi } from '../../services/whmcsApi';
 import { balanceCents, creditMoney, removal, typedCredit } from './credit';
 
@@ -61,43 +62,38 @@ export function useClientCredit({
   const [loadingHistory, setLoadingHistory] = useState(false);
   const [historyOpen, setHistoryOpen] = useState(false);
   const historyOpenRef = useLatest(historyOpen);
-  const request = useRef({ number: 0, running: false });
+  const historyRequest = useLatestRequest();
   const [dialog, setDialog] = useState<CreditDialogState | null>(null);
   const [dialogOpen, setDialogOpen] = useState(false);
 
   /** The history; a second call while one runs does nothing, unless `fresh` after a change. */
-  async function loadHistory(fresh = false) {
-    const req = request.current;
-    if (req.running && !fresh) return;
-    const number = ++req.number;
-    req.running = true;
+  function loadHistory(fresh = false) {
+    if (loadingHistory && !fresh) return;
     setLoadingHistory(true);
-    try {
-      const answer = await api.getCredits(clientId);
-      if (alive() && number === req.number) setHistory(objectList(answer, 'credits', 'credit'));
-    } catch (e) {
-      // The held list stays; the failure is told, so it does not read as an empty history.
-      if (alive() && number === req.number) {
+    historyRequest.run(
+      () => api.getCredits(clientId),
+      (answer) => {
+        setHistory(objectList(answer, 'credits', 'credit'));
+        setLoadingHistory(false);
+      },
+      (e) => {
+        // The held list stays; the failure is told, so it does not read as an empty history.
         snack.show(errorText(e, 'Erro ao carregar histórico.'), 'danger');
-      }
-    } finally {
-      if (number === req.number) {
-        req.running = false;
-        if (alive()) setLoadingHistory(false);
-      }
-    }
+        setLoadingHistory(false);
+      },
+    );
   }
 
   function toggleHistory(open: boolean) {
     setHistoryOpen(open);
-    if (open && history.length === 0) void loadHistory();
+    if (open && history.length === 0) loadHistory();
   }
 
   /** After a change: the page again, then the history when it is open. */
   async function afterChange() {
     setHistory([]);
     await reloadPage();
-    if (alive() && historyOpenRef.current) void loadHistory(true);
+    if (alive() && historyOpenRef.current) loadHistory(true);
   }
 
   /** Opens a dialog and resolves with the typed values, or null. */
