@@ -54,4 +54,26 @@ describe('ClientDetailScreen', () => {
     expect(screen.getAllByText('Suspended')).toHaveLength(1);
     await animationsDone();
   });
+
+  it('opens one ticket screen for a double tap, and reloads the page once it closes', async () => {
+    const sandbox = createSandbox();
+    const ticket = sandbox.store.tickets.find((t) => t.status === 'On Hold' && t.userid > 0)!;
+    renderScreen(
+      'ClientDetail',
+      (account) => ({ account: account.toJson(), clientId: ticket.userid, clientName: '' }),
+      sandbox,
+    );
+    const [row] = await screen.findAllByText(ticket.subject);
+    fireEvent.press(row);
+    fireEvent.press(row);
+    await waitFor(() =>
+      expect(sandbox.requestLog().filter((e) => e.action === 'GetTicket')).toHaveLength(1),
+    );
+
+    fireEvent.press(await screen.findByLabelText('Voltar'));
+    await waitFor(() => expect(loads(sandbox.requestLog())).toBe(2));
+    await screen.findByText('CONTATO');
+    expect(sandbox.requestLog().filter((e) => e.action === 'GetTicket')).toHaveLength(1);
+    await animationsDone();
+  });
 });
