@@ -76,4 +76,23 @@ describe('ClientDetailScreen', () => {
     expect(sandbox.requestLog().filter((e) => e.action === 'GetTicket')).toHaveLength(1);
     await animationsDone();
   });
+
+  it.each([
+    ['Faturas', 'GetInvoices'],
+    ['Novo Pedido', 'GetProducts'],
+    ['Orçamentos', 'GetQuotes'],
+  ])('opens one screen for a double tap on %p', async (label, action) => {
+    const { sandbox } = renderScreen('ClientDetail', (account) => ({
+      account: account.toJson(),
+      clientId: 1,
+      clientName: '',
+    }));
+    const shortcut = await screen.findByText(label);
+    fireEvent.press(shortcut);
+    fireEvent.press(shortcut);
+    const opened = () => sandbox.requestLog().filter((e) => e.action === action);
+    await waitFor(() => expect(opened().length).toBeGreaterThan(0));
+    await animationsDone();
+    expect(opened()).toHaveLength(1);
+  });
 });

@@ -24,6 +24,8 @@ import { CountCards, FinancialCard } from './StatsCards';
 import { TicketsCard } from './TicketsCard';
 import { useClientCredit } from './useClientCredit';
 
+const noReload = () => undefined;
+
 interface ClientPage {
   client: JsonObject;
   services: JsonObject[];
@@ -54,6 +56,8 @@ export function ClientDetailScreen({ navigation, route }: ScreenProps<'ClientDet
   const changeKey = useLentCallback('client-detail', () => void reload());
   const action = useAction();
   const copy = useCopy();
+  // One screen per tap: a second tap while the first one opens pushes nothing.
+  const open = useOpenThenReload(noReload);
   const openThenReload = useOpenThenReload(reload);
   // The screen leaves once: by its arrow or after a delete, whichever comes first.
   const closed = useRef(false);
@@ -69,13 +73,15 @@ export function ClientDetailScreen({ navigation, route }: ScreenProps<'ClientDet
     else navigation.goBack();
   }
 
-  async function openEditor() {
+  function openEditor() {
     if (!client) return;
-    const saved = await pushForResult(navigation, 'ClientEdit', {
-      account: route.params.account,
-      client,
+    open(async () => {
+      const saved = await pushForResult(navigation, 'ClientEdit', {
+        account: route.params.account,
+        client,
+      });
+      if (saved === true) void reload();
     });
-    if (saved === true) void reload();
   }
 
   function deleteClient() {
@@ -94,23 +100,43 @@ export function ClientDetailScreen({ navigation, route }: ScreenProps<'ClientDet
   }
 
   function newQuote() {
-    navigation.push('AddQuote', { account: route.params.account, clientId, clientName: name });
+    open(() =>
+      pushForResult(navigation, 'AddQuote', {
+        account: route.params.account,
+        clientId,
+        clientName: name,
+      }),
+    );
   }
 
   function openQuotes() {
-    navigation.push('ClientQuotes', { account: route.params.account, clientId, clientName: name });
+    open(() =>
+      pushForResult(navigation, 'ClientQuotes', {
+        account: route.params.account,
+        clientId,
+        clientName: name,
+      }),
+    );
   }
 
   function openInvoices(record: JsonObject) {
-    navigation.push('Invoices', {
-      account: route.params.account,
-      clientId,
-      clientName: text(record, 'fullname').trim(),
-    });
+    open(() =>
+      pushForResult(navigation, 'Invoices', {
+        account: route.params.account,
+        clientId,
+        clientName: text(record, 'fullname').trim(),
+      }),
+    );
   }
 
   function newOrder() {
-    navigation.push('AddOrder', { account: route.params.account, clientId, clientName: name });
+    open(() =>
+      pushForResult(navigation, 'AddOrder', {
+        account: route.params.account,
+        clientId,
+        clientName: name,
+      }),
+    );
   }
 
   function openTicket(ticket: JsonObject) {
@@ -126,11 +152,14 @@ export function ClientDetailScreen({ navigation, route }: ScreenProps<'ClientDet
   }
 
   function openService(service: JsonObject) {
-    navigation.push('ProductDetail', {
-      account: route.params.account,
-      product: service,
-      changeKey,
-    });
+    // Its changes reload this page through `changeKey`, not on return.
+    open(() =>
+      pushForResult(navigation, 'ProductDetail', {
+        account: route.params.account,
+        product: service,
+        changeKey,
+      }),
+    );
   }
 
   return (
@@ -143,7 +172,7 @@ export function ClientDetailScreen({ navigation, route }: ScreenProps<'ClientDet
               <ClientHeader
                 client={data.client}
                 onBack={() => close()}
-                onEdit={() => void openEditor()}
+                onEdit={openEditor}
                 onOpenQuotes={openQuotes}
                 onNewQuote={newQuote}
                 onDelete={deleteClient}
