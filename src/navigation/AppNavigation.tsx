@@ -12,14 +12,14 @@ import { ClientQuotesScreen } from '../screens/ClientQuotesScreen';
 import { ClientsScreen } from '../screens/ClientsScreen';
 import { HomeScreen } from '../screens/HomeScreen';
 import { ImageViewerScreen } from '../screens/ImageViewerScreen';
-import { InvoiceDetailScreen } from '../screens/InvoiceDetailScreen';
+import { InvoiceDetailScreen } from '../screens/invoiceDetail/InvoiceDetailScreen';
 import { InvoicesScreen } from '../screens/InvoicesScreen';
 import { OrdersScreen } from '../screens/OrdersScreen';
-import { ProductDetailScreen } from '../screens/ProductDetailScreen';
+import { ProductDetailScreen } from '../screens/productDetail/ProductDetailScreen';
 import { QuoteDetailScreen } from '../screens/QuoteDetailScreen';
 import { ReviewClientScreen } from '../screens/ReviewClientScreen';
 import { TicketDetailScreen } from '../screens/TicketDetailScreen';
-import { TicketsScreen } from '../screens/TicketsScreen';
+import { TicketsScreen } from '../screens/tickets/TicketsScreen';
 import { settleClosedScreens } from '../routes/results';
 import type { RootStackParamList } from '../routes/types';
 

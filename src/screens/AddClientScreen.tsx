@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useMemo, useState } from 'react';
 import {
   type KeyboardTypeOptions,
   Keyboard,
@@ -9,7 +9,7 @@ import {
   Text,
   View,
 } from 'react-native';
-import { ActivityIndicator, Button, IconButton } from 'react-native-paper';
+import { ActivityIndicator, IconButton } from 'react-native-paper';
 
 import { AppCard } from '../components/AppCard';
 import { Pill } from '../components/Pill';
@@ -17,13 +17,17 @@ import { type IconName } from '../components/icons';
 import { AppBarIcon, ScreenShell } from '../components/ScreenShell';
 import { useSnackbar } from '../hooks/useSnackbar';
 import { SearchField } from '../components/SearchField';
+import { SelectTile } from '../components/SelectTile';
+import { TextButton } from '../components/TextButton';
 import { useAccount } from '../hooks/useAccount';
-import { useMounted } from '../hooks/useMounted';
+import { useAction } from '../hooks/useAction';
+import { useLatestRequest } from '../hooks/useLatestRequest';
 import { pushForResult } from '../routes/results';
 import { type ScreenProps } from '../routes/types';
 import { fmtCnpj } from '../services/clientRegistration';
 import { CnpjException, CnpjModule, type CnpjStatus } from '../services/cnpjModule';
-import { type JsonObject, parseIntText, text } from '../models/readers';
+import { positiveId } from '../models/ids';
+import { type JsonObject, text } from '../models/readers';
 import { palette } from '../theme';
 
 type Mode = 'cnpj' | 'email' | 'telefone';
@@ -59,7 +63,6 @@ const INVALID_CLIENT = 'Cliente sem código válido.';
 export function AddClientScreen({ navigation, route }: ScreenProps<'AddClient'>) {
   const account = useAccount(route.params.account);
   const mod = useMemo(() => new CnpjModule(account), [account]);
-  const alive = useMounted();
   const snackbar = useSnackbar();
 
   const [query, setQuery] = useState('');
@@ -72,92 +75,88 @@ export function AddClientScreen({ navigation, route }: ScreenProps<'AddClient'>)
   const [results, setResults] = useState<JsonObject[]>([]);
 
   // Only the newest probe and the newest search are applied; a mode change drops a pending search.
-  const checkSeq = useRef(0);
-  const searchSeq = useRef(0);
-  // One screen opened per tap: a second tap while the review or a client is opening does nothing.
-  const openingRef = useRef(false);
+  const probe = useLatestRequest();
+  const search = useLatestRequest();
+  // One screen opened per tap: a second tap while the review is opening does nothing.
+  const { run } = useAction();
 
   const available = status?.code === 'ok';
 
   const _probe = useCallback(
-    async (seq: number) => {
-      const answer = await mod.status();
-      if (!alive() || seq !== checkSeq.current) return;
-      setStatus(answer);
-      setChecking(false);
-    },
-    [alive, mod],
+    () =>
+      probe.run(
+        () => mod.status(),
+        (answer) => {
+          setStatus(answer);
+          setChecking(false);
+        },
+      ),
+    [mod, probe],
   );
 
   useEffect(() => {
-    void _probe(++checkSeq.current);
+    _probe();
   }, [_probe]);
 
-  function _check() {
+  function _checkAgain() {
     if (checking) return;
     setChecking(true);
-    void _probe(++checkSeq.current);
+    _probe();
   }
 
-  async function _buscar() {
-    const valor = query.trim();
-    if (valor === '') return;
+  function _search() {
+    const value = query.trim();
+    if (value === '') return;
     Keyboard.dismiss();
-    const seq = ++searchSeq.current;
     setSearching(true);
     setError(null);
     setResults([]);
     setSearched(true);
-    try {
-      const found = await mod.buscar(mode, valor);
-      if (!alive() || seq !== searchSeq.current) return;
-      setResults(found);
-    } catch (e) {
-      if (!alive() || seq !== searchSeq.current) return;
-      setError(e instanceof CnpjException ? e.message : SEARCH_ERROR);
-    }
-    setSearching(false);
+    search.run(
+      () => mod.search(mode, value),
+      (found) => {
+        setResults(found);
+        setSearching(false);
+      },
+      (e) => {
+        setError(e instanceof CnpjException ? e.message : SEARCH_ERROR);
+        setSearching(false);
+      },
+    );
   }
 
   function _setMode(next: Mode) {
-    searchSeq.current++;
+    search.cancel();
     setMode(next);
     setResults([]);
     setSearched(false);
     setSearching(false);
   }
 
-  async function _openReview(company: JsonObject, clientName: string) {
-    if (openingRef.current) return;
-    openingRef.current = true;
-    try {
-      const id = await pushForResult(navigation, 'ReviewClient', {
-        account: route.params.account,
-        company,
-      });
-      if (typeof id === 'number' && Number.isSafeInteger(id) && id > 0 && alive()) {
-        navigation.push('ClientDetail', {
-          account: route.params.account,
-          clientId: id,
-          clientName,
-        });
-      }
-    } finally {
-      openingRef.current = false;
-    }
+  function _openReview(company: JsonObject, clientName: string) {
+    void run('open', {
+      call: () =>
+        pushForResult(navigation, 'ReviewClient', { account: route.params.account, company }),
+      fallback: '',
+      after: (id) => {
+        const clientId = positiveId(id);
+        if (clientId === null) return;
+        navigation.push('ClientDetail', { account: route.params.account, clientId, clientName });
+      },
+    });
   }
 
-  function _revisar(company: JsonObject) {
-    void _openReview(company, text(company, 'razao_social'));
+  function _reviewCompany(company: JsonObject) {
+    _openReview(company, text(company, 'razao_social'));
   }
 
-  function _manual() {
-    void _openReview({}, '');
+  function _registerManually() {
+    _openReview({}, '');
   }
 
-  function _abrirExistente(company: JsonObject) {
-    const id = parseIntText(company.clientid, 0);
-    if (id <= 0) {
+  function _openExistingClient(company: JsonObject) {
+    const id = positiveId(company.clientid);
+    if (id === null) {
       snackbar.show(INVALID_CLIENT, 'danger');
       return;
     }
@@ -202,7 +201,9 @@ export function AddClientScreen({ navigation, route }: ScreenProps<'AddClient'>)
             <CompanyCard
               key={`${text(r, 'cnpj')}-${i}`}
               company={r}
-              onPress={() => (r.ja_cadastrado === true ? _abrirExistente(r) : _revisar(r))}
+              onPress={() =>
+                r.ja_cadastrado === true ? _openExistingClient(r) : _reviewCompany(r)
+              }
             />
           ))}
         </ScrollView>
@@ -219,7 +220,7 @@ export function AddClientScreen({ navigation, route }: ScreenProps<'AddClient'>)
               onChangeText={setQuery}
               keyboardType={current.keyboard}
               clearable={false}
-              onSubmitEditing={() => void _buscar()}
+              onSubmitEditing={_search}
               style={styles.search}
             />
             <IconButton
@@ -227,7 +228,7 @@ export function AddClientScreen({ navigation, route }: ScreenProps<'AddClient'>)
               containerColor={palette.brand}
               icon={({ size }) => <MaterialIcons name="search" size={size} color={palette.white} />}
               onPress={() => {
-                if (!searching) void _buscar();
+                if (!searching) _search();
               }}
               accessibilityLabel="Buscar"
               size={26}
@@ -238,7 +239,7 @@ export function AddClientScreen({ navigation, route }: ScreenProps<'AddClient'>)
       </View>
     );
   } else {
-    page = <Unavailable status={status} checking={checking} onRetry={_check} />;
+    page = <Unavailable status={status} checking={checking} onRetry={_checkAgain} />;
   }
 
   return (
@@ -247,7 +248,7 @@ export function AddClientScreen({ navigation, route }: ScreenProps<'AddClient'>)
       onBack={() => navigation.goBack()}
       trailing={
         !checking && available ? (
-          <AppBarIcon icon="edit-note" label="Cadastro manual" onPress={_manual} />
+          <AppBarIcon icon="edit-note" label="Cadastro manual" onPress={_registerManually} />
         ) : undefined
       }
     >
@@ -259,23 +260,16 @@ export function AddClientScreen({ navigation, route }: ScreenProps<'AddClient'>)
 function ModeSelector({ mode, onChange }: { mode: Mode; onChange: (m: Mode) => void }) {
   return (
     <View style={styles.modes}>
-      {MODES.map((m) => {
-        const on = m.key === mode;
-        const color = on ? palette.white : palette.muted;
-        return (
-          <Pressable
-            key={m.key}
-            onPress={() => onChange(m.key)}
-            accessibilityRole="button"
-            aria-selected={on}
-            accessibilityLabel={m.label}
-            style={[styles.modeTile, on ? styles.modeOn : styles.modeOff]}
-          >
-            <MaterialIcons name={m.icon} size={22} color={color} />
-            <Text style={[styles.modeLabel, { color }]}>{m.label}</Text>
-          </Pressable>
-        );
-      })}
+      {MODES.map((m) => (
+        <SelectTile
+          key={m.key}
+          label={m.label}
+          icon={m.icon}
+          selected={m.key === mode}
+          onPress={() => onChange(m.key)}
+          style={styles.modeTile}
+        />
+      ))}
     </View>
   );
 }
@@ -322,7 +316,7 @@ function Unavailable({
   onRetry: () => void;
 }) {
   const code = status?.code ?? 'addon_missing';
-  const { title, body } = status?.aviso ?? { title: '', body: '' };
+  const { title, body } = status?.notice ?? { title: '', body: '' };
   const wireless = code === 'network' || code === 'dorsa_api_down';
   const detail = status?.detail ?? '';
   return (
@@ -341,17 +335,15 @@ function Unavailable({
           <Text selectable style={styles.mono}>{`Detalhe técnico:\n${detail}`}</Text>
         </View>
       ) : null}
-      <Button
-        mode="outlined"
+      <TextButton
+        look="outlined"
+        label="Tentar novamente"
+        icon="refresh"
         onPress={() => {
           if (!checking) onRetry();
         }}
-        textColor={palette.brand}
-        icon={({ size }) => <MaterialIcons name="refresh" size={size} color={palette.brand} />}
         style={styles.retry}
-      >
-        Tentar novamente
-      </Button>
+      />
     </ScrollView>
   );
 }
@@ -361,16 +353,7 @@ const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   top: { padding: 16, gap: 12 },
   modes: { flexDirection: 'row', gap: 10 },
-  modeTile: {
-    flex: 1,
-    alignItems: 'center',
-    paddingVertical: 12,
-    borderRadius: 14,
-    borderWidth: 1,
-  },
-  modeOn: { backgroundColor: palette.brand, borderColor: palette.brand },
-  modeOff: { backgroundColor: palette.white, borderColor: palette.border },
-  modeLabel: { marginTop: 4, fontWeight: '700', fontSize: 13 },
+  modeTile: { flex: 1, paddingVertical: 12, borderRadius: 14 },
   searchRow: { flexDirection: 'row', alignItems: 'center' },
   search: { flex: 1, marginHorizontal: 0, marginTop: 0, marginBottom: 0 },
   grow: { flex: 1 },
@@ -405,5 +388,5 @@ const styles = StyleSheet.create({
     marginTop: 20,
   },
   mono: { fontFamily: 'monospace', fontSize: 12, color: palette.dark },
-  retry: { marginTop: 24, borderColor: palette.brand },
+  retry: { marginTop: 24 },
 });

@@ -27,6 +27,7 @@ import {
   type RowInput,
 } from '../services/quotes';
 import { quantityText } from '../services/quoteItems';
+import { positiveId } from '../models/ids';
 import { decimal, type JsonObject, text } from '../models/readers';
 import { type QuoteItem, WhmcsApi } from '../services/whmcsApi';
 import { palette } from '../theme';
@@ -121,12 +122,10 @@ export function AddQuoteScreen({ navigation, route }: ScreenProps<'AddQuote'>) {
   const total = rows.reduce((sum, r) => sum + (rowCents(r) ?? 0), 0);
 
   /** The items to send, or the first message that stops the save. */
-  function _validar(): QuoteItem[] | string {
+  function _validate(): QuoteItem[] | string {
     // An id that is not a positive integer is never sent: WHMCS would act on no quote, or another.
-    if (isEdit && !(initial.quoteId > 0)) return 'Orçamento não encontrado.';
-    if (!isEdit && !(Number.isSafeInteger(clientId) && clientId > 0)) {
-      return 'Cliente não encontrado.';
-    }
+    if (isEdit && positiveId(initial.quoteId) === null) return 'Orçamento não encontrado.';
+    if (!isEdit && positiveId(clientId) === null) return 'Cliente não encontrado.';
     if (subject.trim() === '') return 'Informe o motivo do orçamento.';
     if (validUntil === null) return 'Selecione a data "Válido até".';
     const items: QuoteItem[] = [];
@@ -147,9 +146,9 @@ export function AddQuoteScreen({ navigation, route }: ScreenProps<'AddQuote'>) {
     scroll.current?.scrollTo({ y: 0, animated: true });
   }
 
-  async function _salvar() {
+  async function _save() {
     if (savingRef.current) return;
-    const items = _validar();
+    const items = _validate();
     if (typeof items === 'string') {
       _showError(items);
       return;
@@ -187,7 +186,7 @@ export function AddQuoteScreen({ navigation, route }: ScreenProps<'AddQuote'>) {
         id = Math.trunc(decimal(answer, 'quoteid'));
       }
       if (!alive()) return;
-      if (!Number.isSafeInteger(id) || id <= 0) {
+      if (positiveId(id) === null) {
         // Created, but without a number to open: back to the list, which reloads.
         snackbar.show('Orçamento criado!', 'success');
         navigation.goBack();
@@ -323,7 +322,7 @@ export function AddQuoteScreen({ navigation, route }: ScreenProps<'AddQuote'>) {
           icon={isEdit ? 'check' : 'visibility'}
           busy={saving}
           busyLabel="Salvando..."
-          onPress={() => void _salvar()}
+          onPress={() => void _save()}
           style={styles.save}
         />
       </ScrollView>

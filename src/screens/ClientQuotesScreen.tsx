@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { AppCard } from '../components/AppCard';
@@ -11,10 +11,10 @@ import { ScreenShell } from '../components/ScreenShell';
 import { useAccount } from '../hooks/useAccount';
 import { useAction } from '../hooks/useAction';
 import { useLoad } from '../hooks/useLoad';
-import { useMounted } from '../hooks/useMounted';
 import { pushForResult } from '../routes/results';
 import type { ScreenProps } from '../routes/types';
 import { quoteDate, quoteMoney, stageColor } from '../services/quotes';
+import { positiveId } from '../models/ids';
 import { decimal, type JsonObject, text } from '../models/readers';
 import { ApiException, WhmcsApi } from '../services/whmcsApi';
 import { palette } from '../theme';
@@ -30,25 +30,16 @@ export function ClientQuotesScreen({ navigation, route }: ScreenProps<'ClientQuo
   const { clientId, clientName } = route.params;
   const state = useLoad(async () => {
     // GetQuotes ignores a client id of 0 and would list every client's quotes.
-    if (!Number.isSafeInteger(clientId) || clientId <= 0) {
-      throw new ApiException('Cliente não encontrado.');
-    }
-    const quotes = await new WhmcsApi(account).getClientQuotes(clientId);
+    const id = positiveId(clientId);
+    if (id === null) throw new ApiException('Cliente não encontrado.');
+    const quotes = await new WhmcsApi(account).getClientQuotes(id);
     return [...quotes].sort((a, b) => decimal(b, 'id') - decimal(a, 'id'));
   }, 'Erro ao carregar orçamentos.');
   const { reload: _load } = state;
   const { run } = useAction();
-  const alive = useMounted();
-  const [pulling, setPulling] = useState(false);
-
-  async function _pull() {
-    setPulling(true);
-    await _load();
-    if (alive()) setPulling(false);
-  }
 
   // Opening waits until the pushed screen is gone, then reloads; one screen at a time.
-  const _abrir = useCallback(
+  const _openQuote = useCallback(
     (quoteId: number) =>
       void run('open', {
         call: () =>
@@ -72,7 +63,7 @@ export function ClientQuotesScreen({ navigation, route }: ScreenProps<'ClientQuo
     [navigation, _load],
   );
 
-  function _novo() {
+  function _newQuote() {
     void run('new', {
       call: () =>
         pushForResult(navigation, 'AddQuote', {
@@ -99,13 +90,13 @@ export function ClientQuotesScreen({ navigation, route }: ScreenProps<'ClientQuo
             <FlatList
               data={quotes}
               keyExtractor={(q, i) => `${text(q, 'id')}-${i}`}
-              renderItem={({ item }) => <QuoteCard quote={item} onOpen={_abrir} />}
+              renderItem={({ item }) => <QuoteCard quote={item} onOpen={_openQuote} />}
               ItemSeparatorComponent={Gap}
               contentContainerStyle={styles.content}
               refreshControl={
                 <RefreshControl
-                  refreshing={pulling}
-                  onRefresh={() => void _pull()}
+                  refreshing={state.refreshing}
+                  onRefresh={() => void state.refresh()}
                   colors={[palette.brand]}
                   tintColor={palette.brand}
                 />
@@ -114,7 +105,7 @@ export function ClientQuotesScreen({ navigation, route }: ScreenProps<'ClientQuo
           )
         }
       </LoadBoundary>
-      <BrandFab label="Novo" icon="add" onPress={_novo} />
+      <BrandFab label="Novo" icon="add" onPress={_newQuote} />
     </ScreenShell>
   );
 }

@@ -1,6 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useState } from 'react';
 import {
   Image,
   Pressable,
@@ -18,7 +17,6 @@ import { ListPlaceholder } from '../components/ListPlaceholder';
 import { withAlpha } from '../components/withAlpha';
 import { useAccount } from '../hooks/useAccount';
 import { useLoad } from '../hooks/useLoad';
-import { useMounted } from '../hooks/useMounted';
 import { type ScreenProps } from '../routes/types';
 import { type JsonObject, parseIntText, text } from '../models/readers';
 import { WhmcsApi } from '../services/whmcsApi';
@@ -61,15 +59,9 @@ export function HomeScreen({ navigation, route }: ScreenProps<'Home'>) {
     loading,
     error,
     reload: _load,
+    refresh,
+    refreshing,
   } = useLoad(() => new WhmcsApi(account).getStats(), 'Erro ao carregar dados.');
-  const [pulling, setPulling] = useState(false);
-  const alive = useMounted();
-
-  async function _pull() {
-    setPulling(true);
-    await _load();
-    if (alive()) setPulling(false);
-  }
 
   function _switchAccount() {
     navigation.replace('Accounts', { switching: true });
@@ -153,8 +145,8 @@ export function HomeScreen({ navigation, route }: ScreenProps<'Home'>) {
       overScrollMode="always"
       refreshControl={
         <RefreshControl
-          refreshing={pulling}
-          onRefresh={() => void _pull()}
+          refreshing={refreshing}
+          onRefresh={() => void refresh()}
           colors={[palette.brand]}
           tintColor={palette.brand}
         />

@@ -9,6 +9,7 @@ import { Pill } from '../components/Pill';
 import { RaisedButton } from '../components/RaisedButton';
 import { AppBarIcon, ScreenShell } from '../components/ScreenShell';
 import { useAccount } from '../hooks/useAccount';
+import { clientDisplayName } from '../models/clientName';
 import { useAction } from '../hooks/useAction';
 import { useLoad } from '../hooks/useLoad';
 import { closeWithResult, pushForResult } from '../routes/results';
@@ -30,8 +31,7 @@ function clientOf(quote: JsonObject): JsonObject {
 }
 
 function clientNameOf(quote: JsonObject): string {
-  const client = clientOf(quote);
-  return `${text(client, 'firstname')} ${text(client, 'lastname')}`.trim();
+  return clientDisplayName(clientOf(quote));
 }
 
 /** One quote: header, items and totals, texts; send by e-mail, edit, delete. */
@@ -47,7 +47,7 @@ export function QuoteDetailScreen({ navigation, route }: ScreenProps<'QuoteDetai
   const { run, pending } = useAction();
   const busy = pending === 'send' || pending === 'delete';
 
-  function _enviar() {
+  function _sendByEmail() {
     void run('send', {
       confirm: {
         title: 'Enviar por email',
@@ -62,7 +62,7 @@ export function QuoteDetailScreen({ navigation, route }: ScreenProps<'QuoteDetai
     });
   }
 
-  function _excluir() {
+  function _deleteQuote() {
     void run('delete', {
       confirm: {
         title: 'Excluir orçamento',
@@ -78,7 +78,7 @@ export function QuoteDetailScreen({ navigation, route }: ScreenProps<'QuoteDetai
     });
   }
 
-  function _editar(held: JsonObject) {
+  function _editQuote(held: JsonObject) {
     const fromUser = decimal(held, 'userid', Number.NaN);
     const fromClient = decimal(clientOf(held), 'id', Number.NaN);
     const clientId = Math.trunc(
@@ -103,8 +103,8 @@ export function QuoteDetailScreen({ navigation, route }: ScreenProps<'QuoteDetai
       trailing={
         quote !== undefined && !loading ? (
           <View style={styles.actions}>
-            <AppBarIcon icon="edit" label="Editar" onPress={() => _editar(quote)} />
-            <AppBarIcon icon="delete" label="Excluir" onPress={_excluir} />
+            <AppBarIcon icon="edit" label="Editar" onPress={() => _editQuote(quote)} />
+            <AppBarIcon icon="delete" label="Excluir" onPress={_deleteQuote} />
           </View>
         ) : null
       }
@@ -127,7 +127,7 @@ export function QuoteDetailScreen({ navigation, route }: ScreenProps<'QuoteDetai
               icon="picture-as-pdf"
               busy={busy}
               busyLabel="Enviando..."
-              onPress={_enviar}
+              onPress={_sendByEmail}
               color={palette.success}
               style={styles.send}
             />

@@ -1,18 +1,12 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import {
-  type KeyboardTypeOptions,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { type KeyboardTypeOptions, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import { CheckboxRow } from '../components/CheckboxRow';
 import { DropdownField } from '../components/DropdownField';
 import { RaisedButton } from '../components/RaisedButton';
 import { ScreenShell } from '../components/ScreenShell';
+import { SelectTile } from '../components/SelectTile';
 import { useSnackbar } from '../hooks/useSnackbar';
 import { TextField } from '../components/TextField';
 import { withAlpha } from '../components/withAlpha';
@@ -31,7 +25,7 @@ import {
   splitName,
 } from '../services/clientRegistration';
 import {
-  type CampoPersonalizado,
+  type CustomField,
   CnpjException,
   CnpjModule,
   CnpjOrphanException,
@@ -64,9 +58,9 @@ export function ReviewClientScreen({ navigation, route }: ScreenProps<'ReviewCli
   const [form, setForm] = useState<ClientForm>(initial.form);
   const [choice, setChoice] = useState<CompanyNameChoice>(initial.choice);
   const [partner, setPartner] = useState('');
-  const [campos, setCampos] = useState<CampoPersonalizado[]>([]);
+  const [fields, setFields] = useState<CustomField[]>([]);
   const [custom, setCustom] = useState<Map<number, string>>(new Map());
-  const [loadingCampos, setLoadingCampos] = useState(true);
+  const [loadingFields, setLoadingFields] = useState(true);
   const [saving, setSaving] = useState(false);
   const [orphan, setOrphan] = useState(false);
   const [error, setError] = useState<string | null>(null);
@@ -76,16 +70,16 @@ export function ReviewClientScreen({ navigation, route }: ScreenProps<'ReviewCli
 
   useEffect(() => {
     void (async () => {
-      const list = await mod.campos();
+      const list = await mod.customFields();
       if (!alive()) return;
-      setCampos(list);
+      setFields(list);
       // Typed values may already be in place; only fields without one get their start value.
       setCustom((old) => {
         const next = new Map(old);
         for (const c of list) if (!next.has(c.id)) next.set(c.id, initialCustomValue(c, record));
         return next;
       });
-      setLoadingCampos(false);
+      setLoadingFields(false);
     })();
   }, [alive, mod, record]);
 
@@ -98,13 +92,13 @@ export function ReviewClientScreen({ navigation, route }: ScreenProps<'ReviewCli
     }
   };
 
-  function _aplicarSocio(name: string) {
+  function _applyPartner(name: string) {
     setPartner(name);
     const { first, last } = splitName(name);
     setForm((old) => ({ ...old, first, last }));
   }
 
-  function _aplicarNomeEmpresa(next: CompanyNameChoice) {
+  function _applyCompanyName(next: CompanyNameChoice) {
     setChoice(next);
     setForm((old) => ({
       ...old,
@@ -112,13 +106,13 @@ export function ReviewClientScreen({ navigation, route }: ScreenProps<'ReviewCli
     }));
   }
 
-  async function _salvar(liberar = false) {
+  async function _register(releaseEmail = false) {
     if (savingRef.current) return;
     if (form.email.trim() === '') {
       setError(EMAIL_REQUIRED);
       return;
     }
-    const values = customValues(campos, custom);
+    const values = customValues(fields, custom);
     if ('error' in values) {
       setError(values.error);
       return;
@@ -128,7 +122,7 @@ export function ReviewClientScreen({ navigation, route }: ScreenProps<'ReviewCli
     setError(null);
     setOrphan(false);
     try {
-      const answer = await mod.cadastrar(clientValues(record, form, values.values), liberar);
+      const answer = await mod.register(clientValues(record, form, values.values), releaseEmail);
       if (!alive()) return;
       const clientId = parseIntText(answer.clientid, 0);
       snackbar.show(
@@ -168,7 +162,7 @@ export function ReviewClientScreen({ navigation, route }: ScreenProps<'ReviewCli
               value: text(p, 'nome'),
               label: partnerLabel(p),
             }))}
-            onChange={_aplicarSocio}
+            onChange={_applyPartner}
             style={styles.field}
           />
         ) : null}
@@ -176,15 +170,17 @@ export function ReviewClientScreen({ navigation, route }: ScreenProps<'ReviewCli
         <Field label="Sobrenome" value={form.last} onChange={set('last')} />
         {both ? (
           <View style={styles.chips}>
-            <NameChip
+            <SelectTile
               label="Razão Social"
               selected={choice === 'razao'}
-              onPress={() => _aplicarNomeEmpresa('razao')}
+              onPress={() => _applyCompanyName('razao')}
+              style={styles.nameTile}
             />
-            <NameChip
+            <SelectTile
               label="Nome Fantasia"
               selected={choice === 'fantasia'}
-              onPress={() => _aplicarNomeEmpresa('fantasia')}
+              onPress={() => _applyCompanyName('fantasia')}
+              style={styles.nameTile}
             />
           </View>
         ) : null}
@@ -197,20 +193,20 @@ export function ReviewClientScreen({ navigation, route }: ScreenProps<'ReviewCli
             keyboard={f.keyboard}
           />
         ))}
-        {loadingCampos ? (
+        {loadingFields ? (
           <ActivityIndicator
             size={20}
             color={palette.brand}
-            style={styles.camposSpinner}
+            style={styles.fieldsSpinner}
             accessibilityLabel="Carregando campos"
           />
-        ) : campos.length > 0 ? (
+        ) : fields.length > 0 ? (
           <View>
             <Text style={styles.heading}>Campos personalizados</Text>
-            {campos.map((c) => (
-              <CustomField
+            {fields.map((c) => (
+              <CustomFieldInput
                 key={c.id}
-                campo={c}
+                field={c}
                 value={custom.get(c.id) ?? ''}
                 onChange={(v) => setCustom((old) => new Map(old).set(c.id, v))}
               />
@@ -222,7 +218,7 @@ export function ReviewClientScreen({ navigation, route }: ScreenProps<'ReviewCli
             <View style={styles.note}>
               <Text style={styles.noteText}>
                 O email pertence a um usuário órfão (cliente excluído, mas o login permaneceu no
-                WHMCS). Você pode liberar o email e cadastrar.
+                WHMCS). Você pode releaseEmail o email e cadastrar.
               </Text>
             </View>
             <RaisedButton
@@ -231,7 +227,7 @@ export function ReviewClientScreen({ navigation, route }: ScreenProps<'ReviewCli
               color={palette.amberDeep}
               busy={saving}
               busyLabel="Liberando..."
-              onPress={() => void _salvar(true)}
+              onPress={() => void _register(true)}
               style={styles.action}
             />
           </>
@@ -241,7 +237,7 @@ export function ReviewClientScreen({ navigation, route }: ScreenProps<'ReviewCli
             icon="person-add"
             busy={saving}
             busyLabel="Cadastrando..."
-            onPress={() => void _salvar()}
+            onPress={() => void _register()}
             style={styles.action}
           />
         )}
@@ -273,52 +269,28 @@ function Field({
   );
 }
 
-function NameChip({
-  label,
-  selected,
-  onPress,
-}: {
-  label: string;
-  selected: boolean;
-  onPress: () => void;
-}) {
-  return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      aria-selected={selected}
-      accessibilityLabel={label}
-      style={[styles.chip, selected ? styles.chipOn : styles.chipOff]}
-    >
-      <Text style={[styles.chipText, { color: selected ? palette.white : palette.muted }]}>
-        {label}
-      </Text>
-    </Pressable>
-  );
-}
-
-function CustomField({
-  campo,
+function CustomFieldInput({
+  field,
   value,
   onChange,
 }: {
-  campo: CampoPersonalizado;
+  field: CustomField;
   value: string;
   onChange: (v: string) => void;
 }) {
-  const label = campo.obrigatorio ? `${campo.nome} *` : campo.nome;
-  if (campo.tipo === 'dropdown') {
+  const label = field.required ? `${field.name} *` : field.name;
+  if (field.type === 'dropdown') {
     return (
       <DropdownField
         label={label}
         value={value}
-        options={campo.opcoes.map((o) => ({ value: o, label: o }))}
+        options={field.options.map((o) => ({ value: o, label: o }))}
         onChange={onChange}
         style={styles.field}
       />
     );
   }
-  if (campo.tipo === 'tickbox') {
+  if (field.type === 'tickbox') {
     return (
       <CheckboxRow
         label={label}
@@ -328,8 +300,8 @@ function CustomField({
       />
     );
   }
-  const multiline = campo.tipo === 'textarea';
-  const hidden = campo.tipo === 'password';
+  const multiline = field.type === 'textarea';
+  const hidden = field.type === 'password';
   return (
     <View style={styles.field}>
       <TextField
@@ -342,7 +314,7 @@ function CustomField({
         autoCorrect={hidden ? false : undefined}
         autoCapitalize={hidden ? 'none' : undefined}
       />
-      {campo.descricao !== '' ? <Text style={styles.help}>{campo.descricao}</Text> : null}
+      {field.description !== '' ? <Text style={styles.help}>{field.description}</Text> : null}
     </View>
   );
 }
@@ -352,13 +324,10 @@ const styles = StyleSheet.create({
   error: { color: palette.danger, fontWeight: '600', marginBottom: 12 },
   field: { marginBottom: 12 },
   chips: { flexDirection: 'row', gap: 10, marginBottom: 12 },
-  chip: { flex: 1, alignItems: 'center', paddingVertical: 10, borderRadius: 12, borderWidth: 1 },
-  chipOn: { backgroundColor: palette.brand, borderColor: palette.brand },
-  chipOff: { backgroundColor: palette.white, borderColor: palette.border },
-  chipText: { fontWeight: '700' },
+  nameTile: { flex: 1 },
   heading: { color: palette.muted, fontWeight: '700', marginTop: 8, marginBottom: 10 },
   help: { color: palette.muted, fontSize: 12, marginTop: 4, marginLeft: 4 },
-  camposSpinner: { marginVertical: 12 },
+  fieldsSpinner: { marginVertical: 12 },
   note: {
     backgroundColor: withAlpha(palette.pending, 0.12),
     borderColor: withAlpha(palette.pending, 0.4),

@@ -7,10 +7,10 @@ import {
   prefill,
   splitName,
 } from './clientRegistration';
-import { CampoPersonalizado } from './cnpjModule';
+import { CustomField } from './cnpjModule';
 
-const campo = (id: number, nome: string, tipo = 'text', obrigatorio = false) =>
-  new CampoPersonalizado({ id, nome, tipo, opcoes: [], obrigatorio, descricao: '' });
+const campo = (id: number, name: string, type = 'text', required = false) =>
+  new CustomField({ id, name, type, options: [], required, description: '' });
 
 describe('fmtCnpj', () => {
   it.each<[string, string]>([
@@ -90,7 +90,7 @@ describe('partnerLabel', () => {
 });
 
 describe('initialCustomValue', () => {
-  it.each<[CampoPersonalizado, string]>([
+  it.each<[CustomField, string]>([
     [campo(8, 'CNPJ'), '11222333000181'],
     [campo(9, 'Cnpj da matriz', 'textarea'), '11222333000181'],
     [campo(2, 'Inscrição Estadual'), ''],

@@ -1,7 +1,7 @@
 // Rules of client registration by CNPJ: how a company record of the CNPJ
 // module fills the client form, and what the form sends to "cadastrar".
 
-import { type CampoPersonalizado, type OrderedValues } from './cnpjModule';
+import { type CustomField, type OrderedValues } from './cnpjModule';
 import { isJsonObject, type JsonObject, text } from '../models/readers';
 
 /** The standard CNPJ mask for a text of exactly 14 characters; anything else unchanged. */
@@ -80,13 +80,12 @@ export function partnerLabel(partner: JsonObject): string {
 }
 
 /** Custom fields kept as a chosen text rather than typed. */
-export const isChoiceField = (c: CampoPersonalizado) =>
-  c.tipo === 'dropdown' || c.tipo === 'tickbox';
+export const isChoiceField = (c: CustomField) => c.type === 'dropdown' || c.type === 'tickbox';
 
 /** The starting value of a custom field: a typed CNPJ field takes the record's CNPJ. */
-export function initialCustomValue(c: CampoPersonalizado, record: JsonObject): string {
+export function initialCustomValue(c: CustomField, record: JsonObject): string {
   if (isChoiceField(c)) return '';
-  return c.nome.toUpperCase().includes('CNPJ') ? text(record, 'cnpj') : '';
+  return c.name.toUpperCase().includes('CNPJ') ? text(record, 'cnpj') : '';
 }
 
 /**
@@ -94,14 +93,14 @@ export function initialCustomValue(c: CampoPersonalizado, record: JsonObject): s
  * the message of the first required field left empty.
  */
 export function customValues(
-  campos: readonly CampoPersonalizado[],
+  campos: readonly CustomField[],
   values: ReadonlyMap<number, string>,
 ): { values: Map<string, string> } | { error: string } {
   const out = new Map<string, string>();
   for (const c of campos) {
     const raw = values.get(c.id) ?? '';
     const value = isChoiceField(c) ? raw : raw.trim();
-    if (c.obrigatorio && value === '') return { error: `Campo "${c.nome}" é obrigatório.` };
+    if (c.required && value === '') return { error: `Campo "${c.name}" é obrigatório.` };
     if (value !== '') out.set(String(c.id), value);
   }
   return { values: out };

@@ -4,8 +4,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Pill } from '../../components/Pill';
 import { SectionCard } from '../../components/SectionCard';
 import { text, type JsonObject } from '../../models/readers';
+import { serviceAddress } from '../../models/serviceAddress';
 import { palette } from '../../theme';
-import { isActive, orDash, serviceAddress } from './clientCards';
+import { isActive, orDash } from './clientCards';
 import { rowStyles } from './rowStyles';
 
 export interface ServicesCardProps {

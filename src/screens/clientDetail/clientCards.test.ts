@@ -7,7 +7,6 @@ import {
   invoicesSubtitle,
   openTicketsOf,
   productCounts,
-  serviceAddress,
   servicesOf,
   streetLine,
   ticketSubline,
@@ -63,14 +62,6 @@ describe('services and tickets', () => {
   it('reads one service sent as an object, and an empty answer as none', () => {
     expect(servicesOf({ products: { product: { id: '9' } } })).toEqual([{ id: '9' }]);
     expect(servicesOf({ products: '' })).toEqual([]);
-  });
-
-  it.each<[JsonObject, string]>([
-    [{ dedicatedip: '200.1.1.1', serverip: '10.0.0.1' }, '200.1.1.1'],
-    [{ dedicatedip: '', serverip: '10.0.0.1' }, '10.0.0.1'],
-    [{ dedicatedip: '' }, ''],
-  ])('serviceAddress(%p)', (service, address) => {
-    expect(serviceAddress(service)).toBe(address);
   });
 
   it('keeps only tickets that wait for someone, in order', () => {

@@ -3,8 +3,6 @@
 import { palette } from '../../palette';
 import { int, isJsonObject, listMember, text, textOf, type JsonObject } from '../../models/readers';
 
-export { serviceAddress } from '../../services/serviceRecord';
-
 /** The name handed to other screens and dialogs: the record's `fullname`, else the opener's. */
 export function displayName(client: JsonObject | undefined, fallback: string): string {
   if (!client || client.fullname === undefined || client.fullname === null) return fallback;

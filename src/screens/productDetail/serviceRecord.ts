@@ -1,24 +1,13 @@
 // What the service screen reads from one GetClientsProducts entry.
-import { palette } from '../palette';
-import { addDays, clampDate, type DateRange, fromYmd, startOfDay } from './dates';
-import { isJsonObject, listMember, parseIntText, text, type JsonObject } from '../models/readers';
-
-/** A service's address: its dedicated IP when set, otherwise its server's. */
-export function serviceAddress(service: JsonObject): string {
-  return text(service, 'dedicatedip') || text(service, 'serverip');
-}
+import { palette } from '../../palette';
+import { addDays, clampDate, type DateRange, fromYmd, startOfDay } from '../../services/dates';
+import { isJsonObject, listMember, text, type JsonObject } from '../../models/readers';
 
 /** Green for "Active", red for "Suspended", grey for every other status. */
 export function serviceStatusColor(status: string): string {
   if (status === 'Active') return palette.success;
   if (status === 'Suspended') return palette.danger;
   return palette.muted;
-}
-
-/** A positive whole number read from the member's text, or null: nothing is sent without one. */
-export function positiveId(record: unknown, key: string): number | null {
-  const id = isJsonObject(record) ? parseIntText(record[key], 0) : 0;
-  return id >= 1 ? id : null;
 }
 
 export interface CustomField {

@@ -1,12 +1,12 @@
 // The invoice detail's actions as data: status buttons, reminder templates,
 // manual-payment gateways, and the forms of a payment and a transaction.
 
-import { palette } from '../palette';
-import { parseAmount } from './amounts';
-import { toYmd } from './dates';
-import { serverNumber } from './quotes';
-import { text } from '../models/readers';
-import { type IconName } from '../components/icons';
+import { palette } from '../../palette';
+import { parseAmount } from '../../services/amounts';
+import { toYmd } from '../../services/dates';
+import { serverNumber } from '../../services/quotes';
+import { text } from '../../models/readers';
+import { type IconName } from '../../components/icons';
 
 /** One status button: what it sends and how it asks and reports. */
 export interface StatusAction {

@@ -3,38 +3,37 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Divider } from 'react-native-paper';
 
-import { FilledButton } from '../components/FilledButton';
-import { InfoRow, SectionCard } from '../components/SectionCard';
-import { BrandHeader } from '../components/BrandHeader';
-import { Collapsible } from '../components/Collapsible';
-import { DatePickerDialog } from '../components/DateField';
-import { type IconName } from '../components/icons';
-import { Pill } from '../components/Pill';
-import { useCloseOnce } from '../components/ScreenShell';
-import { useSnackbar } from '../hooks/useSnackbar';
-import { withAlpha } from '../components/withAlpha';
-import { useAccount } from '../hooks/useAccount';
-import { useAction } from '../hooks/useAction';
-import { useCopy } from '../hooks/useCopy';
-import { useMounted } from '../hooks/useMounted';
-import { runLentCallback } from '../routes/results';
-import { type ScreenProps } from '../routes/types';
-import { type DateRange, toYmd } from '../services/dates';
-import { type JsonObject, text } from '../models/readers';
+import { FilledButton } from '../../components/FilledButton';
+import { InfoRow, SectionCard } from '../../components/SectionCard';
+import { Collapsible } from '../../components/Collapsible';
+import { DatePickerDialog } from '../../components/DateField';
+import { type IconName } from '../../components/icons';
+import { HeroHeader } from '../../components/HeroHeader';
+import { Pill } from '../../components/Pill';
+import { useSnackbar } from '../../hooks/useSnackbar';
+import { withAlpha } from '../../components/withAlpha';
+import { useAccount } from '../../hooks/useAccount';
+import { useAction } from '../../hooks/useAction';
+import { useCopy } from '../../hooks/useCopy';
+import { useMounted } from '../../hooks/useMounted';
+import { runLentCallback } from '../../routes/results';
+import { type ScreenProps } from '../../routes/types';
+import { type DateRange, toYmd } from '../../services/dates';
+import { positiveId } from '../../models/ids';
+import { type JsonObject, text } from '../../models/readers';
+import { serviceAddress } from '../../models/serviceAddress';
 import {
   customFieldGroups,
   dueDatePicker,
   type ModuleAction,
-  positiveId,
-  serviceAddress,
   serviceStatusColor,
-} from '../services/serviceRecord';
-import { WhmcsApi } from '../services/whmcsApi';
-import { palette } from '../theme';
+} from './serviceRecord';
+import { WhmcsApi } from '../../services/whmcsApi';
+import { palette } from '../../theme';
 
 /** A service id that is not a positive whole number is never sent. */
 function serviceIdOf(product: JsonObject): number {
-  const id = positiveId(product, 'id');
+  const id = positiveId(product.id);
   if (id === null) throw new Error('service id is not a positive integer');
   return id;
 }
@@ -48,7 +47,6 @@ export function ProductDetailScreen({ navigation, route }: ScreenProps<'ProductD
   const snack = useSnackbar();
   const copy = useCopy();
   const alive = useMounted();
-  const goBack = useCloseOnce();
   // Busy only while a request runs, not while its question is open.
   const [busy, setBusy] = useState(false);
   const [picker, setPicker] = useState<PickerState | null>(null);
@@ -145,7 +143,7 @@ export function ProductDetailScreen({ navigation, route }: ScreenProps<'ProductD
   }
 
   function _newOrder() {
-    const clientId = positiveId({ id: text(product, 'clientid', '0') }, 'id');
+    const clientId = positiveId(product.clientid);
     navigation.push('AddOrder', {
       account: route.params.account,
       ...(clientId === null ? {} : { clientId }),
@@ -160,16 +158,7 @@ export function ProductDetailScreen({ navigation, route }: ScreenProps<'ProductD
   return (
     <View style={styles.page}>
       <ScrollView style={styles.page} contentContainerStyle={styles.scroll} alwaysBounceVertical>
-        <BrandHeader space={{ top: 8, side: 16, bottom: 20 }}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Voltar"
-            onPress={goBack}
-            hitSlop={8}
-            style={styles.back}
-          >
-            <MaterialIcons name="arrow-back" size={24} color={palette.white} />
-          </Pressable>
+        <HeroHeader>
           <View style={styles.identity}>
             <View style={styles.badge}>
               <MaterialIcons name="inventory-2" size={26} color={palette.white} />
@@ -240,11 +229,10 @@ export function ProductDetailScreen({ navigation, route }: ScreenProps<'ProductD
               label="Novo Pedido"
               icon="shopping-cart"
               color={palette.brand}
-              busy={false}
               onPress={_newOrder}
             />
           </View>
-        </BrandHeader>
+        </HeroHeader>
 
         <View style={styles.body}>
           <SectionCard title="Informações" icon="info">
@@ -392,7 +380,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.background },
   scroll: { paddingBottom: 32 },
   flex: { flex: 1 },
-  back: { alignSelf: 'flex-start', padding: 8 },
   identity: { flexDirection: 'row', alignItems: 'center', gap: 14, marginTop: 4 },
   badge: {
     width: 52,

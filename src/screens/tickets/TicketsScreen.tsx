@@ -1,21 +1,23 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { memo, useCallback, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppCard } from '../components/AppCard';
-import { ChipRow, FilterChip } from '../components/FilterChip';
-import type { IconName } from '../components/icons';
-import { PagedList } from '../components/PagedList';
-import { Pill } from '../components/Pill';
-import { AppBarText, ScreenShell } from '../components/ScreenShell';
-import { useAccount } from '../hooks/useAccount';
-import { useLatest } from '../hooks/useLatest';
-import { useLoad } from '../hooks/useLoad';
-import { PAGE_SIZE, usePagedList } from '../hooks/usePagedList';
-import { pushForResult } from '../routes/results';
-import type { ScreenProps } from '../routes/types';
-import { int, isJsonObject, type JsonObject, listOf, objectList, text } from '../models/readers';
-import { priorityColor, statusRow, TICKET_STATUS } from '../services/statusTables';
+import { AppCard } from '../../components/AppCard';
+import { ChipRow, FilterChip } from '../../components/FilterChip';
+import type { IconName } from '../../components/icons';
+import { PagedList } from '../../components/PagedList';
+import { Pill } from '../../components/Pill';
+import { AppBarText, ScreenShell } from '../../components/ScreenShell';
+import { useAccount } from '../../hooks/useAccount';
+import { useLatest } from '../../hooks/useLatest';
+import { useOpenThenReload } from '../../hooks/useOpenThenReload';
+import { useLoad } from '../../hooks/useLoad';
+import { PAGE_SIZE, usePagedList } from '../../hooks/usePagedList';
+import { pushForResult } from '../../routes/results';
+import type { ScreenProps } from '../../routes/types';
+import { positiveId } from '../../models/ids';
+import { int, isJsonObject, type JsonObject, listOf, objectList, text } from '../../models/readers';
+import { priorityColor, statusRow, TICKET_STATUS } from '../../services/statusTables';
 import {
   adminChoices,
   type Assignee,
@@ -23,9 +25,9 @@ import {
   flagLabel,
   flagParam,
   ticketDate,
-} from '../services/ticketList';
-import { WhmcsApi } from '../services/whmcsApi';
-import { palette } from '../theme';
+} from './ticketList';
+import { WhmcsApi } from '../../services/whmcsApi';
+import { palette } from '../../theme';
 
 const STATUSES = [
   'Open',
@@ -83,22 +85,20 @@ export function TicketsScreen({ navigation, route }: ScreenProps<'Tickets'>) {
     else setAssignee(value);
   }
 
-  const opening = useRef(false);
+  const openThenReload = useOpenThenReload(() => listRef.current.reload());
   const _openTicket = useCallback(
-    async (ticket: JsonObject) => {
-      const ticketId = int(ticket, 'id');
-      // A second tap while the detail screen opens would push it twice.
-      if (ticketId < 1 || opening.current) return;
-      opening.current = true;
-      await pushForResult(navigation, 'TicketDetail', {
-        account: account.toJson(),
-        ticketId,
-        subject: text(ticket, 'subject'),
-      });
-      opening.current = false;
-      void listRef.current.reload();
+    (ticket: JsonObject) => {
+      const ticketId = positiveId(ticket.id);
+      if (ticketId === null) return;
+      openThenReload(() =>
+        pushForResult(navigation, 'TicketDetail', {
+          account: account.toJson(),
+          ticketId,
+          subject: text(ticket, 'subject'),
+        }),
+      );
     },
-    [account, listRef, navigation],
+    [account, navigation, openThenReload],
   );
 
   const renderItem = useCallback(

@@ -1,20 +1,4 @@
-import { customFieldGroups, positiveId } from './serviceRecord';
-
-describe('positiveId', () => {
-  it.each<[unknown, number | null]>([
-    ['42', 42],
-    [42, 42],
-    [' 7 ', 7],
-    ['0', null],
-    ['-3', null],
-    ['4.5', null],
-    ['12abc', null],
-    ['', null],
-    [undefined, null],
-  ])('id %p reads as %p', (id, expected) => {
-    expect(positiveId({ id }, 'id')).toBe(expected);
-  });
-});
+import { customFieldGroups } from './serviceRecord';
 
 describe('customFieldGroups', () => {
   it('splits filled from empty fields, keeping order; a missing value counts as empty', () => {

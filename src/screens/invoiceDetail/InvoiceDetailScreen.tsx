@@ -1,25 +1,26 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { type ReactNode, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Dialog } from 'react-native-paper';
 
-import { FilledButton } from '../components/FilledButton';
-import { BrandHeader } from '../components/BrandHeader';
-import { useChoiceSheet } from '../components/ChoiceSheet';
-import { DropdownField } from '../components/DropdownField';
-import { FormActions, FormDialog } from '../components/FormDialog';
-import { HeaderIconButton } from '../components/HeaderIconButton';
-import { type IconName } from '../components/icons';
-import { LoadBoundary } from '../components/LoadBoundary';
-import { useCloseOnce } from '../components/ScreenShell';
-import { useSnackbar } from '../hooks/useSnackbar';
-import { TextField } from '../components/TextField';
-import { withAlpha } from '../components/withAlpha';
-import { useAccount } from '../hooks/useAccount';
-import { useAction } from '../hooks/useAction';
-import { useLoad } from '../hooks/useLoad';
-import { useMounted } from '../hooks/useMounted';
-import { type ScreenProps } from '../routes/types';
+import { FilledButton } from '../../components/FilledButton';
+import { BrandHeader } from '../../components/BrandHeader';
+import { useChoiceSheet } from '../../components/ChoiceSheet';
+import { DropdownField } from '../../components/DropdownField';
+import { FormActions, FormDialog } from '../../components/FormDialog';
+import { HeaderIconButton } from '../../components/HeaderIconButton';
+import { LoadBoundary } from '../../components/LoadBoundary';
+import { Pill } from '../../components/Pill';
+import { InfoRow, SectionCard } from '../../components/SectionCard';
+import { useSnackbar } from '../../hooks/useSnackbar';
+import { TextField } from '../../components/TextField';
+import { withAlpha } from '../../components/withAlpha';
+import { useAccount } from '../../hooks/useAccount';
+import { useAction } from '../../hooks/useAction';
+import { useCloseOnce } from '../../hooks/useCloseOnce';
+import { useLoad } from '../../hooks/useLoad';
+import { useMounted } from '../../hooks/useMounted';
+import { type ScreenProps } from '../../routes/types';
 import {
   buttonSetOf,
   CANCEL_INVOICE,
@@ -32,11 +33,12 @@ import {
   type ReminderTemplate,
   type StatusAction,
   transactionAmount,
-} from '../services/invoiceActions';
-import { type JsonObject, objectList, text } from '../models/readers';
-import { INVOICE_STATUS, statusRow } from '../services/statusTables';
-import { ApiException, WhmcsApi } from '../services/whmcsApi';
-import { palette } from '../theme';
+} from './invoiceActions';
+import { positiveId } from '../../models/ids';
+import { type JsonObject, objectList, text } from '../../models/readers';
+import { INVOICE_STATUS, statusRow } from '../../services/statusTables';
+import { ApiException, WhmcsApi } from '../../services/whmcsApi';
+import { palette } from '../../theme';
 
 /** What the payment dialog hands back: the gateway and the payment as sent. */
 type PaymentChoice = PaymentInput & { gateway: string };
@@ -46,10 +48,9 @@ export function InvoiceDetailScreen({ route }: ScreenProps<'InvoiceDetail'>) {
   const account = useAccount(route.params.account);
   const { invoiceId } = route.params;
   const state = useLoad(async () => {
-    if (!Number.isSafeInteger(invoiceId) || invoiceId <= 0) {
-      throw new ApiException('Fatura não encontrada.');
-    }
-    return new WhmcsApi(account).getInvoice(invoiceId);
+    const id = positiveId(invoiceId);
+    if (id === null) throw new ApiException('Fatura não encontrada.');
+    return new WhmcsApi(account).getInvoice(id);
   }, 'Erro ao carregar fatura.');
   const { reload: _load } = state;
   const { run, pending } = useAction();
@@ -224,21 +225,13 @@ function InvoicePage({
           <View style={styles.flex}>
             <Text style={styles.headTitle}>{`Fatura #${invoiceId}`}</Text>
             <Text style={styles.headTotal}>{money('total')}</Text>
-            <View
-              style={[
-                styles.pill,
-                { backgroundColor: withAlpha(row.color, 0.25), borderColor: row.color },
-              ]}
-            >
-              <Text
-                style={[
-                  styles.pillText,
-                  { color: status === 'Paid' ? palette.success : withAlpha(palette.white, 0.9) },
-                ]}
-              >
-                {row.label}
-              </Text>
-            </View>
+            <Pill
+              label={row.label}
+              color={row.color}
+              tint={0.25}
+              textColor={status === 'Paid' ? palette.success : withAlpha(palette.white, 0.9)}
+              style={[styles.pill, { borderColor: row.color }]}
+            />
           </View>
         </View>
         {buttons === 'paid' ? (
@@ -272,20 +265,21 @@ function InvoicePage({
         ) : null}
       </BrandHeader>
 
-      <Section title="Dados da Fatura" icon="info-outline">
-        <InfoRow label="Emitida em" value={text(invoice, 'date', '-')} />
-        <InfoRow label="Vencimento" value={text(invoice, 'duedate', '-')} />
+      <SectionCard title="Dados da Fatura" icon="info-outline" style={styles.section}>
+        <InfoRow inline label="Emitida em" value={text(invoice, 'date', '-')} />
+        <InfoRow inline label="Vencimento" value={text(invoice, 'duedate', '-')} />
         <InfoRow
+          inline
           label="Pago em"
           value={datePaid === '' || datePaid.includes('0000') ? '-' : datePaid}
         />
-        <InfoRow label="Subtotal" value={money('subtotal')} />
-        <InfoRow label="Total" value={money('total')} />
-        <InfoRow label="Saldo devedor" value={money('balance')} />
-        <InfoRow label="Gateway" value={text(invoice, 'paymentmethod', '-')} />
-      </Section>
+        <InfoRow inline label="Subtotal" value={money('subtotal')} />
+        <InfoRow inline label="Total" value={money('total')} />
+        <InfoRow inline label="Saldo devedor" value={money('balance')} />
+        <InfoRow inline label="Gateway" value={text(invoice, 'paymentmethod', '-')} />
+      </SectionCard>
 
-      <Section title="Itens" icon="list">
+      <SectionCard title="Itens" icon="list" style={styles.section}>
         {items.length === 0 ? <Text style={styles.none}>Sem itens.</Text> : null}
         {items.map((item, i) => (
           <View key={i} style={styles.itemRow}>
@@ -294,16 +288,16 @@ function InvoicePage({
             <Text style={styles.itemAmount}>{`R$ ${text(item, 'amount', '0.00')}`}</Text>
           </View>
         ))}
-      </Section>
+      </SectionCard>
 
-      <Section title="Transações" icon="swap-vert">
+      <SectionCard title="Transações" icon="swap-vert" style={styles.section}>
         {transactions.length === 0 ? (
           <Text style={styles.none}>Nenhuma transação registrada.</Text>
         ) : null}
         {transactions.map((tx, i) => (
           <TransactionTile key={i} tx={tx} />
         ))}
-      </Section>
+      </SectionCard>
     </ScrollView>
   );
 }
@@ -389,38 +383,6 @@ function PaymentForm({ balance, onAnswer }: Omit<PaymentDialogProps, 'visible'>)
   );
 }
 
-/** A labelled value: grey label in a fixed column, semi-bold value. */
-function InfoRow({ label, value }: { label: string; value: string }) {
-  return (
-    <View style={styles.infoRow}>
-      <Text style={styles.infoLabel}>{label}</Text>
-      <Text style={styles.infoValue}>{value}</Text>
-    </View>
-  );
-}
-
-/** A titled card: violet icon, upper-case grey title, a divider, then its rows. */
-function Section({
-  title,
-  icon,
-  children,
-}: {
-  title: string;
-  icon: IconName;
-  children: ReactNode;
-}) {
-  return (
-    <View style={styles.section}>
-      <View style={styles.sectionHead}>
-        <MaterialIcons name={icon} size={18} color={palette.brand} />
-        <Text style={styles.sectionTitle}>{title.toUpperCase()}</Text>
-      </View>
-      <View style={styles.divider} />
-      {children}
-    </View>
-  );
-}
-
 /** One payment or refund: direction badge, description, date and gateway, signed amount. */
 function TransactionTile({ tx }: { tx: unknown }) {
   const { incoming, text: amount } = transactionAmount(tx);
@@ -464,29 +426,9 @@ const styles = StyleSheet.create({
   },
   headTitle: { color: palette.white, fontSize: 22, fontWeight: '800' },
   headTotal: { color: withAlpha(palette.white, 0.8), fontSize: 15, marginTop: 2 },
-  pill: {
-    alignSelf: 'flex-start',
-    marginTop: 6,
-    paddingHorizontal: 10,
-    paddingVertical: 3,
-    borderRadius: 12,
-    borderWidth: 1,
-  },
-  pillText: { fontSize: 12, fontWeight: '700' },
+  pill: { marginTop: 6, paddingHorizontal: 10, borderWidth: 1 },
   btnRow: { flexDirection: 'row', gap: 10, marginTop: 12 },
-  section: {
-    marginHorizontal: 16,
-    marginTop: 16,
-    padding: 16,
-    borderRadius: 16,
-    backgroundColor: palette.white,
-  },
-  sectionHead: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  sectionTitle: { color: palette.muted, fontSize: 12, fontWeight: '700', letterSpacing: 1 },
-  divider: { height: 1, backgroundColor: palette.border, marginVertical: 12 },
-  infoRow: { flexDirection: 'row', paddingVertical: 5 },
-  infoLabel: { width: 120, color: palette.muted },
-  infoValue: { flex: 1, color: palette.dark, fontWeight: '600' },
+  section: { marginHorizontal: 16, marginTop: 16 },
   none: { color: palette.muted },
   itemRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 10, paddingVertical: 6 },
   dot: { width: 8, height: 8, borderRadius: 4, marginTop: 6, backgroundColor: palette.brand },

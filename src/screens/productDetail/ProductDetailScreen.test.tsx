@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { animationsDone } from '../testing/fakes';
-import { renderScreen } from '../testing/renderScreen';
+import { animationsDone } from '../../testing/fakes';
+import { renderScreen } from '../../testing/renderScreen';
 
 describe('ProductDetailScreen', () => {
   it.each([['abc'], ['0'], ['-4'], ['2.5']])(

@@ -1,4 +1,4 @@
-import { toYmd } from './dates';
+import { toYmd } from '../../services/dates';
 import { dueDatePicker } from './serviceRecord';
 
 // jest.config.js runs this file in UTC and again in São Paulo and Tokyo.

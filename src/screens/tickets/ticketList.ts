@@ -1,5 +1,6 @@
 // Rules of the ticket list: administrator names, the assignee filter and the card's date.
-import { isJsonObject, type JsonObject, parseIntText, text } from '../models/readers';
+import { positiveId } from '../../models/ids';
+import { isJsonObject, type JsonObject, text } from '../../models/readers';
 
 /** The assignee filter: every ticket, tickets without an assignee, or one administrator's. */
 export type Assignee = 'all' | 'none' | number;
@@ -29,8 +30,8 @@ export function adminChoices(admins: readonly unknown[]): {
 } {
   const choice = (entry: unknown): AdminChoice | null => {
     if (!isJsonObject(entry)) return null;
-    const id = parseIntText(entry.id);
-    return id >= 1 ? { id, name: adminName(entry) } : null;
+    const id = positiveId(entry.id);
+    return id === null ? null : { id, name: adminName(entry) };
   };
   const [first, ...rest] = admins;
   return {

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { createSandbox } from '../../sandbox';
-import { renderScreen } from '../testing/renderScreen';
+import { createSandbox } from '../../../sandbox';
+import { renderScreen } from '../../testing/renderScreen';
 
 const actions = (log: { action: string }[]) => log.map((e) => e.action);
 
