@@ -1,13 +1,14 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button, IconButton } from 'react-native-paper';
+import { IconButton } from 'react-native-paper';
 
 import { AppCard } from '../components/AppCard';
 import { CheckboxRow } from '../components/CheckboxRow';
 import { DateField } from '../components/DateField';
 import { DropdownField } from '../components/DropdownField';
 import { RaisedButton } from '../components/RaisedButton';
+import { TextButton } from '../components/TextButton';
 import { ScreenShell } from '../components/ScreenShell';
 import { useSnackbar } from '../hooks/useSnackbar';
 import { TextField } from '../components/TextField';
@@ -276,15 +277,12 @@ export function AddQuoteScreen({ navigation, route }: ScreenProps<'AddQuote'>) {
             onRemove={() => _removeRow(row.key)}
           />
         ))}
-        <Button
-          mode="text"
+        <TextButton
+          label={isEdit ? 'Adicionar novo item' : 'Adicionar item'}
+          icon="add"
           onPress={_addRow}
-          textColor={palette.brand}
           style={styles.addRow}
-          icon={({ size, color }) => <MaterialIcons name="add" size={size} color={color} />}
-        >
-          {isEdit ? 'Adicionar novo item' : 'Adicionar item'}
-        </Button>
+        />
         <View style={styles.totalLine}>
           <Text style={styles.totalLabel}>Total: </Text>
           <Text style={styles.totalValue} testID="quote-total">

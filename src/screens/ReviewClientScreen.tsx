@@ -102,7 +102,7 @@ export function ReviewClientScreen({ navigation, route }: ScreenProps<'ReviewCli
     setChoice(next);
     setForm((old) => ({
       ...old,
-      company: next === 'fantasia' ? initial.tradeName : initial.legalName,
+      company: next === 'trade' ? initial.tradeName : initial.legalName,
     }));
   }
 
@@ -172,14 +172,14 @@ export function ReviewClientScreen({ navigation, route }: ScreenProps<'ReviewCli
           <View style={styles.chips}>
             <SelectTile
               label="Razão Social"
-              selected={choice === 'razao'}
-              onPress={() => _applyCompanyName('razao')}
+              selected={choice === 'legal'}
+              onPress={() => _applyCompanyName('legal')}
               style={styles.nameTile}
             />
             <SelectTile
               label="Nome Fantasia"
-              selected={choice === 'fantasia'}
-              onPress={() => _applyCompanyName('fantasia')}
+              selected={choice === 'trade'}
+              onPress={() => _applyCompanyName('trade')}
               style={styles.nameTile}
             />
           </View>

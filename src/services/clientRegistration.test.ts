@@ -61,15 +61,15 @@ describe('prefill', () => {
       },
       legalName: 'SABOR MINEIRO  RESTAURANTE LTDA',
       tradeName: 'Sabor Mineiro',
-      choice: 'razao',
+      choice: 'legal',
       partners: [{ nome: 'TANIA MOREIRA LIMA', qualificacao: 'Sócio' }],
     });
   });
 
   it.each<[string, Record<string, unknown>, string, string, string]>([
-    ['trade name only', { nome_fantasia: 'Café da Praça' }, 'Café da Praça', 'fantasia', ''],
-    ['neither name', {}, '', 'razao', ''],
-    ['one-word legal name', { razao_social: 'VIDRALUX' }, 'VIDRALUX', 'razao', 'VIDRALUX'],
+    ['trade name only', { nome_fantasia: 'Café da Praça' }, 'Café da Praça', 'trade', ''],
+    ['neither name', {}, '', 'legal', ''],
+    ['one-word legal name', { razao_social: 'VIDRALUX' }, 'VIDRALUX', 'legal', 'VIDRALUX'],
   ])('%s', (_, record, company, choice, first) => {
     const got = prefill(record);
     expect([got.form.company, got.choice, got.form.first, got.form.last]).toEqual([

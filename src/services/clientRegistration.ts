@@ -21,7 +21,7 @@ export function splitName(name: string): { first: string; last: string } {
   return { first: words[0] ?? '', last: words.length >= 2 ? words.slice(1).join(' ') : '' };
 }
 
-export type CompanyNameChoice = 'razao' | 'fantasia';
+export type CompanyNameChoice = 'legal' | 'trade';
 
 export interface ClientForm {
   first: string;
@@ -52,7 +52,7 @@ export function prefill(record: JsonObject): Prefill {
     .map((k) => text(record, k).trim())
     .filter((v) => v !== '')
     .join(', ');
-  const socios = record.socios;
+  const partners = record.socios;
   return {
     form: {
       first,
@@ -67,8 +67,8 @@ export function prefill(record: JsonObject): Prefill {
     },
     legalName,
     tradeName,
-    choice: legalName === '' && tradeName !== '' ? 'fantasia' : 'razao',
-    partners: Array.isArray(socios) ? socios.filter(isJsonObject) : [],
+    choice: legalName === '' && tradeName !== '' ? 'trade' : 'legal',
+    partners: Array.isArray(partners) ? partners.filter(isJsonObject) : [],
   };
 }
 

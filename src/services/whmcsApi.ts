@@ -1,5 +1,6 @@
 import { REPLY_ADMIN_USERNAME } from '../config';
 import { ApiException } from '../models/apiException';
+import { positiveId } from '../models/ids';
 import { type WhmcsAccount } from '../models/whmcsAccount';
 import { base64Serialized } from './phpSerial';
 import { encodeLineItems, type QuoteItem } from './quoteItems';
@@ -419,7 +420,7 @@ export class WhmcsApi {
    */
   async getQuote(quoteId: number): Promise<JsonObject> {
     const notFound = () => new ApiException('Orçamento não encontrado.');
-    if (!Number.isSafeInteger(quoteId) || quoteId <= 0) throw notFound();
+    if (positiveId(quoteId) === null) throw notFound();
     const answer = await this._call([
       ['action', 'GetQuotes'],
       ['quoteid', String(quoteId)],

@@ -1,8 +1,8 @@
 // The installation's fixed catalogue: products, groups, custom fields, staff,
 // departments, gateways, e-mail templates, the company register and the files.
-import { errorScreenshot, logoPicture, pdf, receiptPicture } from './files';
-import { cnpjWithCheckDigits, PLACES, REGISTER } from './seedData';
-import { type Company, type Cycle, type Product, type Store } from './types';
+import { errorScreenshot, logoPicture, pdf, receiptPicture } from '../files';
+import { cnpjWithCheckDigits, PLACES, REGISTER } from './data';
+import { type Company, type Cycle, type Product, type Store } from '../types';
 
 type Catalog = Pick<
   Store,

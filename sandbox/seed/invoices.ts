@@ -1,8 +1,8 @@
 // Invoices of client 2 that the invoice detail is shown and tested with, newest
 // of all so they head the list: one open with three items and two payments (one
 // without a transaction id), one overdue without payments, one draft without items.
-import { type Invoice, type InvoiceItem, type Store, type Transaction } from './types';
-import { ZERO_DATETIME } from './util';
+import { type Invoice, type InvoiceItem, type Store, type Transaction } from '../types';
+import { ZERO_DATETIME } from '../util';
 
 export function clientInvoices(store: Store): void {
   const max = (ids: number[]) => ids.reduce((m, id) => Math.max(m, id), 0);

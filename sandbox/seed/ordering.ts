@@ -1,7 +1,7 @@
 // Seed records that the registration and new-order screens are shown and
 // tested with: odd catalogue entries and odd companies of the register.
-import { cnpjWithCheckDigits } from './seedData';
-import { type Company, type Store } from './types';
+import { cnpjWithCheckDigits } from './data';
+import { type Company, type Store } from '../types';
 
 const NO = -100;
 

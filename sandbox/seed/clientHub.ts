@@ -1,9 +1,9 @@
 // Clients for the client detail and service screens: one with more services
 // than a default GetClientsProducts page, in every status, and one whose
 // installation sends no statistics.
-import { cnpjWithCheckDigits } from './seedData';
-import { CYCLE_LABELS, CYCLES, type Client, type ServiceStatus, type Store } from './types';
-import { addDays, addMonths, ZERO_DATE } from './util';
+import { cnpjWithCheckDigits } from './data';
+import { CYCLE_LABELS, CYCLES, type Client, type ServiceStatus, type Store } from '../types';
+import { addDays, addMonths, ZERO_DATE } from '../util';
 
 const STATUSES: ServiceStatus[] = [
   'Active',

@@ -1,9 +1,9 @@
 // Records that make the lists page: a search for "Silva" that matches more than
 // one page of clients, more than one page of pending orders, and an order that
 // has lost its order number (older imports leave it empty).
-import { FIRST_NAMES, PLACES } from './seedData';
-import { type Client, type Store } from './types';
-import { addDays, addMonths, brDate, ZERO_DATE, ZERO_DATETIME } from './util';
+import { FIRST_NAMES, PLACES } from './data';
+import { type Client, type Store } from '../types';
+import { addDays, addMonths, brDate, ZERO_DATE, ZERO_DATETIME } from '../util';
 
 /** Clients added with the surname "Silva" (the seed already holds a few). */
 export const EXTRA_SILVA_CLIENTS = 30;

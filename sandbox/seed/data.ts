@@ -1,5 +1,5 @@
 // Raw material of the seed: names, places, the company register and ticket conversations.
-import { type Partner } from './types';
+import { type Partner } from '../types';
 
 export const FIRST_NAMES = [
   'Ana',

@@ -1,10 +1,10 @@
 // The deterministic seed: a Brazilian hosting business as of a fixed day.
-import { catalog, cents } from './seedCatalog';
-import { clientInvoices } from './seedInvoices';
-import { clientQuotes } from './seedQuotes';
-import { orderingSeed } from './seedOrdering';
-import { clientHub } from './seedClientHub';
-import { addTicketCases } from './seedTickets';
+import { catalog, cents } from './catalog';
+import { clientInvoices } from './invoices';
+import { clientQuotes } from './quotes';
+import { orderingSeed } from './ordering';
+import { clientHub } from './clientHub';
+import { addTicketCases } from './tickets';
 import {
   BUSINESSES,
   cnpjWithCheckDigits,
@@ -15,7 +15,7 @@ import {
   PLACES,
   STREETS,
   SUFFIXES,
-} from './seedData';
+} from './data';
 import {
   type Client,
   type ClientStatus,
@@ -37,9 +37,9 @@ import {
   type Store,
   type Ticket,
   type TicketStatus,
-} from './types';
-import { seedLists } from './seedLists';
-import { addDays, addMonths, brDate, fold, prng, ZERO_DATE, ZERO_DATETIME } from './util';
+} from '../types';
+import { seedLists } from './lists';
+import { addDays, addMonths, brDate, fold, prng, ZERO_DATE, ZERO_DATETIME } from '../util';
 
 export const SEED_TODAY = '2026-12-01';
 

@@ -1,6 +1,6 @@
-import { MANY_SERVICES } from './seedClientHub';
-import { api, testSandbox } from './testUtil';
-import { type JsonObject } from './types';
+import { MANY_SERVICES } from './clientHub';
+import { api, testSandbox } from '../testUtil';
+import { type JsonObject } from '../types';
 
 const services = (answer: JsonObject) =>
   ((answer.products as JsonObject).product as JsonObject[]).map((s) => String(s.status));

@@ -1,9 +1,9 @@
 // Quotes of client 2 that the quote screens are shown and tested with: many
 // items with a fractional quantity, and one from an installation that writes
 // its amounts with a decimal comma.
-import { cents } from './seedCatalog';
-import { type Quote, type QuoteItem, type Store } from './types';
-import { addDays, ZERO_DATE } from './util';
+import { cents } from './catalog';
+import { type Quote, type QuoteItem, type Store } from '../types';
+import { addDays, ZERO_DATE } from '../util';
 
 export function clientQuotes(store: Store): void {
   let itemId = store.lastIds.quoteitem ?? 0;

@@ -1,8 +1,8 @@
 // Tickets that exercise the conversation screen: hostile markup, every entity
 // and line-break form, quotations, awkward attachment names, answers with
 // members missing, a custom status, and an administrator without a name.
-import { errorScreenshot, logoPicture, pdf, receiptPicture } from './files';
-import { type Store, type Ticket, type TicketReply } from './types';
+import { errorScreenshot, logoPicture, pdf, receiptPicture } from '../files';
+import { type Store, type Ticket, type TicketReply } from '../types';
 
 /** Set by any script that the hostile messages manage to run; the browser tests check it stays unset. */
 export const PWNED_FLAG = '__orlaPwned';
