@@ -6,7 +6,7 @@ import { AddAccountScreen } from '../screens/AddAccountScreen';
 import { AddClientScreen } from '../screens/registration/AddClientScreen';
 import { AddOrderScreen } from '../screens/addOrder/AddOrderScreen';
 import { AddQuoteScreen } from '../screens/quotes/AddQuoteScreen';
-import { ClientDetailScreen } from '../screens/ClientDetailScreen';
+import { ClientDetailScreen } from '../screens/clientDetail/ClientDetailScreen';
 import { ClientEditScreen } from '../screens/ClientEditScreen';
 import { ClientQuotesScreen } from '../screens/quotes/ClientQuotesScreen';
 import { ClientsScreen } from '../screens/ClientsScreen';

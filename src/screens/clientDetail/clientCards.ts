@@ -1,18 +1,12 @@
 // What the client detail page reads from a client record, its statistics, its
 // services and its tickets; the screen only draws these values.
-import { palette } from '../palette';
-import { int, isJsonObject, listMember, text, textOf, type JsonObject } from './readers';
+import { palette } from '../../palette';
+import { int, isJsonObject, listMember, text, textOf, type JsonObject } from '../../models/readers';
 
 /** The name handed to other screens and dialogs: the record's `fullname`, else the opener's. */
 export function displayName(client: JsonObject | undefined, fallback: string): string {
   if (!client || client.fullname === undefined || client.fullname === null) return fallback;
   return textOf(client.fullname).trim();
-}
-
-/** The avatar's letter: the first character of the trimmed name, upper case, or "?". */
-export function avatarLetter(fullname: string): string {
-  const first = [...fullname.trim()][0];
-  return first === undefined ? '?' : first.toUpperCase();
 }
 
 export function isActive(record: unknown): boolean {
@@ -66,11 +60,6 @@ export function openTicketsOf(answer: JsonObject): JsonObject[] {
       const status = text(t, 'status');
       return status !== 'Closed' && status !== 'Answered';
     });
-}
-
-/** A service's address: its dedicated IP when set, otherwise its server's. */
-export function serviceAddress(service: JsonObject): string {
-  return text(service, 'dedicatedip') || text(service, 'serverip');
 }
 
 /** The ticket row's second line: department (or "Ticket #id") and the day of its last move. */

@@ -1,8 +1,8 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { createSandbox } from '../../sandbox';
-import { animationsDone, deferred, formOf } from '../testing/fakes';
-import { renderScreen } from '../testing/renderScreen';
+import { createSandbox } from '../../../sandbox';
+import { animationsDone, deferred, formOf } from '../../testing/fakes';
+import { renderScreen } from '../../testing/renderScreen';
 
 const loads = (log: { action: string }[]) =>
   log.filter((e) => e.action === 'GetClientsDetails').length;
@@ -53,5 +53,46 @@ describe('ClientDetailScreen', () => {
     // Only the backup service of the seed is suspended; the held answer had a second one.
     expect(screen.getAllByText('Suspended')).toHaveLength(1);
     await animationsDone();
+  });
+
+  it('opens one ticket screen for a double tap, and reloads the page once it closes', async () => {
+    const sandbox = createSandbox();
+    const ticket = sandbox.store.tickets.find((t) => t.status === 'On Hold' && t.userid > 0)!;
+    renderScreen(
+      'ClientDetail',
+      (account) => ({ account: account.toJson(), clientId: ticket.userid, clientName: '' }),
+      sandbox,
+    );
+    const [row] = await screen.findAllByText(ticket.subject);
+    fireEvent.press(row);
+    fireEvent.press(row);
+    await waitFor(() =>
+      expect(sandbox.requestLog().filter((e) => e.action === 'GetTicket')).toHaveLength(1),
+    );
+
+    fireEvent.press(await screen.findByLabelText('Voltar'));
+    await waitFor(() => expect(loads(sandbox.requestLog())).toBe(2));
+    await screen.findByText('CONTATO');
+    expect(sandbox.requestLog().filter((e) => e.action === 'GetTicket')).toHaveLength(1);
+    await animationsDone();
+  });
+
+  it.each([
+    ['Faturas', 'GetInvoices'],
+    ['Novo Pedido', 'GetProducts'],
+    ['Orçamentos', 'GetQuotes'],
+  ])('opens one screen for a double tap on %p', async (label, action) => {
+    const { sandbox } = renderScreen('ClientDetail', (account) => ({
+      account: account.toJson(),
+      clientId: 1,
+      clientName: '',
+    }));
+    const shortcut = await screen.findByText(label);
+    fireEvent.press(shortcut);
+    fireEvent.press(shortcut);
+    const opened = () => sandbox.requestLog().filter((e) => e.action === action);
+    await waitFor(() => expect(opened().length).toBeGreaterThan(0));
+    await animationsDone();
+    expect(opened()).toHaveLength(1);
   });
 });

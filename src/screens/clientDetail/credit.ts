@@ -1,8 +1,8 @@
 // The client's credit balance: typed amounts, the removal rule and the history
 // rows, all in whole cents so no float rounding reaches WHMCS or a message.
-import { palette } from '../palette';
-import { centsText, parseCents } from './amounts';
-import { text } from './readers';
+import { palette } from '../../palette';
+import { centsText, parseCents } from '../../services/amounts';
+import { text } from '../../models/readers';
 
 /** "R$ " and whole cents with two decimals and a point: R$ 25.50, R$ -5.00. */
 export function creditMoney(cents: number): string {

@@ -1,5 +1,4 @@
 import {
-  avatarLetter,
   cityAndState,
   companyLine,
   companyStatusLabel,
@@ -8,12 +7,12 @@ import {
   invoicesSubtitle,
   openTicketsOf,
   productCounts,
-  serviceAddress,
   servicesOf,
   streetLine,
   ticketSubline,
 } from './clientCards';
-import { type JsonObject } from './readers';
+import { avatarLetter } from '../../models/clientName';
+import { type JsonObject } from '../../models/readers';
 
 describe('client header and name', () => {
   it.each<[string, JsonObject | undefined, string]>([
@@ -63,14 +62,6 @@ describe('services and tickets', () => {
   it('reads one service sent as an object, and an empty answer as none', () => {
     expect(servicesOf({ products: { product: { id: '9' } } })).toEqual([{ id: '9' }]);
     expect(servicesOf({ products: '' })).toEqual([]);
-  });
-
-  it.each<[JsonObject, string]>([
-    [{ dedicatedip: '200.1.1.1', serverip: '10.0.0.1' }, '200.1.1.1'],
-    [{ dedicatedip: '', serverip: '10.0.0.1' }, '10.0.0.1'],
-    [{ dedicatedip: '' }, ''],
-  ])('serviceAddress(%p)', (service, address) => {
-    expect(serviceAddress(service)).toBe(address);
   });
 
   it('keeps only tickets that wait for someone, in order', () => {
