@@ -28,7 +28,17 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return context.resolveRequest(context, moduleName, platform);
 };
 
-// Tree shaking is switched on in .env.production. Inline requires stay off (Expo's default):
-// measured here they made both bundles larger and the web cold start no faster.
+// Tree shaking is switched on in .env.production. Inline requires: a module's imports run
+// where they are first used, so a screen's libraries load with the screen (the navigator
+// requires each screen when first shown). ORLA_INLINE_REQUIRES=0 builds without them.
+const inlineRequires = process.env.ORLA_INLINE_REQUIRES !== '0';
+const defaultTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (...args) => {
+  const options = await defaultTransformOptions(...args);
+  return {
+    ...options,
+    transform: { ...options.transform, experimentalImportSupport: true, inlineRequires },
+  };
+};
 
 module.exports = config;

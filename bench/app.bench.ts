@@ -199,14 +199,17 @@ async function fling(page: Page, speed: number, distance: number) {
       if (window.__on) requestAnimationFrame(tick);
     });
   })()`);
+  // Headless Chromium scrolls nothing for a synthetic touch gesture, so the fling is a
+  // smooth wheel scroll; the speed it reached is measured and printed.
+  const started = Date.now();
   await cdp.send('Input.synthesizeScrollGesture', {
     x: 195,
     y: 600,
     yDistance: -distance,
     speed,
-    gestureSourceType: 'touch',
-    preventFling: true,
+    gestureSourceType: 'mouse',
   });
+  const seconds = (Date.now() - started) / 1000;
   const frames = await page.evaluate(() => {
     const w = window as unknown as { __frames: { t: number; blank: boolean }[]; __on: boolean };
     w.__on = false;
@@ -218,7 +221,7 @@ async function fling(page: Page, speed: number, distance: number) {
   let gaps = 0;
   for (let i = 1; i < frames.length; i++) if (frames[i].t - frames[i - 1].t > 50) gaps += 1;
   const blank = frames.filter((f) => f.blank).length / Math.max(frames.length, 1);
-  return { gaps, blank, frames: frames.length, scrolled };
+  return { gaps, blank, frames: frames.length, scrolled, speed: scrolled / seconds };
 }
 
 // ---- The plain-DOM floors, served on the sandbox's origin.
@@ -347,7 +350,7 @@ async function appInteractions(browser: Browser, webDir: string) {
     ticket: [] as number[],
     append25: [] as number[],
     append1000: [] as number[],
-    fling: { gaps: 0, blank: 0, frames: 0, scrolled: 0 },
+    fling: { gaps: 0, blank: 0, frames: 0, scrolled: 0, speed: 0 },
     css: '',
     card: '',
     total: 0,
@@ -402,7 +405,12 @@ async function appInteractions(browser: Browser, webDir: string) {
     });
     await page.waitForTimeout(500);
     result.fling = await fling(page, 6000, await scrollRange(page));
-    for (let i = 0; i < SAMPLES; i++) result.append1000.push(await appendOnce());
+    for (let i = 0; i < SAMPLES; i++) {
+      // The row at the end of the list, in view and settled, as a person would tap it.
+      await more.scrollIntoViewIfNeeded();
+      await page.waitForTimeout(1000);
+      result.append1000.push(await appendOnce());
+    }
   } finally {
     await context.close();
     await server.close();
@@ -575,8 +583,8 @@ async function main() {
     );
     add(
       'fling: frames without a card at the centre',
-      `${(app.fling.blank * 100).toFixed(0)} % of ${app.fling.frames} (${app.fling.scrolled} px)`,
-      `${(floor.fling.blank * 100).toFixed(0)} % of ${floor.fling.frames} (${floor.fling.scrolled} px)`,
+      `${(app.fling.blank * 100).toFixed(0)} % of ${app.fling.frames} (${app.fling.scrolled} px at ${app.fling.speed.toFixed(0)} px/s)`,
+      `${(floor.fling.blank * 100).toFixed(0)} % of ${floor.fling.frames} (${floor.fling.scrolled} px at ${floor.fling.speed.toFixed(0)} px/s)`,
       ratio(app.fling.blank + 0.01, floor.fling.blank + 0.01),
     );
     for (const [label, key] of [

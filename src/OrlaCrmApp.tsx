@@ -2,12 +2,12 @@ import type { InitialState } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useMemo } from 'react';
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ChoiceSheetHost } from './components/ChoiceSheet';
 import { ConfirmHost } from './components/ConfirmHost';
+import { GestureRoot } from './components/GestureRoot';
 import { paperIcon } from './components/paperIcon';
 import { SnackbarHost } from './components/SnackbarHost';
 import { AppNavigation } from './navigation/AppNavigation';
@@ -32,7 +32,7 @@ export function AppRoot({ initialState }: AppRootProps) {
   const theme = useMemo(() => buildOrlaTheme(), []);
   const navigationTheme = useMemo(() => buildNavigationTheme(theme), [theme]);
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot style={styles.root}>
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <PaperProvider theme={theme} settings={paperSettings}>
           <SnackbarHost>
@@ -45,7 +45,7 @@ export function AppRoot({ initialState }: AppRootProps) {
           </SnackbarHost>
         </PaperProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

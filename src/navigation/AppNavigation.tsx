@@ -1,25 +1,26 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- each screen is required when first shown */
 import { type InitialState, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { AccountsScreen } from '../screens/AccountsScreen';
-import { AddAccountScreen } from '../screens/AddAccountScreen';
-import { AddClientScreen } from '../screens/registration/AddClientScreen';
-import { AddOrderScreen } from '../screens/addOrder/AddOrderScreen';
-import { AddQuoteScreen } from '../screens/quotes/AddQuoteScreen';
-import { ClientDetailScreen } from '../screens/clientDetail/ClientDetailScreen';
-import { ClientEditScreen } from '../screens/ClientEditScreen';
-import { ClientQuotesScreen } from '../screens/quotes/ClientQuotesScreen';
-import { ClientsScreen } from '../screens/ClientsScreen';
-import { HomeScreen } from '../screens/HomeScreen';
-import { ImageViewerScreen } from '../screens/ImageViewerScreen';
-import { InvoiceDetailScreen } from '../screens/invoiceDetail/InvoiceDetailScreen';
-import { InvoicesScreen } from '../screens/InvoicesScreen';
-import { OrdersScreen } from '../screens/OrdersScreen';
-import { ProductDetailScreen } from '../screens/productDetail/ProductDetailScreen';
-import { QuoteDetailScreen } from '../screens/quotes/QuoteDetailScreen';
-import { ReviewClientScreen } from '../screens/registration/ReviewClientScreen';
-import { TicketDetailScreen } from '../screens/ticketDetail/TicketDetailScreen';
-import { TicketsScreen } from '../screens/tickets/TicketsScreen';
+import type * as Accounts from '../screens/AccountsScreen';
+import type * as AddAccount from '../screens/AddAccountScreen';
+import type * as AddClient from '../screens/registration/AddClientScreen';
+import type * as AddOrder from '../screens/addOrder/AddOrderScreen';
+import type * as AddQuote from '../screens/quotes/AddQuoteScreen';
+import type * as ClientDetail from '../screens/clientDetail/ClientDetailScreen';
+import type * as ClientEdit from '../screens/ClientEditScreen';
+import type * as ClientQuotes from '../screens/quotes/ClientQuotesScreen';
+import type * as Clients from '../screens/ClientsScreen';
+import type * as Home from '../screens/HomeScreen';
+import type * as ImageViewer from '../screens/ImageViewerScreen';
+import type * as InvoiceDetail from '../screens/invoiceDetail/InvoiceDetailScreen';
+import type * as Invoices from '../screens/InvoicesScreen';
+import type * as Orders from '../screens/OrdersScreen';
+import type * as ProductDetail from '../screens/productDetail/ProductDetailScreen';
+import type * as QuoteDetail from '../screens/quotes/QuoteDetailScreen';
+import type * as ReviewClient from '../screens/registration/ReviewClientScreen';
+import type * as TicketDetail from '../screens/ticketDetail/TicketDetailScreen';
+import type * as Tickets from '../screens/tickets/TicketsScreen';
 import { settleClosedScreens } from '../routes/results';
 import type { RootStackParamList } from '../routes/types';
 
@@ -35,6 +36,7 @@ export interface AppNavigationProps {
 /**
  * The one stack of the app. The root is the accounts list; back from the root
  * leaves the app (the stack does not handle it). Screens draw their own headers.
+ * Each screen's module is loaded when the screen is first shown, not at start.
  */
 export function AppNavigation({ theme, initialState }: AppNavigationProps) {
   return (
@@ -45,25 +47,120 @@ export function AppNavigation({ theme, initialState }: AppNavigationProps) {
       onStateChange={settleClosedScreens}
     >
       <Stack.Navigator initialRouteName="Accounts" screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="Accounts" component={AccountsScreen} />
-        <Stack.Screen name="AddAccount" component={AddAccountScreen} />
-        <Stack.Screen name="Home" component={HomeScreen} />
-        <Stack.Screen name="Clients" component={ClientsScreen} />
-        <Stack.Screen name="ClientDetail" component={ClientDetailScreen} />
-        <Stack.Screen name="ClientEdit" component={ClientEditScreen} />
-        <Stack.Screen name="ProductDetail" component={ProductDetailScreen} />
-        <Stack.Screen name="Orders" component={OrdersScreen} />
-        <Stack.Screen name="Invoices" component={InvoicesScreen} />
-        <Stack.Screen name="Tickets" component={TicketsScreen} />
-        <Stack.Screen name="InvoiceDetail" component={InvoiceDetailScreen} />
-        <Stack.Screen name="ClientQuotes" component={ClientQuotesScreen} />
-        <Stack.Screen name="QuoteDetail" component={QuoteDetailScreen} />
-        <Stack.Screen name="AddClient" component={AddClientScreen} />
-        <Stack.Screen name="ReviewClient" component={ReviewClientScreen} />
-        <Stack.Screen name="AddOrder" component={AddOrderScreen} />
-        <Stack.Screen name="TicketDetail" component={TicketDetailScreen} />
-        <Stack.Screen name="ImageViewer" component={ImageViewerScreen} />
-        <Stack.Screen name="AddQuote" component={AddQuoteScreen} />
+        <Stack.Screen
+          name="Accounts"
+          getComponent={() =>
+            (require('../screens/AccountsScreen') as typeof Accounts).AccountsScreen
+          }
+        />
+        <Stack.Screen
+          name="AddAccount"
+          getComponent={() =>
+            (require('../screens/AddAccountScreen') as typeof AddAccount).AddAccountScreen
+          }
+        />
+        <Stack.Screen
+          name="Home"
+          getComponent={() => (require('../screens/HomeScreen') as typeof Home).HomeScreen}
+        />
+        <Stack.Screen
+          name="Clients"
+          getComponent={() => (require('../screens/ClientsScreen') as typeof Clients).ClientsScreen}
+        />
+        <Stack.Screen
+          name="ClientDetail"
+          getComponent={() =>
+            (require('../screens/clientDetail/ClientDetailScreen') as typeof ClientDetail)
+              .ClientDetailScreen
+          }
+        />
+        <Stack.Screen
+          name="ClientEdit"
+          getComponent={() =>
+            (require('../screens/ClientEditScreen') as typeof ClientEdit).ClientEditScreen
+          }
+        />
+        <Stack.Screen
+          name="ProductDetail"
+          getComponent={() =>
+            (require('../screens/productDetail/ProductDetailScreen') as typeof ProductDetail)
+              .ProductDetailScreen
+          }
+        />
+        <Stack.Screen
+          name="Orders"
+          getComponent={() => (require('../screens/OrdersScreen') as typeof Orders).OrdersScreen}
+        />
+        <Stack.Screen
+          name="Invoices"
+          getComponent={() =>
+            (require('../screens/InvoicesScreen') as typeof Invoices).InvoicesScreen
+          }
+        />
+        <Stack.Screen
+          name="Tickets"
+          getComponent={() =>
+            (require('../screens/tickets/TicketsScreen') as typeof Tickets).TicketsScreen
+          }
+        />
+        <Stack.Screen
+          name="InvoiceDetail"
+          getComponent={() =>
+            (require('../screens/invoiceDetail/InvoiceDetailScreen') as typeof InvoiceDetail)
+              .InvoiceDetailScreen
+          }
+        />
+        <Stack.Screen
+          name="ClientQuotes"
+          getComponent={() =>
+            (require('../screens/quotes/ClientQuotesScreen') as typeof ClientQuotes)
+              .ClientQuotesScreen
+          }
+        />
+        <Stack.Screen
+          name="QuoteDetail"
+          getComponent={() =>
+            (require('../screens/quotes/QuoteDetailScreen') as typeof QuoteDetail).QuoteDetailScreen
+          }
+        />
+        <Stack.Screen
+          name="AddClient"
+          getComponent={() =>
+            (require('../screens/registration/AddClientScreen') as typeof AddClient).AddClientScreen
+          }
+        />
+        <Stack.Screen
+          name="ReviewClient"
+          getComponent={() =>
+            (require('../screens/registration/ReviewClientScreen') as typeof ReviewClient)
+              .ReviewClientScreen
+          }
+        />
+        <Stack.Screen
+          name="AddOrder"
+          getComponent={() =>
+            (require('../screens/addOrder/AddOrderScreen') as typeof AddOrder).AddOrderScreen
+          }
+        />
+        <Stack.Screen
+          name="TicketDetail"
+          getComponent={() =>
+            (require('../screens/ticketDetail/TicketDetailScreen') as typeof TicketDetail)
+              .TicketDetailScreen
+          }
+        />
+        <Stack.Screen
+          name="ImageViewer"
+          getComponent={() =>
+            (require('../screens/ImageViewerScreen') as typeof ImageViewer).ImageViewerScreen
+          }
+        />
+        <Stack.Screen
+          name="AddQuote"
+          getComponent={() =>
+            (require('../screens/quotes/AddQuoteScreen') as typeof AddQuote).AddQuoteScreen
+          }
+        />
       </Stack.Navigator>
     </NavigationContainer>
   );

@@ -202,6 +202,28 @@ describe('removing an account', () => {
   });
 });
 
+describe('the read started at launch', () => {
+  it('is the one the list shows: the store is read once', async () => {
+    await seed([acme]);
+    Storage.readAtStart();
+    renderApp();
+    expect(await screen.findByText('Acme')).toBeTruthy();
+    expect(secureStore.getItemAsync).toHaveBeenCalledTimes(1);
+  });
+
+  it('says when it failed, and a retry reads afresh', async () => {
+    await seed([acme]);
+    secureStore.getItemAsync.mockRejectedValueOnce(new Error('keystore locked'));
+    Storage.readAtStart();
+    renderApp();
+    expect(
+      await screen.findByText('Não foi possível ler as contas do armazenamento seguro.'),
+    ).toBeTruthy();
+    fireEvent.press(screen.getByText('Tentar novamente'));
+    expect(await screen.findByText('Acme')).toBeTruthy();
+  });
+});
+
 describe('secure store failures are said, never swallowed', () => {
   const readError = 'Não foi possível ler as contas do armazenamento seguro.';
 

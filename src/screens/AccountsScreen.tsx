@@ -46,16 +46,18 @@ export function AccountsScreen({ navigation, route }: ScreenProps<'Accounts'>) {
   const skipAutoEntry = useRef(route.params?.switching === true);
 
   async function _load() {
+    // The first load takes the read index.ts started before the first render.
+    const early = Storage.takeStartRead();
     let list: WhmcsAccount[];
     try {
-      list = await Storage.loadAccounts();
+      list = await (early?.accounts ?? Storage.loadAccounts());
     } catch {
       if (alive()) _showReadFailure();
       return;
     }
     let last: string | null = null;
     try {
-      last = await Storage.getLast();
+      last = await (early?.last ?? Storage.getLast());
     } catch {
       // Without the preference the list is shown, as when nothing was entered yet.
     }

@@ -84,6 +84,18 @@ describe('loadAccounts', () => {
   });
 });
 
+describe('the read at launch', () => {
+  it('holds the list and the last account as stored then, and is taken once', async () => {
+    await Storage.saveAccounts([acc('1')]);
+    await Storage.setLast('1');
+    Storage.readAtStart();
+    const read = Storage.takeStartRead();
+    expect((await read?.accounts)?.map((a) => a.id)).toEqual(['1']);
+    expect(await read?.last).toBe('1');
+    expect(Storage.takeStartRead()).toBeNull();
+  });
+});
+
 describe('writing the list', () => {
   it('stores compact JSON of the accounts in order', async () => {
     await Storage.saveAccounts([acc('2'), acc('1')]);

@@ -89,7 +89,18 @@ async function writeList(accounts: readonly WhmcsAccount[], before: StoredList):
   await secure().setItem(ACCOUNTS_KEY, JSON.stringify(accounts.map((a) => a.toJson())));
 }
 
-/** Device store. No instances and no cache: every call reads or writes afresh. */
+/** The reads the accounts list starts with. */
+export interface StartRead {
+  accounts: Promise<WhmcsAccount[]>;
+  last: Promise<string | null>;
+}
+
+let startRead: StartRead | null = null;
+
+/**
+ * Device store. No instances and no cache: every call reads or writes afresh, except
+ * the one read started at launch, which the first screen takes once.
+ */
 export class Storage {
   // Account-list operations read, change and write the whole list, so they run one
   // at a time: two screens saving at once must not drop each other's account.
@@ -103,6 +114,26 @@ export class Storage {
 
   static loadAccounts(): Promise<WhmcsAccount[]> {
     return Storage.serial(async () => (await readList()).accounts);
+  }
+
+  /**
+   * Starts reading the account list and the last account before anything is drawn, so
+   * that the secure store works while the app renders its first screen.
+   */
+  static readAtStart(): void {
+    if (startRead) return;
+    const read = { accounts: Storage.loadAccounts(), last: Storage.getLast() };
+    // Whoever takes the read sees its failure; until then it is no unhandled rejection.
+    read.accounts.catch(() => undefined);
+    read.last.catch(() => undefined);
+    startRead = read;
+  }
+
+  /** The read started at launch, once; null afterwards (or when none was started). */
+  static takeStartRead(): StartRead | null {
+    const read = startRead;
+    startRead = null;
+    return read;
   }
 
   static saveAccounts(accounts: readonly WhmcsAccount[]): Promise<void> {
