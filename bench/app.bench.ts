@@ -218,10 +218,16 @@ async function fling(page: Page, speed: number, distance: number) {
   const scrolled = await page.evaluate(() =>
     Math.max(...Array.from(document.querySelectorAll('*')).map((e) => e.scrollTop)),
   );
+  // Gaps over 50 ms, and the frames of 60 per second that were not drawn.
   let gaps = 0;
-  for (let i = 1; i < frames.length; i++) if (frames[i].t - frames[i - 1].t > 50) gaps += 1;
+  let dropped = 0;
+  for (let i = 1; i < frames.length; i++) {
+    const gap = frames[i].t - frames[i - 1].t;
+    if (gap > 50) gaps += 1;
+    dropped += Math.max(0, Math.round(gap / (1000 / 60)) - 1);
+  }
   const blank = frames.filter((f) => f.blank).length / Math.max(frames.length, 1);
-  return { gaps, blank, frames: frames.length, scrolled, speed: scrolled / seconds };
+  return { gaps, dropped, blank, frames: frames.length, scrolled, speed: scrolled / seconds };
 }
 
 // ---- The plain-DOM floors, served on the sandbox's origin.
@@ -237,7 +243,8 @@ async function plainList(page: Page): Promise<{ css: string; card: string }> {
     while (cell?.parentElement && cell.parentElement.querySelectorAll(card).length === 1) {
       cell = cell.parentElement;
     }
-    return { css, card: cell?.outerHTML ?? '' };
+    // The cell's content in a plain block: a recycling list positions its cells itself.
+    return { css, card: `<div>${cell?.innerHTML ?? ''}</div>` };
   }, CARD);
 }
 
@@ -350,7 +357,7 @@ async function appInteractions(browser: Browser, webDir: string) {
     ticket: [] as number[],
     append25: [] as number[],
     append1000: [] as number[],
-    fling: { gaps: 0, blank: 0, frames: 0, scrolled: 0, speed: 0 },
+    fling: { gaps: 0, dropped: 0, blank: 0, frames: 0, scrolled: 0, speed: 0 },
     css: '',
     card: '',
     total: 0,
@@ -580,6 +587,12 @@ async function main() {
       String(app.fling.gaps),
       String(floor.fling.gaps),
       ratio(Math.max(app.fling.gaps, 1), Math.max(floor.fling.gaps, 1)),
+    );
+    add(
+      'fling: frames not drawn (of 60 a second)',
+      String(app.fling.dropped),
+      String(floor.fling.dropped),
+      ratio(app.fling.dropped, floor.fling.dropped),
     );
     add(
       'fling: frames without a card at the centre',

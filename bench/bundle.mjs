@@ -1,6 +1,6 @@
 // Bundle sizes, fonts shipped and web cold start of the production builds.
 //
-//   node bench/bundle.bench.mjs [project-dir]
+//   node bench/bundle.mjs [project-dir]
 //
 // Exports the web and Android (Hermes bytecode) builds of the project (this one by
 // default; another Expo project, such as a blank app for comparison, when named) into a
