@@ -9,6 +9,7 @@ import { ErrorBox } from '../components/ErrorBox';
 import { RaisedButton } from '../components/RaisedButton';
 import { TextField } from '../components/TextField';
 import { withAlpha } from '../components/withAlpha';
+import { useKeepOutOfRecents } from '../hooks/useKeepOutOfRecents';
 import { errorText } from '../models/errorText';
 import { useMounted } from '../hooks/useMounted';
 import { addressProblem, WhmcsAccount } from '../models/whmcsAccount';
@@ -29,6 +30,8 @@ const newAccountId = () => String(Date.now());
 
 /** Adds or edits one account; a connection test must pass before a new account can be saved. */
 export function AddAccountScreen({ navigation, route }: ScreenProps<'AddAccount'>) {
+  // Credentials on screen: never in Recents or a screenshot, protection on or off.
+  useKeepOutOfRecents('account-editor');
   const [edited] = useState(() =>
     route.params?.account ? WhmcsAccount.fromJson(route.params.account) : undefined,
   );
