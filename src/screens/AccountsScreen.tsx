@@ -127,7 +127,7 @@ export function AccountsScreen({ navigation, route }: ScreenProps<'Accounts'>) {
   }
 
   /** With protection on, the fingerprint first; false (and said) when it was refused. */
-  async function _checked(): Promise<boolean> {
+  async function _askFingerprint(): Promise<boolean> {
     const passed = await lock.confirmEntry();
     if (!passed && alive()) snackbar.show(CHECK_REFUSED, 'danger');
     return passed;
@@ -137,7 +137,7 @@ export function AccountsScreen({ navigation, route }: ScreenProps<'Accounts'>) {
   async function _enter(account: WhmcsAccount, checked = false) {
     if (entering.current) return;
     entering.current = true;
-    if (!checked && !(await _checked())) {
+    if (!checked && !(await _askFingerprint())) {
       entering.current = false;
       return;
     }
@@ -157,7 +157,7 @@ export function AccountsScreen({ navigation, route }: ScreenProps<'Accounts'>) {
   function _openEditor(account?: WhmcsAccount) {
     void run('editor', {
       // A saved account's credentials are on the editor and can be sent from it: asked like an entry.
-      confirm: account ? _checked : undefined,
+      confirm: account ? _askFingerprint : undefined,
       call: () => pushForResult(navigation, 'AddAccount', { account: account?.toJson() }),
       fallback: '',
       after: (saved) => {
