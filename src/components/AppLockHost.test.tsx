@@ -128,6 +128,15 @@ describe('the protection switch and account entry', () => {
     expect(ScreenCapture.allowScreenCaptureAsync).toHaveBeenCalledWith('fingerprint-protection');
   });
 
+  it('switches off without a check once the phone can no longer check', async () => {
+    // Removing every fingerprint needs the phone's own PIN: the owner must not be locked out.
+    await renderHost(true);
+    localAuthentication.isEnrolledAsync.mockResolvedValue(false);
+    await act(async () => void (await lock.setProtection(false)));
+    expect(localAuthentication.authenticateAsync).not.toHaveBeenCalled();
+    expect(await AsyncStorage.getItem('orla_crm_biometric')).toBe('false');
+  });
+
   it('cannot switch on where no fingerprint can be checked', async () => {
     await renderHost(false);
     localAuthentication.isEnrolledAsync.mockResolvedValueOnce(false);
