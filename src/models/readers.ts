@@ -72,6 +72,14 @@ export function parseDecimalText(value: unknown, fallback = 0): number {
   return Number.isFinite(n) ? n : fallback;
 }
 
+/** A decimal that WHMCS sent, a comma read as the point; null when it is not a plain number. */
+export function serverNumber(value: unknown): number | null {
+  const t = (value === undefined || value === null ? '' : textOf(value)).trim().replace(/,/g, '.');
+  if (!/^-?(\d+(\.\d*)?|\.\d+)$/.test(t)) return null;
+  const n = Number(t);
+  return Number.isFinite(n) ? n : null;
+}
+
 /** The member's integer value; see `parseIntText`. */
 export function int(obj: unknown, key: string, fallback = 0): number {
   return isJsonObject(obj) ? parseIntText(obj[key], fallback) : fallback;

@@ -3,12 +3,12 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { AccountsScreen } from '../screens/AccountsScreen';
 import { AddAccountScreen } from '../screens/AddAccountScreen';
-import { AddClientScreen } from '../screens/AddClientScreen';
+import { AddClientScreen } from '../screens/registration/AddClientScreen';
 import { AddOrderScreen } from '../screens/AddOrderScreen';
-import { AddQuoteScreen } from '../screens/AddQuoteScreen';
+import { AddQuoteScreen } from '../screens/quotes/AddQuoteScreen';
 import { ClientDetailScreen } from '../screens/clientDetail/ClientDetailScreen';
 import { ClientEditScreen } from '../screens/ClientEditScreen';
-import { ClientQuotesScreen } from '../screens/ClientQuotesScreen';
+import { ClientQuotesScreen } from '../screens/quotes/ClientQuotesScreen';
 import { ClientsScreen } from '../screens/ClientsScreen';
 import { HomeScreen } from '../screens/HomeScreen';
 import { ImageViewerScreen } from '../screens/ImageViewerScreen';
@@ -16,8 +16,8 @@ import { InvoiceDetailScreen } from '../screens/invoiceDetail/InvoiceDetailScree
 import { InvoicesScreen } from '../screens/InvoicesScreen';
 import { OrdersScreen } from '../screens/OrdersScreen';
 import { ProductDetailScreen } from '../screens/productDetail/ProductDetailScreen';
-import { QuoteDetailScreen } from '../screens/QuoteDetailScreen';
-import { ReviewClientScreen } from '../screens/ReviewClientScreen';
+import { QuoteDetailScreen } from '../screens/quotes/QuoteDetailScreen';
+import { ReviewClientScreen } from '../screens/registration/ReviewClientScreen';
 import { TicketDetailScreen } from '../screens/TicketDetailScreen';
 import { TicketsScreen } from '../screens/tickets/TicketsScreen';
 import { settleClosedScreens } from '../routes/results';

@@ -4,8 +4,7 @@
 import { palette } from '../../palette';
 import { parseAmount } from '../../services/amounts';
 import { toYmd } from '../../services/dates';
-import { serverNumber } from '../../services/quotes';
-import { text } from '../../models/readers';
+import { serverNumber, text } from '../../models/readers';
 import { type IconName } from '../../components/icons';
 
 /** One status button: what it sends and how it asks and reports. */

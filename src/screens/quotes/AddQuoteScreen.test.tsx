@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { renderScreen } from '../testing/renderScreen';
+import { renderScreen } from '../../testing/renderScreen';
 
 const count = (log: { action: string; params: [string, string][] }[], action: string) =>
   log.filter((e) => e.action === action);

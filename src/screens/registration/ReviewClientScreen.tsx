@@ -2,18 +2,18 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { type KeyboardTypeOptions, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
-import { CheckboxRow } from '../components/CheckboxRow';
-import { DropdownField } from '../components/DropdownField';
-import { RaisedButton } from '../components/RaisedButton';
-import { ScreenShell } from '../components/ScreenShell';
-import { SelectTile } from '../components/SelectTile';
-import { useSnackbar } from '../hooks/useSnackbar';
-import { TextField } from '../components/TextField';
-import { withAlpha } from '../components/withAlpha';
-import { useAccount } from '../hooks/useAccount';
-import { useMounted } from '../hooks/useMounted';
-import { closeWithResult } from '../routes/results';
-import { type ScreenProps } from '../routes/types';
+import { CheckboxRow } from '../../components/CheckboxRow';
+import { DropdownField } from '../../components/DropdownField';
+import { RaisedButton } from '../../components/RaisedButton';
+import { ScreenShell } from '../../components/ScreenShell';
+import { SelectTile } from '../../components/SelectTile';
+import { useSnackbar } from '../../hooks/useSnackbar';
+import { TextField } from '../../components/TextField';
+import { withAlpha } from '../../components/withAlpha';
+import { useAccount } from '../../hooks/useAccount';
+import { useMounted } from '../../hooks/useMounted';
+import { closeWithResult } from '../../routes/results';
+import { type ScreenProps } from '../../routes/types';
 import {
   type ClientForm,
   clientValues,
@@ -23,15 +23,15 @@ import {
   partnerLabel,
   prefill,
   splitName,
-} from '../services/clientRegistration';
+} from './clientRegistration';
 import {
   type CustomField,
   CnpjException,
   CnpjModule,
   CnpjOrphanException,
-} from '../services/cnpjModule';
-import { parseIntText, text } from '../models/readers';
-import { palette } from '../theme';
+} from '../../services/cnpjModule';
+import { parseIntText, text } from '../../models/readers';
+import { palette } from '../../theme';
 
 const SAVE_ERROR = 'Erro ao cadastrar.';
 const EMAIL_REQUIRED = 'Email é obrigatório para cadastrar.';

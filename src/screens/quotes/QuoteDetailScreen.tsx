@@ -2,29 +2,22 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { AppCard } from '../components/AppCard';
-import { type IconName } from '../components/icons';
-import { LoadBoundary } from '../components/LoadBoundary';
-import { Pill } from '../components/Pill';
-import { RaisedButton } from '../components/RaisedButton';
-import { AppBarIcon, ScreenShell } from '../components/ScreenShell';
-import { useAccount } from '../hooks/useAccount';
-import { clientDisplayName } from '../models/clientName';
-import { useAction } from '../hooks/useAction';
-import { useLoad } from '../hooks/useLoad';
-import { closeWithResult, pushForResult } from '../routes/results';
-import type { ScreenProps } from '../routes/types';
-import {
-  centsMoney,
-  itemLine,
-  quoteDate,
-  quoteItems,
-  quoteMoney,
-  stageColor,
-} from '../services/quotes';
-import { decimal, isJsonObject, type JsonObject, text } from '../models/readers';
-import { WhmcsApi } from '../services/whmcsApi';
-import { palette } from '../theme';
+import { AppCard } from '../../components/AppCard';
+import { type IconName } from '../../components/icons';
+import { LoadBoundary } from '../../components/LoadBoundary';
+import { Pill } from '../../components/Pill';
+import { RaisedButton } from '../../components/RaisedButton';
+import { AppBarIcon, ScreenShell } from '../../components/ScreenShell';
+import { useAccount } from '../../hooks/useAccount';
+import { clientDisplayName } from '../../models/clientName';
+import { useAction } from '../../hooks/useAction';
+import { useLoad } from '../../hooks/useLoad';
+import { closeWithResult, pushForResult } from '../../routes/results';
+import type { ScreenProps } from '../../routes/types';
+import { centsMoney, itemLine, quoteDate, quoteItems, quoteMoney, stageColor } from './quotes';
+import { decimal, isJsonObject, type JsonObject, text } from '../../models/readers';
+import { WhmcsApi } from '../../services/whmcsApi';
+import { palette } from '../../theme';
 
 function clientOf(quote: JsonObject): JsonObject {
   return isJsonObject(quote.client) ? quote.client : {};

@@ -1,9 +1,9 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { createSandbox } from '../../sandbox';
-import { CNPJ_APP_KEY } from '../config';
-import { animationsDone } from '../testing/fakes';
-import { renderScreen } from '../testing/renderScreen';
+import { createSandbox } from '../../../sandbox';
+import { CNPJ_APP_KEY } from '../../config';
+import { animationsDone } from '../../testing/fakes';
+import { renderScreen } from '../../testing/renderScreen';
 
 const company = {
   cnpj: '55666777000181',

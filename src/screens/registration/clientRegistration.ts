@@ -1,8 +1,8 @@
 // Rules of client registration by CNPJ: how a company record of the CNPJ
 // module fills the client form, and what the form sends to "cadastrar".
 
-import { type CustomField, type OrderedValues } from './cnpjModule';
-import { isJsonObject, type JsonObject, text } from '../models/readers';
+import { type CustomField, type OrderedValues } from '../../services/cnpjModule';
+import { isJsonObject, type JsonObject, text } from '../../models/readers';
 
 /** The standard CNPJ mask for a text of exactly 14 characters; anything else unchanged. */
 export function fmtCnpj(value: string): string {

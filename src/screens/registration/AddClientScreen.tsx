@@ -11,24 +11,24 @@ import {
 } from 'react-native';
 import { ActivityIndicator, IconButton } from 'react-native-paper';
 
-import { AppCard } from '../components/AppCard';
-import { Pill } from '../components/Pill';
-import { type IconName } from '../components/icons';
-import { AppBarIcon, ScreenShell } from '../components/ScreenShell';
-import { useSnackbar } from '../hooks/useSnackbar';
-import { SearchField } from '../components/SearchField';
-import { SelectTile } from '../components/SelectTile';
-import { TextButton } from '../components/TextButton';
-import { useAccount } from '../hooks/useAccount';
-import { useAction } from '../hooks/useAction';
-import { useLatestRequest } from '../hooks/useLatestRequest';
-import { pushForResult } from '../routes/results';
-import { type ScreenProps } from '../routes/types';
-import { fmtCnpj } from '../services/clientRegistration';
-import { CnpjException, CnpjModule, type CnpjStatus } from '../services/cnpjModule';
-import { positiveId } from '../models/ids';
-import { type JsonObject, text } from '../models/readers';
-import { palette } from '../theme';
+import { AppCard } from '../../components/AppCard';
+import { Pill } from '../../components/Pill';
+import { type IconName } from '../../components/icons';
+import { AppBarIcon, ScreenShell } from '../../components/ScreenShell';
+import { useSnackbar } from '../../hooks/useSnackbar';
+import { SearchField } from '../../components/SearchField';
+import { SelectTile } from '../../components/SelectTile';
+import { TextButton } from '../../components/TextButton';
+import { useAccount } from '../../hooks/useAccount';
+import { useAction } from '../../hooks/useAction';
+import { useLatestRequest } from '../../hooks/useLatestRequest';
+import { pushForResult } from '../../routes/results';
+import { type ScreenProps } from '../../routes/types';
+import { fmtCnpj } from './clientRegistration';
+import { CnpjException, CnpjModule, type CnpjStatus } from '../../services/cnpjModule';
+import { positiveId } from '../../models/ids';
+import { type JsonObject, text } from '../../models/readers';
+import { palette } from '../../theme';
 
 type Mode = 'cnpj' | 'email' | 'telefone';
 

@@ -1,10 +1,10 @@
 // Quote rules shared by the quote list, detail and editor: stage colours, the
 // date and money forms of a quote, line totals in whole cents and the reading of
 // an editor row.
-import { palette } from '../palette';
-import { centsText, parseAmount, parseCents } from './amounts';
-import { QuoteItem, quantityText } from './quoteItems';
-import { isJsonObject, listOf, textOf, type JsonObject } from '../models/readers';
+import { palette } from '../../palette';
+import { centsText, parseAmount, parseCents } from '../../services/amounts';
+import { QuoteItem, quantityText } from '../../services/quoteItems';
+import { isJsonObject, listOf, serverNumber, textOf, type JsonObject } from '../../models/readers';
 
 /** The stages the editor offers, in its order. WHMCS also knows "On Hold". */
 export const EDITOR_STAGES = ['Draft', 'Delivered', 'Accepted', 'Lost', 'Dead'] as const;
@@ -39,14 +39,6 @@ export function quoteDate(value: unknown): string {
   if (t === '' || t.startsWith('0000')) return '—';
   const pieces = t.split(' ')[0].split('-');
   return pieces.length === 3 ? `${pieces[2]}/${pieces[1]}/${pieces[0]}` : t;
-}
-
-/** A decimal that WHMCS sent, a comma read as the point; null when it is not a plain number. */
-export function serverNumber(value: unknown): number | null {
-  const t = valueText(value).trim().replace(/,/g, '.');
-  if (!/^-?(\d+(\.\d*)?|\.\d+)$/.test(t)) return null;
-  const n = Number(t);
-  return Number.isFinite(n) ? n : null;
 }
 
 /** An amount that WHMCS sent, in whole cents; null when it is not a plain number. */

@@ -3,20 +3,20 @@ import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
-import { AppCard } from '../components/AppCard';
-import { CheckboxRow } from '../components/CheckboxRow';
-import { DateField } from '../components/DateField';
-import { DropdownField } from '../components/DropdownField';
-import { RaisedButton } from '../components/RaisedButton';
-import { TextButton } from '../components/TextButton';
-import { ScreenShell } from '../components/ScreenShell';
-import { useSnackbar } from '../hooks/useSnackbar';
-import { TextField } from '../components/TextField';
-import { errorText } from '../models/errorText';
-import { useAccount } from '../hooks/useAccount';
-import { useMounted } from '../hooks/useMounted';
-import type { ScreenProps } from '../routes/types';
-import { addDays, fromYmd, toDmy, toYmd } from '../services/dates';
+import { AppCard } from '../../components/AppCard';
+import { CheckboxRow } from '../../components/CheckboxRow';
+import { DateField } from '../../components/DateField';
+import { DropdownField } from '../../components/DropdownField';
+import { RaisedButton } from '../../components/RaisedButton';
+import { TextButton } from '../../components/TextButton';
+import { ScreenShell } from '../../components/ScreenShell';
+import { useSnackbar } from '../../hooks/useSnackbar';
+import { TextField } from '../../components/TextField';
+import { errorText } from '../../models/errorText';
+import { useAccount } from '../../hooks/useAccount';
+import { useMounted } from '../../hooks/useMounted';
+import type { ScreenProps } from '../../routes/types';
+import { addDays, fromYmd, toDmy, toYmd } from '../../services/dates';
 import {
   centsMoney,
   DEFAULT_QUANTITY,
@@ -26,12 +26,12 @@ import {
   rowCents,
   stageChoices,
   type RowInput,
-} from '../services/quotes';
-import { quantityText } from '../services/quoteItems';
-import { positiveId } from '../models/ids';
-import { decimal, type JsonObject, text } from '../models/readers';
-import { type QuoteItem, WhmcsApi } from '../services/whmcsApi';
-import { palette } from '../theme';
+} from './quotes';
+import { quantityText } from '../../services/quoteItems';
+import { positiveId } from '../../models/ids';
+import { decimal, type JsonObject, text } from '../../models/readers';
+import { type QuoteItem, WhmcsApi } from '../../services/whmcsApi';
+import { palette } from '../../theme';
 
 interface ItemRow extends RowInput {
   /** Stable key: rows can be removed from the middle. */

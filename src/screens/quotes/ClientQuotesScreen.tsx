@@ -2,22 +2,22 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useCallback, useEffect, useRef } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
-import { AppCard } from '../components/AppCard';
-import { BrandFab } from '../components/BrandFab';
-import { ListPlaceholder } from '../components/ListPlaceholder';
-import { LoadBoundary } from '../components/LoadBoundary';
-import { Pill } from '../components/Pill';
-import { ScreenShell } from '../components/ScreenShell';
-import { useAccount } from '../hooks/useAccount';
-import { useAction } from '../hooks/useAction';
-import { useLoad } from '../hooks/useLoad';
-import { pushForResult } from '../routes/results';
-import type { ScreenProps } from '../routes/types';
-import { quoteDate, quoteMoney, stageColor } from '../services/quotes';
-import { positiveId } from '../models/ids';
-import { decimal, type JsonObject, text } from '../models/readers';
-import { ApiException, WhmcsApi } from '../services/whmcsApi';
-import { palette } from '../theme';
+import { AppCard } from '../../components/AppCard';
+import { BrandFab } from '../../components/BrandFab';
+import { ListPlaceholder } from '../../components/ListPlaceholder';
+import { LoadBoundary } from '../../components/LoadBoundary';
+import { Pill } from '../../components/Pill';
+import { ScreenShell } from '../../components/ScreenShell';
+import { useAccount } from '../../hooks/useAccount';
+import { useAction } from '../../hooks/useAction';
+import { useLoad } from '../../hooks/useLoad';
+import { pushForResult } from '../../routes/results';
+import type { ScreenProps } from '../../routes/types';
+import { quoteDate, quoteMoney, stageColor } from './quotes';
+import { positiveId } from '../../models/ids';
+import { decimal, type JsonObject, text } from '../../models/readers';
+import { ApiException, WhmcsApi } from '../../services/whmcsApi';
+import { palette } from '../../theme';
 
 /** The quote id of a record: `id` read as a number and truncated, 0 when missing. */
 function quoteIdOf(quote: JsonObject): number {

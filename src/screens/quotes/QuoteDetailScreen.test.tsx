@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { renderScreen } from '../testing/renderScreen';
+import { renderScreen } from '../../testing/renderScreen';
 
 const open = (quoteId: number) =>
   renderScreen('QuoteDetail', (account) => ({ account: account.toJson(), quoteId }));

@@ -7,7 +7,7 @@ import {
   prefill,
   splitName,
 } from './clientRegistration';
-import { CustomField } from './cnpjModule';
+import { CustomField } from '../../services/cnpjModule';
 
 const campo = (id: number, name: string, type = 'text', required = false) =>
   new CustomField({ id, name, type, options: [], required, description: '' });
