@@ -1,5 +1,6 @@
 import { type InitialState, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { Platform } from 'react-native';
 
 import { AccountsScreen } from '../screens/AccountsScreen';
 import { AddAccountScreen } from '../screens/AddAccountScreen';
@@ -20,6 +21,7 @@ import { QuoteDetailScreen } from '../screens/QuoteDetailScreen';
 import { ReviewClientScreen } from '../screens/ReviewClientScreen';
 import { TicketDetailScreen } from '../screens/TicketDetailScreen';
 import { TicketsScreen } from '../screens/TicketsScreen';
+import { webLinking } from './linking';
 import { settleClosedScreens } from './results';
 import type { RootStackParamList } from './types';
 
@@ -41,6 +43,8 @@ export function AppNavigation({ theme, initialState }: AppNavigationProps) {
     <NavigationContainer
       theme={theme}
       initialState={initialState}
+      // Browser history on the web build; Android's back action is the stack's own.
+      linking={Platform.OS === 'web' ? webLinking : undefined}
       documentTitle={{ formatter: () => 'ORLA CRM' }}
       onStateChange={settleClosedScreens}
     >
