@@ -100,3 +100,31 @@ test('a reload or a pasted address inside an account opens the accounts list and
   await shown(page, 'Sandbox').click();
   await expect(shown(page, 'RECEITA DESTE MÊS')).toBeVisible();
 });
+
+test('a screen brought back by Forward still reloads its opener when it saves', async ({
+  page,
+  request,
+}) => {
+  await enterSandbox(page, request);
+  await openModule(page, 'Clientes');
+  await page.getByLabel('Buscar por nome, email ou empresa...').fill('Mariana');
+  await page.getByTestId('client-card').click();
+  await shown(page, 'Editar').click();
+  await expect(shown(page, 'Editar Cliente')).toBeVisible();
+  await page.goBack();
+  await expect(shown(page, 'CONTATO')).toBeVisible();
+  await page.goForward();
+  await expect(shown(page, 'Editar Cliente')).toBeVisible();
+
+  await page.getByLabel('Cidade', { exact: true }).fill('Niterói');
+  await clearLog(request);
+  await shown(page, 'Salvar alterações').click();
+  await expect(shown(page, 'Cadastro atualizado com sucesso!')).toBeVisible();
+  await expect(page.getByText(/^Niterói - /).filter({ visible: true })).toBeVisible();
+  expect((await requestLog(request)).map((e) => e.action)).toEqual([
+    'UpdateClient',
+    'GetClientsDetails',
+    'GetClientsProducts',
+    'GetTickets',
+  ]);
+});

@@ -1,4 +1,11 @@
-import { type InitialState, NavigationContainer, type Theme } from '@react-navigation/native';
+import {
+  type InitialState,
+  NavigationContainer,
+  type NavigationState,
+  StackActions,
+  type Theme,
+  useNavigationContainerRef,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Platform } from 'react-native';
 
@@ -39,14 +46,25 @@ export interface AppNavigationProps {
  * leaves the app (the stack does not handle it). Screens draw their own headers.
  */
 export function AppNavigation({ theme, initialState }: AppNavigationProps) {
+  const ref = useNavigationContainerRef<RootStackParamList>();
+  const onStateChange = (state: NavigationState | undefined) =>
+    settleClosedScreens(state, (route) => {
+      // The same screen under a new key: it mounts, and loads, afresh.
+      ref.dispatch({
+        ...StackActions.replace(route.name, route.params),
+        source: route.key,
+        target: state?.key,
+      });
+    });
   return (
     <NavigationContainer
+      ref={ref}
       theme={theme}
       initialState={initialState}
       // Browser history on the web build; Android's back action is the stack's own.
       linking={Platform.OS === 'web' ? webLinking : undefined}
       documentTitle={{ formatter: () => 'ORLA CRM' }}
-      onStateChange={settleClosedScreens}
+      onStateChange={onStateChange}
     >
       <Stack.Navigator initialRouteName="Accounts" screenOptions={{ headerShown: false }}>
         <Stack.Screen name="Accounts" component={AccountsScreen} />
