@@ -9,6 +9,7 @@ import {
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Platform } from 'react-native';
 
+import { useEscapeFallback } from '../hooks/useEscape';
 import { AccountsScreen } from '../screens/AccountsScreen';
 import { AddAccountScreen } from '../screens/AddAccountScreen';
 import { AddClientScreen } from '../screens/AddClientScreen';
@@ -47,6 +48,10 @@ export interface AppNavigationProps {
  */
 export function AppNavigation({ theme, initialState }: AppNavigationProps) {
   const ref = useNavigationContainerRef<RootStackParamList>();
+  // Escape with nothing open on the screen: back one screen, never out of the root.
+  useEscapeFallback(() => {
+    if (ref.isReady() && ref.canGoBack()) ref.goBack();
+  });
   const onStateChange = (state: NavigationState | undefined) =>
     settleClosedScreens(state, (route) => {
       // The same screen under a new key: it mounts, and loads, afresh.
