@@ -112,3 +112,24 @@ test('Enter submits the credit dialog once, and the payment dialog', async ({ pa
     'GetInvoice',
   ]);
 });
+
+test("Escape leaves the order wizard's must-answer dialog open", async ({ page, request }) => {
+  await openModule(page, 'Pedidos');
+  await page.getByText('Novo pedido', { exact: true }).click();
+  await page.getByLabel('Buscar cliente por nome ou email...', { exact: true }).fill('Mariana');
+  await page.getByRole('button', { name: 'Mariana Albuquerque Costa', exact: true }).click();
+  await page.getByRole('button', { name: 'Hospedagem Pro', exact: true }).click();
+  await page.getByRole('button', { name: 'Continuar', exact: true }).click();
+  await page.getByLabel('Domínio principal', { exact: true }).fill('teclado.com.br');
+  await page.getByRole('button', { name: 'Criar Pedido', exact: true }).click();
+  const created = page.getByText('Pedido criado!', { exact: true });
+  await expect(created).toBeVisible();
+  await clearLog(request);
+
+  await page.keyboard.press('Escape');
+  await expect(created).toBeVisible();
+  expect(await requestLog(request)).toEqual([]);
+  await page.getByText('Concluir', { exact: true }).click();
+  await expect(created).toHaveCount(0);
+  await expect(page.getByTestId('order-card').first()).toBeVisible();
+});

@@ -17,8 +17,11 @@ async function attachmentServer(
   const wanted = process.env.SANDBOX_ATTACHMENT_PORT;
   if (!wanted) return { note: '' };
   const port = Number(wanted);
-  if (!Number.isInteger(port) || port <= 0 || port > 65535 || port === mainPort)
-    return { note: '' };
+  if (!Number.isInteger(port) || port <= 0 || port > 65535 || port === mainPort) {
+    return {
+      note: `Ticket attachments: SANDBOX_ATTACHMENT_PORT "${wanted}" is not a free port number; not served (the app fetches them from port 443 only).`,
+    };
+  }
   try {
     const server = await startSandboxServer({
       port,
