@@ -1,10 +1,14 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { clearLog, enterSandbox, openModule, requestLog, sandboxAccount } from './steps';
-
-function shown(page: Page, text: string) {
-  return page.getByText(text, { exact: true }).filter({ visible: true });
-}
+import {
+  actions,
+  clearLog,
+  enterSandbox,
+  openModule,
+  requestLog,
+  sandboxAccount,
+  shown,
+} from './steps';
 
 /** The path of the address and what the page keeps in its history entry. */
 async function where(page: Page): Promise<{ path: string; entry: string }> {
@@ -70,7 +74,7 @@ test('Back and Forward walk the stack of three pushed screens; the address names
   await expect(page.getByLabel('Nome', { exact: true })).toHaveValue('Mariana');
   expectNoAccountData(await where(page));
   // Forward opens the list and the detail again, each loading once as any opening does.
-  expect((await requestLog(request)).map((e) => e.action)).toEqual([
+  expect(await actions(request)).toEqual([
     'GetClientGroups',
     'GetClientsDetails',
     'GetClientsProducts',
@@ -121,7 +125,7 @@ test('a screen brought back by Forward still reloads its opener when it saves', 
   await shown(page, 'Salvar alterações').click();
   await expect(shown(page, 'Cadastro atualizado com sucesso!')).toBeVisible();
   await expect(page.getByText(/^Niterói - /).filter({ visible: true })).toBeVisible();
-  expect((await requestLog(request)).map((e) => e.action)).toEqual([
+  expect(await actions(request)).toEqual([
     'UpdateClient',
     'GetClientsDetails',
     'GetClientsProducts',

@@ -1,11 +1,17 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { clearLog, enterSandbox, openModule, requestLog, requestsOf, whmcs } from './steps';
-import { openTicket, serveAttachments } from './ticketSteps';
-
-function shown(page: Page, text: string) {
-  return page.getByText(text, { exact: true }).filter({ visible: true });
-}
+import {
+  clearLog,
+  enterSandbox,
+  openModule,
+  openTicket,
+  actions,
+  requestLog,
+  requestsOf,
+  serveAttachments,
+  shown,
+  whmcs,
+} from './steps';
 
 const sheet = (page: Page) => page.getByTestId('choice-sheet');
 
@@ -107,10 +113,7 @@ test('Enter submits the credit dialog once, and the payment dialog', async ({ pa
   await value.fill('5,00');
   await value.press('Enter');
   await expect(shown(page, 'Pagamento registrado com sucesso!')).toBeVisible();
-  expect((await requestLog(request)).map((e) => e.action)).toEqual([
-    'AddInvoicePayment',
-    'GetInvoice',
-  ]);
+  expect(await actions(request)).toEqual(['AddInvoicePayment', 'GetInvoice']);
 });
 
 test("Escape leaves the order wizard's must-answer dialog open", async ({ page, request }) => {

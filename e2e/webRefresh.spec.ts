@@ -1,15 +1,18 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { clearLog, enterSandbox, injectFault, openModule, requestLog } from './steps';
-import { openTicket } from './ticketSteps';
+import {
+  actions,
+  clearLog,
+  enterSandbox,
+  injectFault,
+  openModule,
+  openTicket,
+  requestLog,
+} from './steps';
 
 /** The refresh control of the screen on top (screens below stay in the page, hidden). */
 const refresh = (page: Page) =>
   page.getByRole('button', { name: 'Atualizar', exact: true }).filter({ visible: true });
-
-async function actions(request: Parameters<typeof requestLog>[0]): Promise<string[]> {
-  return (await requestLog(request)).map((e) => e.action);
-}
 
 test.beforeEach(async ({ page, request }) => {
   await enterSandbox(page, request);

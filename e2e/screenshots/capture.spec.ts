@@ -1,13 +1,8 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 
-import { addSandboxAccount, resetSandbox } from '../steps';
+import { addSandboxAccount, resetSandbox, screenshots } from '../steps';
 
-const dir = 'docs/screenshots';
-
-async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(300);
-  await page.screenshot({ path: `${dir}/${name}.png` });
-}
+const shot = screenshots(300);
 
 test('capture every screen in the phone viewport', async ({ page, request }) => {
   await resetSandbox(request);

@@ -1,7 +1,6 @@
 import { type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
-import { Button } from 'react-native-paper';
 
-import { palette } from '../theme';
+import { TextButton } from './TextButton';
 
 export interface LoadMoreRowProps {
   /** Entries not loaded yet; the row is not drawn when there are none. */
@@ -16,15 +15,12 @@ export interface LoadMoreRowProps {
 export function LoadMoreRow({ remaining, onPress, loading, style }: LoadMoreRowProps) {
   if (remaining <= 0) return null;
   return (
-    <Button
+    <TextButton
+      label={`Ver mais (${remaining} restantes)`}
       onPress={onPress}
-      disabled={loading}
-      loading={loading}
-      textColor={palette.brand}
+      busy={loading}
       style={[styles.row, style]}
-    >
-      {`Ver mais (${remaining} restantes)`}
-    </Button>
+    />
   );
 }
 

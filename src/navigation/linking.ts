@@ -1,6 +1,6 @@
 import type { LinkingOptions } from '@react-navigation/native';
 
-import type { RootStackParamList, RouteName } from './types';
+import type { RootStackParamList, RouteName } from '../routes/types';
 
 /**
  * The address of each screen on the web build: its name only. Parameters never

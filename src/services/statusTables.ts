@@ -1,9 +1,5 @@
-import type MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps } from 'react';
-
 import { palette } from '../palette';
-
-type IconName = ComponentProps<typeof MaterialIcons>['name'];
+import { type IconName } from '../components/icons';
 
 /** How one WHMCS status is drawn: its Portuguese label, colour and icon. */
 export interface StatusRow {
