@@ -85,6 +85,7 @@ test('Enter submits the credit dialog once, and the payment dialog', async ({ pa
   await clearLog(request);
   await page.keyboard.press('Enter');
   await expect(shown(page, 'Valor inválido')).toBeVisible();
+  await expect(shown(page, 'Adicionar Crédito')).toHaveCount(0);
   expect(await requestsOf(request, 'AddCredit')).toEqual([]);
 
   await shown(page, 'Adicionar').click();
