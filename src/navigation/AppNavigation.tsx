@@ -40,19 +40,21 @@ export interface AppNavigationProps {
   theme: Theme;
   /** A stack to start from instead of the accounts list (screen tests). */
   initialState?: InitialState;
+  /** Told of every change of the stack. */
+  onStateChange?: (state: NavigationState | undefined) => void;
 }
 
 /**
  * The one stack of the app. The root is the accounts list; back from the root
  * leaves the app (the stack does not handle it). Screens draw their own headers.
  */
-export function AppNavigation({ theme, initialState }: AppNavigationProps) {
+export function AppNavigation({ theme, initialState, onStateChange }: AppNavigationProps) {
   const ref = useNavigationContainerRef<RootStackParamList>();
   // Escape with nothing open on the screen: back one screen, never out of the root.
   useEscapeFallback(() => {
     if (ref.isReady() && ref.canGoBack()) ref.goBack();
   });
-  const onStateChange = (state: NavigationState | undefined) =>
+  const settle = (state: NavigationState | undefined) =>
     settleClosedScreens(state, (route) => {
       // The same screen under a new key: it mounts, and loads, afresh.
       ref.dispatch({
@@ -69,7 +71,10 @@ export function AppNavigation({ theme, initialState }: AppNavigationProps) {
       // Browser history on the web build; Android's back action is the stack's own.
       linking={Platform.OS === 'web' ? webLinking : undefined}
       documentTitle={{ formatter: () => 'ORLA CRM' }}
-      onStateChange={onStateChange}
+      onStateChange={(state) => {
+        settle(state);
+        onStateChange?.(state);
+      }}
     >
       <Stack.Navigator initialRouteName="Accounts" screenOptions={{ headerShown: false }}>
         <Stack.Screen name="Accounts" component={AccountsScreen} />
