@@ -1,7 +1,16 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- each screen is required when first shown */
-import { type InitialState, NavigationContainer, type Theme } from '@react-navigation/native';
+import {
+  type InitialState,
+  NavigationContainer,
+  type NavigationState,
+  StackActions,
+  type Theme,
+  useNavigationContainerRef,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { Platform } from 'react-native';
 
+import { useEscapeFallback } from '../hooks/useEscape';
 import type * as Accounts from '../screens/AccountsScreen';
 import type * as AddAccount from '../screens/AddAccountScreen';
 import type * as AddClient from '../screens/registration/AddClientScreen';
@@ -23,6 +32,7 @@ import type * as TicketDetail from '../screens/ticketDetail/TicketDetailScreen';
 import type * as Tickets from '../screens/tickets/TicketsScreen';
 import { settleClosedScreens } from '../routes/results';
 import type { RootStackParamList } from '../routes/types';
+import { webLinking } from './linking';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -31,6 +41,8 @@ export interface AppNavigationProps {
   theme: Theme;
   /** A stack to start from instead of the accounts list (screen tests). */
   initialState?: InitialState;
+  /** Told of every change of the stack. */
+  onStateChange?: (state: NavigationState | undefined) => void;
 }
 
 /**
@@ -38,13 +50,33 @@ export interface AppNavigationProps {
  * leaves the app (the stack does not handle it). Screens draw their own headers.
  * Each screen's module is loaded when the screen is first shown, not at start.
  */
-export function AppNavigation({ theme, initialState }: AppNavigationProps) {
+export function AppNavigation({ theme, initialState, onStateChange }: AppNavigationProps) {
+  const ref = useNavigationContainerRef<RootStackParamList>();
+  // Escape with nothing open on the screen: back one screen, never out of the root.
+  useEscapeFallback(() => {
+    if (ref.isReady() && ref.canGoBack()) ref.goBack();
+  });
+  const settle = (state: NavigationState | undefined) =>
+    settleClosedScreens(state, (route) => {
+      // The same screen under a new key: it mounts, and loads, afresh.
+      ref.dispatch({
+        ...StackActions.replace(route.name, route.params),
+        source: route.key,
+        target: state?.key,
+      });
+    });
   return (
     <NavigationContainer
+      ref={ref}
       theme={theme}
       initialState={initialState}
+      // Browser history on the web build; Android's back action is the stack's own.
+      linking={Platform.OS === 'web' ? webLinking : undefined}
       documentTitle={{ formatter: () => 'ORLA CRM' }}
-      onStateChange={settleClosedScreens}
+      onStateChange={(state) => {
+        settle(state);
+        onStateChange?.(state);
+      }}
     >
       <Stack.Navigator initialRouteName="Accounts" screenOptions={{ headerShown: false }}>
         <Stack.Screen

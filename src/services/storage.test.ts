@@ -94,6 +94,18 @@ describe('the read at launch', () => {
     expect(await read?.last).toBe('1');
     expect(Storage.takeStartRead()).toBeNull();
   });
+
+  it.each<[string, () => Promise<void>]>([
+    ['an upsert', () => Storage.upsertAccount(acc('2'))],
+    ['a removal', () => Storage.removeAccount('1')],
+    ['a whole list', () => Storage.saveAccounts([])],
+    ['the last account', () => Storage.setLast('2')],
+  ])('is dropped once %s is written, so nothing stale is shown', async (_label, write) => {
+    await Storage.saveAccounts([acc('1')]);
+    Storage.readAtStart();
+    await write();
+    expect(Storage.takeStartRead()).toBeNull();
+  });
 });
 
 describe('writing the list', () => {

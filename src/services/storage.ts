@@ -129,7 +129,10 @@ export class Storage {
     startRead = read;
   }
 
-  /** The read started at launch, once; null afterwards (or when none was started). */
+  /**
+   * The read started at launch, once; null afterwards, when none was started, or once
+   * anything was written (a screen opened from a restored address may save first).
+   */
   static takeStartRead(): StartRead | null {
     const read = startRead;
     startRead = null;
@@ -137,11 +140,13 @@ export class Storage {
   }
 
   static saveAccounts(accounts: readonly WhmcsAccount[]): Promise<void> {
+    startRead = null;
     return Storage.serial(async () => writeList(accounts, await readList()));
   }
 
   /** Replaces the first account with the same id, or appends a new one. */
   static upsertAccount(account: WhmcsAccount): Promise<void> {
+    startRead = null;
     return Storage.serial(async () => {
       const before = await readList();
       const accounts = [...before.accounts];
@@ -154,6 +159,7 @@ export class Storage {
 
   /** Removes every account with this id; the list is written back also when none matched. */
   static removeAccount(id: string): Promise<void> {
+    startRead = null;
     return Storage.serial(async () => {
       const before = await readList();
       await writeList(
@@ -164,6 +170,7 @@ export class Storage {
   }
 
   static async setLast(id: string): Promise<void> {
+    startRead = null;
     await AsyncStorage.setItem(LAST_KEY, id);
   }
 
