@@ -4,8 +4,11 @@ import { Button } from 'react-native-paper';
 import { palette } from '../theme';
 
 export interface LoadMoreRowProps {
-  /** Entries not loaded yet; the row is not drawn when there are none. */
-  remaining: number;
+  /**
+   * Entries not loaded yet; the row is not drawn when there are none. Null: more
+   * may come, how many is unknown, and the row claims no count.
+   */
+  remaining: number | null;
   onPress: () => void;
   /** Disables the row while a page is loading. */
   loading?: boolean;
@@ -14,7 +17,7 @@ export interface LoadMoreRowProps {
 
 /** The last row of a paged list: "Ver mais (N restantes)". */
 export function LoadMoreRow({ remaining, onPress, loading, style }: LoadMoreRowProps) {
-  if (remaining <= 0) return null;
+  if (remaining !== null && remaining <= 0) return null;
   return (
     <Button
       onPress={onPress}
@@ -23,7 +26,7 @@ export function LoadMoreRow({ remaining, onPress, loading, style }: LoadMoreRowP
       textColor={palette.brand}
       style={[styles.row, style]}
     >
-      {`Ver mais (${remaining} restantes)`}
+      {remaining === null ? 'Ver mais' : `Ver mais (${remaining} restantes)`}
     </Button>
   );
 }

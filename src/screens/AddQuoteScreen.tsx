@@ -157,6 +157,8 @@ export function AddQuoteScreen({ navigation, route }: ScreenProps<'AddQuote'>) {
     savingRef.current = true;
     setSaving(true);
     setError(null);
+    // WHMCS keeps its own creation date unless the user picked another day.
+    const createdChanged = toYmd(created) !== toYmd(initial.created);
     const texts = {
       subject: subject.trim(),
       proposal: proposal.trim(),
@@ -172,17 +174,16 @@ export function AddQuoteScreen({ navigation, route }: ScreenProps<'AddQuote'>) {
           ...texts,
           quoteId: initial.quoteId,
           stage,
-          validUntil: validUntil ? toYmd(validUntil) : '',
-          dateCreated: toYmd(created),
+          validUntil,
+          dateCreated: createdChanged ? created : null,
         });
         id = initial.quoteId;
       } else {
         const answer = await api.createQuote({
           ...texts,
           clientId,
-          // CreateQuote reads the installation's day/month/year form.
-          validUntil: validUntil ? toDmy(validUntil) : '',
-          dateCreated: toDmy(created),
+          validUntil: validUntil ?? initial.validUntil ?? new Date(),
+          dateCreated: createdChanged ? created : null,
         });
         id = Math.trunc(decimal(answer, 'quoteid'));
       }

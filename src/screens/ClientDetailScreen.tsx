@@ -57,10 +57,23 @@ interface ClientPage {
   tickets: JsonObject[];
 }
 
+/**
+ * The client record of a GetClientsDetails answer: under "client" as WHMCS answers
+ * now, the top-level keys of older answers filling what it lacks; "stats" beside it.
+ */
+export function clientRecordOf(answer: JsonObject): JsonObject {
+  const nested = isJsonObject(answer.client) ? answer.client : {};
+  const record: JsonObject = { ...answer, ...nested };
+  delete record.client;
+  delete record.result;
+  if (answer.stats !== undefined) record.stats = answer.stats;
+  return record;
+}
+
 /** The three requests of the page, one after the other; the tickets may fail quietly. */
 async function loadPage(api: WhmcsApi, clientId: number): Promise<ClientPage> {
   if (!Number.isSafeInteger(clientId) || clientId < 1) throw new Error('invalid client id');
-  const client = await api.getClientDetails(clientId);
+  const client = clientRecordOf(await api.getClientDetails(clientId));
   const products = servicesOf(await api.getClientProducts(clientId));
   let tickets: JsonObject[] = [];
   try {
@@ -208,7 +221,7 @@ export function ClientDetailScreen({ navigation, route }: ScreenProps<'ClientDet
           snack.show('Valor inválido', 'danger');
           return null;
         }
-        await api.addCredit(clientId, form.description.trim(), cents / 100);
+        await api.addCredit(clientId, form.description.trim() || 'Crédito manual', cents / 100);
         return cents;
       },
       fallback: 'Erro ao adicionar crédito.',
@@ -235,7 +248,7 @@ export function ClientDetailScreen({ navigation, route }: ScreenProps<'ClientDet
           snack.show(outcome.message, 'danger');
           return null;
         }
-        await api.setCreditBalance(clientId, outcome.newBalance / 100);
+        await api.removeCredit(clientId, 'Remoção manual', outcome.amount / 100);
         return outcome;
       },
       fallback: 'Erro ao remover crédito.',

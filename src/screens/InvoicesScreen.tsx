@@ -15,7 +15,7 @@ import { pushForResult } from '../navigation/results';
 import type { ScreenProps } from '../navigation/types';
 import { money } from '../services/format';
 import { int, type JsonObject, objectList, text } from '../services/readers';
-import { INVOICE_STATUS, statusRow } from '../services/statusTables';
+import { INVOICE_STATUS, shownInvoiceStatus, statusRow } from '../services/statusTables';
 import { WhmcsApi } from '../services/whmcsApi';
 import { palette } from '../theme';
 
@@ -80,11 +80,17 @@ export function InvoicesScreen({ navigation, route }: ScreenProps<'Invoices'>) {
   );
 
   const showClient = clientId === 0;
+  const listedAsOverdue = status === 'Overdue';
   const renderItem = useCallback(
     (invoice: JsonObject) => (
-      <InvoiceCard invoice={invoice} showClient={showClient} onOpen={_openInvoice} />
+      <InvoiceCard
+        invoice={invoice}
+        showClient={showClient}
+        listedAsOverdue={listedAsOverdue}
+        onOpen={_openInvoice}
+      />
     ),
-    [showClient, _openInvoice],
+    [showClient, listedAsOverdue, _openInvoice],
   );
 
   const emptyText =
@@ -127,13 +133,21 @@ interface InvoiceCardProps {
   invoice: JsonObject;
   /** The client's name line, on the list of every client's invoices. */
   showClient: boolean;
+  /** Listed under the Overdue filter: WHMCS found it past due. */
+  listedAsOverdue: boolean;
   onOpen: (invoice: JsonObject) => void;
 }
 
-const InvoiceCard = memo(function InvoiceCard({ invoice, showClient, onOpen }: InvoiceCardProps) {
+const InvoiceCard = memo(function InvoiceCard({
+  invoice,
+  showClient,
+  listedAsOverdue,
+  onOpen,
+}: InvoiceCardProps) {
   const status = text(invoice, 'status');
-  const row = statusRow(INVOICE_STATUS, status);
-  const overdue = status === 'Overdue';
+  const shown = shownInvoiceStatus(invoice, new Date(), listedAsOverdue);
+  const row = statusRow(INVOICE_STATUS, shown);
+  const overdue = shown === 'Overdue';
   const name = `${text(invoice, 'firstname')} ${text(invoice, 'lastname')}`.trim();
   const due = text(invoice, 'duedate', '-');
   return (
