@@ -48,6 +48,7 @@ import {
 import { isJsonObject, objectList, parseIntText, text, type JsonObject } from '../services/readers';
 import { balanceCents, creditMoney, creditRow, removal, typedCredit } from '../services/credit';
 import { statusRow, TICKET_STATUS } from '../services/statusTables';
+import { clientRecordOf } from '../services/clientRecord';
 import { WhmcsApi } from '../services/whmcsApi';
 import { palette } from '../theme';
 
@@ -55,19 +56,6 @@ interface ClientPage {
   client: JsonObject;
   products: JsonObject[];
   tickets: JsonObject[];
-}
-
-/**
- * The client record of a GetClientsDetails answer: under "client" as WHMCS answers
- * now, the top-level keys of older answers filling what it lacks; "stats" beside it.
- */
-export function clientRecordOf(answer: JsonObject): JsonObject {
-  const nested = isJsonObject(answer.client) ? answer.client : {};
-  const record: JsonObject = { ...answer, ...nested };
-  delete record.client;
-  delete record.result;
-  if (answer.stats !== undefined) record.stats = answer.stats;
-  return record;
 }
 
 /** The three requests of the page, one after the other; the tickets may fail quietly. */
