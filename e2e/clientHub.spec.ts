@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
 import {
   clearLog,
@@ -8,6 +8,7 @@ import {
   requestLog,
   requestsOf,
   whmcs,
+  test,
 } from './steps';
 
 /** The visible element with exactly this text (screens below the top one stay in the page, hidden). */

@@ -1,6 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
-import { clearLog, enterSandbox, injectFault, openModule, requestsOf, whmcs } from './steps';
+import { clearLog, enterSandbox, injectFault, openModule, requestsOf, whmcs, test } from './steps';
 
 test.beforeEach(async ({ page, request }) => {
   await enterSandbox(page, request);

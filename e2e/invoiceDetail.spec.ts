@@ -1,4 +1,4 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, type APIRequestContext, type Page } from '@playwright/test';
 
 import {
   clearLog,
@@ -8,6 +8,7 @@ import {
   requestLog,
   requestsOf,
   whmcs,
+  test,
 } from './steps';
 
 // The device clock of these flows starts here: payment dates and manual ids follow it.

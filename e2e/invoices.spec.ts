@@ -1,6 +1,6 @@
-import { type APIRequestContext, expect, test, type Page } from '@playwright/test';
+import { type APIRequestContext, expect, type Page } from '@playwright/test';
 
-import { clearLog, enterSandbox, injectFault, openModule, requestsOf, whmcs } from './steps';
+import { clearLog, enterSandbox, injectFault, openModule, requestsOf, whmcs, test } from './steps';
 
 const RED = 'rgb(225, 29, 72)';
 const GREEN = 'rgb(0, 184, 148)';

@@ -1,6 +1,6 @@
 import { spawnSync } from 'node:child_process';
 
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, type APIRequestContext, type Page } from '@playwright/test';
 
 import {
   clearLog,
@@ -10,6 +10,7 @@ import {
   requestLog,
   requestsOf,
   whmcs,
+  test,
 } from './steps';
 
 // The device clock starts here: the editor's creation date and its date picker follow it.

@@ -1,7 +1,7 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 import { E2E_ENV } from './env.mjs';
-import { clearLog, enterSandbox, injectFault, requestLog, requestsOf, whmcs } from './steps';
+import { clearLog, enterSandbox, injectFault, requestLog, requestsOf, whmcs, test } from './steps';
 import { ATTACHMENTS, openCasesClient, openTicket, serveAttachments } from './ticketSteps';
 
 /** What is on screen: the screens below a pushed one stay in the page, hidden. */

@@ -1,6 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
-import { addSandboxAccount, resetSandbox } from '../steps';
+import { addSandboxAccount, resetSandbox, test } from '../steps';
 
 const dir = 'docs/screenshots';
 

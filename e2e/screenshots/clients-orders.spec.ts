@@ -1,6 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
-import { enterSandbox, injectFault, openModule } from '../steps';
+import { enterSandbox, injectFault, openModule, test } from '../steps';
 
 const dir = 'docs/screenshots';
 

@@ -1,6 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
-import { enterSandbox, openModule, whmcs } from '../steps';
+import { enterSandbox, openModule, whmcs, test } from '../steps';
 
 const dir = 'docs/screenshots';
 

@@ -1,6 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
-import { enterSandbox } from '../steps';
+import { enterSandbox, test } from '../steps';
 import { openTicket, serveAttachments } from '../ticketSteps';
 
 const dir = 'docs/screenshots';

@@ -15,7 +15,7 @@ import { errorText } from '../hooks/errorText';
 import { useAccount } from '../hooks/useAccount';
 import { useMounted } from '../hooks/useMounted';
 import type { ScreenProps } from '../navigation/types';
-import { addDays, fromYmd, toDmy, toYmd } from '../services/dates';
+import { addDays, fromYmd, toYmd } from '../services/dates';
 import {
   centsMoney,
   DEFAULT_QUANTITY,
