@@ -182,7 +182,8 @@ export function AddQuoteScreen({ navigation, route }: ScreenProps<'AddQuote'>) {
         const answer = await api.createQuote({
           ...texts,
           clientId,
-          validUntil: validUntil ?? initial.validUntil ?? new Date(),
+          // Checked by _validar: a new quote is never sent without it.
+          validUntil: validUntil ?? new Date(NaN),
           dateCreated: createdChanged ? created : null,
         });
         id = Math.trunc(decimal(answer, 'quoteid'));

@@ -107,7 +107,10 @@ export interface UpdateTicketArgs {
  * Quote dates go out in the installation's localised format, the same for create
  * and edit; the pages' example, DD/MM/YYYY, is the Brazilian one.
  */
-const quoteDate = toDmy;
+function quoteDate(date: Date): string {
+  if (Number.isNaN(date.getTime())) throw new RangeError('quote date is not a date');
+  return toDmy(date);
+}
 
 /** A page size no client's service list reaches. */
 const ALL_SERVICES = 1000;
