@@ -145,6 +145,7 @@ test('registers a payment typed with a comma, refusing one that does not parse',
   request,
 }) => {
   const invoice = await findInvoice(request, 'Overdue');
+  const methods = await whmcs(request, 'GetPaymentMethods');
   await openInvoice(page, request, invoice.id);
   await shownLabel(page, 'Reg. Pgto.').click();
   const amount = shownLabel(page, 'Valor (R$)');
@@ -161,7 +162,6 @@ test('registers a payment typed with a comma, refusing one that does not parse',
   await shownLabel(page, 'ID da transação (opcional)').fill('  PIX-4242  ');
   // The installation's own payment methods, by name; their system names are what is sent.
   await page.getByLabel(/^Gateway: /).click();
-  const methods = await whmcs(request, 'GetPaymentMethods');
   const names = (methods.paymentmethods as { paymentmethod: { displayname: string }[] })
     .paymentmethod;
   for (const { displayname } of names) {

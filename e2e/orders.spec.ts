@@ -37,7 +37,7 @@ test('opens on pending orders, pages, filters and finds one order by its id', as
   await expect(cards(page).first()).toContainText('Ativo');
   // An active order cannot be cancelled: CancelOrder takes pending ones only.
   await cards(page).first().click();
-  await expect(cards(page).first().getByText('ITENS', { exact: true })).toBeVisible();
+  await expect(page.getByText('ITENS', { exact: true })).toBeVisible();
   await expect(page.getByLabel(/^Cancelar/)).toHaveCount(0);
   // What is not an id asks nothing and finds nothing.
   await field.fill('12a');

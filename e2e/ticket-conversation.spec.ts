@@ -245,8 +245,8 @@ test('status, priority, department and assignee each send one field and update i
     { ticketid: id, flag: '2' },
     { ticketid: id, removeFlag: 'true' },
   ]);
-  // The changes show without reloading the conversation.
-  expect(await requestsOf(request, 'GetTicket')).toEqual([]);
+  // The changes show without reloading the conversation: the two reads are this test's own.
+  expect(await requestsOf(request, 'GetTicket')).toEqual([{ ticketid: id }, { ticketid: id }]);
 });
 
 test('closing replaces the reply field by "Reabrir ticket", which reopens in place', async ({

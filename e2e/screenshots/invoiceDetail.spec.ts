@@ -44,9 +44,9 @@ test('invoice detail', async ({ page, request }) => {
   await expect(shown(page, 'Informe um valor válido, maior que zero.')).toBeVisible();
   await shot(page, '83-invoice-payment-dialog');
   await page.getByLabel(/^Gateway: /).click();
-  await expect(shown(page, 'dinheiro')).toBeVisible();
+  await expect(shown(page, 'Transferência bancária')).toBeVisible();
   await shot(page, '84-invoice-payment-gateways');
-  await shown(page, 'pix').last().click();
+  await shown(page, 'PIX').last().click();
   await page.getByLabel('Valor (R$)', { exact: true }).fill('99,90');
   await shown(page, 'REGISTRAR').click();
   await expect(shown(page, 'Pagamento registrado com sucesso!')).toBeVisible();
