@@ -112,7 +112,10 @@ export interface Sandbox {
    */
   injectFault(action: string, fault: Fault | null, match?: FaultMatch): void;
   setModuleState(state: ModuleState): void;
-  /** "legacy": one-element lists as the bare object and empty lists as "", as older installations answer. */
+  /**
+   * "legacy": one-element lists as the bare object and empty lists as "", and the
+   * client record of GetClientsDetails at the top level, as older installations answer.
+   */
   setListStyle(style: 'modern' | 'legacy'): void;
   /** The live records, for tests that check what an action changed. */
   readonly store: Store;
@@ -200,6 +203,12 @@ function abortError(signal?: AbortSignal): unknown {
 
 function faultOf(f: Fault): { kind: FaultKind; message?: string; delayMs?: number } {
   return typeof f === 'string' ? { kind: f } : f;
+}
+
+/** Older installations answer GetClientsDetails with the record's fields at the top level. */
+function olderShape(answer: JsonObject): JsonObject {
+  const { client, ...rest } = answer;
+  return isJsonObject(client) ? { ...rest, ...client } : answer;
 }
 
 export function createSandbox(options: SandboxOptions = {}): Sandbox {
@@ -300,7 +309,7 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
           '<message>This installation answers responsetype=json only</message></whmcsapi>',
       );
     }
-    return json(200, listStyle === 'legacy' ? legacyLists(answer) : answer);
+    return json(200, listStyle === 'legacy' ? legacyLists(olderShape(answer)) : answer);
   }
 
   async function api(
