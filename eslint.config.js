@@ -4,6 +4,20 @@ const expoConfig = require('eslint-config-expo/flat');
 const prettierConfig = require('eslint-config-prettier');
 const globals = require('globals');
 
+// Layers from the lowest; `above(name)` is every layer over `name`.
+const layers = [
+  'models',
+  'services',
+  'routes',
+  'hooks',
+  'components',
+  'screens',
+  'navigation',
+  'OrlaCrmApp.tsx',
+  'testing',
+];
+const above = (name) => layers.slice(layers.indexOf(name) + 1).map((layer) => `./src/${layer}`);
+
 module.exports = defineConfig([
   expoConfig,
   prettierConfig,
@@ -65,6 +79,55 @@ module.exports = defineConfig([
               group: ['react-native-vector-icons/*', '@react-native-vector-icons/*'],
               message: "The app draws MaterialIcons only: '@expo/vector-icons/MaterialIcons'.",
             },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // The layers, lowest first: palette/config, models (with the JSON readers), services
+    // (clients and codecs), routes, hooks (with the feedback contexts), components, screens,
+    // the navigator, the app root. Nothing imports a layer above its own. The icon name type
+    // is a leaf every layer may name. Tests and the test helpers sit above everything.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/testing/**'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: ['./src/palette.ts', './src/config.ts', './src/themeColors.ts'],
+              from: './src',
+              message: 'The palette and the config import nothing of the app.',
+            },
+            {
+              target: './src/models',
+              from: [...above('models'), './src/theme.ts'],
+              message: 'Models import only models and the palette.',
+            },
+            {
+              target: './src/services',
+              from: [...above('services'), './src/theme.ts'],
+              except: ['./icons.ts'],
+              message: 'Services import only models, services and the palette.',
+            },
+            { target: './src/routes', from: above('routes'), except: ['./icons.ts'] },
+            {
+              target: './src/hooks',
+              from: above('hooks'),
+              except: ['./icons.ts'],
+              message: 'Hooks sit below the components: a context a hook reads lives in hooks/.',
+            },
+            { target: './src/components', from: above('components') },
+            {
+              target: './src/screens',
+              from: above('screens'),
+              // The route table's old home, until every screen imports routes/.
+              except: ['./types.ts', './results.ts'],
+              message: 'Screens take route types and results from routes/, never the navigator.',
+            },
+            { target: './src/navigation', from: above('navigation') },
           ],
         },
       ],

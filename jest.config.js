@@ -16,6 +16,8 @@ module.exports = {
       testMatch: [
         '<rootDir>/src/models/**/*.test.ts',
         '<rootDir>/src/services/**/*.test.ts',
+        // A screen's own rules, beside it.
+        '<rootDir>/src/screens/**/*.test.ts',
         '<rootDir>/sandbox/**/*.test.ts',
         '<rootDir>/scripts/**/*.test.ts',
         '<rootDir>/plugins/**/*.test.ts',
@@ -36,7 +38,10 @@ module.exports = {
       testEnvironment: '<rootDir>/src/testing/timezoneEnvironment.js',
       testEnvironmentOptions: { timezone },
       transform: nodeTransform,
-      testMatch: ['<rootDir>/src/services/{dates,serviceRecord.dates}.test.ts'],
+      testMatch: [
+        '<rootDir>/src/services/dates.test.ts',
+        '<rootDir>/src/screens/productDetail/serviceRecord.dates.test.ts',
+      ],
     })),
     {
       displayName: 'app',

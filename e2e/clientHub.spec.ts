@@ -1,20 +1,16 @@
 import { expect, type Page } from '@playwright/test';
 
 import {
+  actions,
   clearLog,
   enterSandbox,
   injectFault,
   openModule,
-  requestLog,
   requestsOf,
+  shown,
   whmcs,
   test,
 } from './steps';
-
-/** The visible element with exactly this text (screens below the top one stay in the page, hidden). */
-function shown(page: Page, text: string | RegExp) {
-  return page.getByText(text, { exact: true }).filter({ visible: true });
-}
 
 /** From the dashboard: searches the clients list and opens the card that reads `name`. */
 async function openClient(page: Page, search: string, name: string, status = 'Ativos') {
@@ -23,11 +19,6 @@ async function openClient(page: Page, search: string, name: string, status = 'At
   await page.getByLabel('Buscar por nome, email ou empresa...').fill(search);
   await page.getByTestId('client-card').filter({ hasText: name }).click();
   await expect(shown(page, 'CONTATO')).toBeVisible();
-}
-
-/** The page's requests since the log was last cleared, by action name. */
-async function actions(request: Parameters<typeof requestLog>[0]): Promise<string[]> {
-  return (await requestLog(request)).map((e) => e.action);
 }
 
 const PAGE_LOAD = ['GetClientsDetails', 'GetClientsProducts', 'GetTickets'];

@@ -7,22 +7,14 @@ import {
   openModule,
   requestLog,
   requestsOf,
+  shown,
+  shownLabel,
   whmcs,
   test,
 } from './steps';
 
 // The device clock of these flows starts here: payment dates and manual ids follow it.
 const NOW = new Date(2026, 11, 1, 10, 30, 0);
-
-/** A text of the screen on top; screens below stay in the page, hidden. */
-function shown(page: Page, text: string) {
-  return page.getByText(text, { exact: true }).filter({ visible: true });
-}
-
-/** A control of the screen on top, by its label. */
-function shownLabel(page: Page, label: string) {
-  return page.getByLabel(label, { exact: true }).filter({ visible: true });
-}
 
 interface Invoice {
   id: string;

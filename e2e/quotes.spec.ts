@@ -3,13 +3,15 @@ import { spawnSync } from 'node:child_process';
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
 
 import {
+  actions,
   clearLog,
   enterSandbox,
   injectFault,
   openModule,
   pickDate,
-  requestLog,
   requestsOf,
+  shown,
+  shownLabel,
   whmcs,
   test,
 } from './steps';
@@ -25,16 +27,6 @@ function unserialize(lineitems: string): unknown {
   const out = spawnSync('php', ['-r', script], { input: lineitems, encoding: 'utf8' });
   if (out.status !== 0) throw new Error(out.stderr);
   return JSON.parse(out.stdout);
-}
-
-/** A text of the screen on top; screens below stay in the page, hidden. */
-function shown(page: Page, text: string) {
-  return page.getByText(text, { exact: true }).filter({ visible: true });
-}
-
-/** A control of the screen on top, by its label. */
-function shownLabel(page: Page, label: string) {
-  return page.getByLabel(label, { exact: true }).filter({ visible: true });
 }
 
 /** From the dashboard: the client's detail, then its quotes. */
@@ -55,10 +47,6 @@ async function pickDay(page: Page, field: RegExp, day: number): Promise<void> {
   await page.getByLabel(field).click();
   await page.getByText(String(day), { exact: true }).last().click();
   await shown(page, 'Salvar').click();
-}
-
-async function actions(request: APIRequestContext): Promise<string[]> {
-  return (await requestLog(request)).map((e) => e.action);
 }
 
 test.beforeEach(async ({ page, request }) => {

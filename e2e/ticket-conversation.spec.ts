@@ -1,8 +1,19 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 
 import { E2E_ENV } from './env.mjs';
-import { clearLog, enterSandbox, injectFault, requestLog, requestsOf, whmcs, test } from './steps';
-import { ATTACHMENTS, openCasesClient, openTicket, serveAttachments } from './ticketSteps';
+import {
+  ATTACHMENTS,
+  clearLog,
+  enterSandbox,
+  injectFault,
+  openCasesClient,
+  openTicket,
+  requestLog,
+  requestsOf,
+  serveAttachments,
+  whmcs,
+  test,
+} from './steps';
 
 /** What is on screen: the screens below a pushed one stay in the page, hidden. */
 const shown = (locator: Locator) => locator.filter({ visible: true });

@@ -2,14 +2,14 @@
 // that what the screens read is known to arrive in the form they read it.
 import { WhmcsAccount } from '../src/models/whmcsAccount';
 import {
-  CampoPersonalizado,
+  CustomField,
   CnpjException,
   CnpjModule,
   CnpjOrphanException,
   CnpjUnavailable,
 } from '../src/services/cnpjModule';
-import { clientRecordOf } from '../src/services/clientRecord';
-import { isJsonObject, listOf, objectList, type JsonObject } from '../src/services/readers';
+import { isJsonObject, listOf, objectList, type JsonObject } from '../src/models/readers';
+import { clientRecordOf } from '../src/screens/clientDetail/clientRecord';
 import { ApiException, QuoteItem, WhmcsApi } from '../src/services/whmcsApi';
 import { createSandbox, type FaultKind, type ModuleState } from './index';
 import { CREDENTIALS, testSandbox } from './testUtil';
@@ -908,7 +908,7 @@ describe('CNPJ module through the app client', () => {
   ])('state %s: status %s, buscar gives %s', async (state, code, search) => {
     sb.setModuleState(state);
     expect((await cnpj.status()).code).toBe(code);
-    const outcome = await cnpj.buscar('cnpj', sb.store.companies[1].cnpj).then(
+    const outcome = await cnpj.search('cnpj', sb.store.companies[1].cnpj).then(
       () => 'resultados',
       (e: unknown) =>
         e instanceof CnpjUnavailable
@@ -926,7 +926,7 @@ describe('CNPJ module through the app client', () => {
   ])('state %s: status %s with the detail %p', async (state, code, detail) => {
     sb.setModuleState(state);
     expect(await cnpj.status()).toMatchObject({ code, detail });
-    await expect(cnpj.buscar('cnpj', sb.store.companies[0].cnpj)).rejects.toMatchObject({
+    await expect(cnpj.search('cnpj', sb.store.companies[0].cnpj)).rejects.toMatchObject({
       name: 'CnpjException',
       message: detail,
     });
@@ -938,7 +938,7 @@ describe('CNPJ module through the app client', () => {
       code: 'unauthorized',
       detail: 'Acesso negado ao módulo (HTTP 401).',
     });
-    await expect(denied.buscar('cnpj', sb.store.companies[0].cnpj)).rejects.toMatchObject({
+    await expect(denied.search('cnpj', sb.store.companies[0].cnpj)).rejects.toMatchObject({
       name: 'CnpjException',
       accessDenied: true,
     });
@@ -966,7 +966,7 @@ describe('CNPJ module through the app client', () => {
     ['telefone', '(11) 3251-4000', '11222333000181', 1],
     ['cnpj', '55666777000181', '55666777000181', null],
   ])('buscar by %s %s', async (tipo, valor, found, clientid) => {
-    const [company] = await cnpj.buscar(tipo, valor);
+    const [company] = await cnpj.search(tipo, valor);
     expect(kinds(company, COMPANY)).toEqual(COMPANY);
     expect(company).toMatchObject({ cnpj: found, ja_cadastrado: clientid !== null });
     expect(company.clientid).toBe(clientid ?? undefined);
@@ -975,13 +975,13 @@ describe('CNPJ module through the app client', () => {
   });
 
   it('campos lists the client custom fields, the CNPJ as the eighth', async () => {
-    const campos = await cnpj.campos();
+    const campos = await cnpj.customFields();
     expect(campos).toHaveLength(sb.store.clientFields.length);
-    expect(campos.every((c) => c instanceof CampoPersonalizado)).toBe(true);
-    expect(campos[7]).toMatchObject({ id: 8, nome: 'CNPJ', tipo: 'text', obrigatorio: false });
-    expect(
-      campos.find((c) => c.tipo === 'dropdown' && c.obrigatorio)?.opcoes.length,
-    ).toBeGreaterThan(0);
+    expect(campos.every((c) => c instanceof CustomField)).toBe(true);
+    expect(campos[7]).toMatchObject({ id: 8, name: 'CNPJ', type: 'text', required: false });
+    expect(campos.find((c) => c.type === 'dropdown' && c.required)?.options.length).toBeGreaterThan(
+      0,
+    );
   });
 
   const values = (company: JsonObject, email: string) =>
@@ -1001,9 +1001,9 @@ describe('CNPJ module through the app client', () => {
     ]);
 
   it('cadastrar registers a company as a client, then answers exists for it', async () => {
-    const [company] = await cnpj.buscar('cnpj', sb.store.companies[5].cnpj);
+    const [company] = await cnpj.search('cnpj', sb.store.companies[5].cnpj);
     expect(company.ja_cadastrado).toBe(false);
-    const created = await cnpj.cadastrar(values(company, 'novo@mercadinhosaojorge.com.br'), false);
+    const created = await cnpj.register(values(company, 'novo@mercadinhosaojorge.com.br'), false);
     expect(created).toMatchObject({ success: true, exists: false, clientid: expect.any(Number) });
     expect(clientRecordOf(await app.getClientDetails(Number(created.clientid)))).toMatchObject({
       fullname: 'Marcos Teixeira Nascimento',
@@ -1011,13 +1011,13 @@ describe('CNPJ module through the app client', () => {
       status: 'Active',
     });
     expect(
-      await cnpj.cadastrar(values(company, 'outro@mercadinhosaojorge.com.br'), false),
+      await cnpj.register(values(company, 'outro@mercadinhosaojorge.com.br'), false),
     ).toMatchObject({
       success: true,
       exists: true,
       clientid: created.clientid,
     });
-    expect((await cnpj.buscar('cnpj', String(company.cnpj)))[0]).toMatchObject({
+    expect((await cnpj.search('cnpj', String(company.cnpj)))[0]).toMatchObject({
       ja_cadastrado: true,
       clientid: created.clientid,
     });
@@ -1025,13 +1025,13 @@ describe('CNPJ module through the app client', () => {
 
   it('cadastrar refuses an orphan login e-mail until liberar is true', async () => {
     const orphan = sb.store.users.find((u) => u.clientIds.length === 0)!;
-    const [company] = await cnpj.buscar('email', orphan.email);
+    const [company] = await cnpj.search('email', orphan.email);
     const refused = await cnpj
-      .cadastrar(values(company, orphan.email), false)
+      .register(values(company, orphan.email), false)
       .catch((e: unknown) => e);
     expect(refused).toBeInstanceOf(CnpjOrphanException);
     expect((refused as Error).message).toContain(orphan.email);
-    expect(await cnpj.cadastrar(values(company, orphan.email), true)).toMatchObject({
+    expect(await cnpj.register(values(company, orphan.email), true)).toMatchObject({
       success: true,
       exists: false,
     });

@@ -6,7 +6,7 @@ import { randomBytes, timingSafeEqual } from 'node:crypto';
 import { ACTIONS } from './actions';
 import { type ModuleState, moduleRequest } from './cnpjModule';
 import { type Deviation, deviationsOf, listedFields } from './contract';
-import { createSeed, SEED_TODAY } from './seed';
+import { createSeed, SEED_TODAY } from './seed/index';
 import { type Json, type JsonObject, type Store } from './types';
 import { ApiError, isJsonObject, legacyLists, Params } from './util';
 import { parseForm, parseQuery } from './wire';

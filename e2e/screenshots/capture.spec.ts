@@ -1,13 +1,8 @@
-import { expect, type Page } from '@playwright/test';
+import { expect } from '@playwright/test';
 
-import { addSandboxAccount, resetSandbox, test } from '../steps';
+import { addSandboxAccount, resetSandbox, screenshots, test } from '../steps';
 
-const dir = 'docs/screenshots';
-
-async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(300);
-  await page.screenshot({ path: `${dir}/${name}.png` });
-}
+const shot = screenshots(300);
 
 test('capture every screen in the phone viewport', async ({ page, request }) => {
   await resetSandbox(request);

@@ -1,17 +1,8 @@
 import { expect, type Page } from '@playwright/test';
 
-import { enterSandbox, injectFault, openModule, test } from '../steps';
+import { enterSandbox, injectFault, openModule, screenshots, shown, test } from '../steps';
 
-const dir = 'docs/screenshots';
-
-async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: `${dir}/${name}.png` });
-}
-
-function shown(page: Page, text: string) {
-  return page.getByText(text, { exact: true }).filter({ visible: true });
-}
+const shot = screenshots(400);
 
 async function openClient(page: Page, search: string, name: string): Promise<void> {
   await page.getByLabel('Buscar por nome, email ou empresa...').fill(search);

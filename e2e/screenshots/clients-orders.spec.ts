@@ -1,13 +1,8 @@
-import { expect, type Page } from '@playwright/test';
+import { expect } from '@playwright/test';
 
-import { enterSandbox, injectFault, openModule, test } from '../steps';
+import { enterSandbox, injectFault, openModule, screenshots, test } from '../steps';
 
-const dir = 'docs/screenshots';
-
-async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(300);
-  await page.screenshot({ path: `${dir}/${name}.png` });
-}
+const shot = screenshots(300);
 
 test('clients and orders', async ({ page, request }) => {
   await enterSandbox(page, request);

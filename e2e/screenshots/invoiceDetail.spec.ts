@@ -1,17 +1,8 @@
 import { expect, type Page } from '@playwright/test';
 
-import { enterSandbox, openModule, whmcs, test } from '../steps';
+import { enterSandbox, openModule, screenshots, shown, whmcs, test } from '../steps';
 
-const dir = 'docs/screenshots';
-
-async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: `${dir}/${name}.png` });
-}
-
-function shown(page: Page, text: string) {
-  return page.getByText(text, { exact: true }).filter({ visible: true });
-}
+const shot = screenshots(400);
 
 /** Client 2's newest invoice in a status; its invoices head the list. */
 async function invoiceOf(request: Parameters<typeof whmcs>[0], status: string): Promise<string> {

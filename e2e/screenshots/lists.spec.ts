@@ -1,13 +1,8 @@
 import { expect, type Page } from '@playwright/test';
 
-import { enterSandbox, injectFault, openModule, whmcs, test } from '../steps';
+import { enterSandbox, injectFault, openModule, screenshots, whmcs, test } from '../steps';
 
-const dir = 'docs/screenshots';
-
-async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(300);
-  await page.screenshot({ path: `${dir}/${name}.png` });
-}
+const shot = screenshots(300);
 
 const chip = (page: Page, label: string) => page.getByRole('button', { name: label, exact: true });
 

@@ -1,17 +1,8 @@
-import { expect, type Page } from '@playwright/test';
+import { expect } from '@playwright/test';
 
-import { enterSandbox, openModule, test } from '../steps';
+import { enterSandbox, openModule, screenshots, shown, test } from '../steps';
 
-const dir = 'docs/screenshots';
-
-async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: `${dir}/${name}.png` });
-}
-
-function shown(page: Page, text: string) {
-  return page.getByText(text, { exact: true }).filter({ visible: true });
-}
+const shot = screenshots(400);
 
 test('quotes', async ({ page, request }) => {
   await page.clock.install({ time: new Date(2026, 11, 1, 10, 30, 0) });

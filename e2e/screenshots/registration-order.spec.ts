@@ -1,13 +1,8 @@
 import { expect, type Page } from '@playwright/test';
 
-import { enterSandbox, injectFault, openModule, setModuleState, test } from '../steps';
+import { enterSandbox, injectFault, openModule, screenshots, setModuleState, test } from '../steps';
 
-const dir = 'docs/screenshots';
-
-async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(300);
-  await page.screenshot({ path: `${dir}/${name}.png` });
-}
+const shot = screenshots(300);
 
 const back = (page: Page) =>
   page.getByLabel('Voltar', { exact: true }).filter({ visible: true }).click();

@@ -1,14 +1,8 @@
 import { expect, type Page } from '@playwright/test';
 
-import { enterSandbox, test } from '../steps';
-import { openTicket, serveAttachments } from '../ticketSteps';
+import { enterSandbox, openTicket, screenshots, serveAttachments, test } from '../steps';
 
-const dir = 'docs/screenshots';
-
-async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: `${dir}/${name}.png` });
-}
+const shot = screenshots(400);
 
 const sheet = (page: Page) => page.getByTestId('choice-sheet');
 

@@ -1,16 +1,16 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { type ComponentProps } from 'react';
 import { type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
 import { FAB } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { componentTheme } from '../theme';
+import { type IconName } from './icons';
 
 export interface BrandFabProps {
   /** The extended button's text, also its accessibility label ("NOVA CONTA"). */
   label: string;
   /** Material icon before the label. */
-  icon: ComponentProps<typeof MaterialIcons>['name'];
+  icon: IconName;
   onPress: () => void;
   testID?: string;
   style?: StyleProp<ViewStyle>;

@@ -3,7 +3,8 @@ import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { animationsDone } from '../testing/fakes';
-import { type Confirm, ConfirmHost, useConfirm } from './ConfirmHost';
+import { type Confirm, useConfirm } from '../hooks/useConfirm';
+import { ConfirmHost } from './ConfirmHost';
 
 function renderHost() {
   let confirm!: Confirm;

@@ -8,38 +8,52 @@ import type { IconName } from './icons';
 export interface FilledButtonProps {
   label: string;
   icon: IconName;
-  /** The fill; text and icon are white. */
+  /** The fill; text and icon are white. With `outlined`, the border and the text. */
   color: string;
   /** Disabled, with a spinner in place of the icon, while its action runs. */
-  busy: boolean;
+  busy?: boolean;
   onPress: () => void;
   /** Smaller text and padding, for rows of three. */
   compact?: boolean;
+  /** A coloured border and text on no fill, for the quieter action of a pair. */
+  outlined?: boolean;
+  disabled?: boolean;
 }
 
 /** A filled action button that shares a row with others (flex 1). */
-export function FilledButton({ label, icon, color, busy, onPress, compact }: FilledButtonProps) {
+export function FilledButton({
+  label,
+  icon,
+  color,
+  busy = false,
+  onPress,
+  compact,
+  outlined,
+  disabled = false,
+}: FilledButtonProps) {
+  const ink = outlined ? color : palette.white;
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled: busy, busy }}
-      disabled={busy}
+      accessibilityState={{ disabled: busy || disabled, busy }}
+      disabled={busy || disabled}
       onPress={onPress}
       style={({ pressed }) => [
         styles.button,
         compact ? styles.compact : null,
-        { backgroundColor: color },
+        outlined ? [styles.outlined, { borderColor: color }] : { backgroundColor: color },
         (pressed || busy) && styles.dimmed,
+        disabled && !busy && styles.disabled,
       ]}
     >
       {busy ? (
-        <ActivityIndicator size={16} color={palette.white} />
+        <ActivityIndicator size={16} color={ink} />
       ) : (
-        <MaterialIcons name={icon} size={18} color={palette.white} />
+        <MaterialIcons name={icon} size={18} color={ink} />
       )}
       <Text
-        style={[styles.label, compact ? styles.compactLabel : null]}
+        style={[styles.label, compact ? styles.compactLabel : null, { color: ink }]}
         numberOfLines={1}
         ellipsizeMode="tail"
       >
@@ -60,7 +74,9 @@ const styles = StyleSheet.create({
     borderRadius: 14,
   },
   compact: { gap: 6, paddingVertical: 11, paddingHorizontal: 8, borderRadius: 12 },
+  outlined: { borderWidth: 1.2 },
   dimmed: { opacity: 0.7 },
+  disabled: { opacity: 0.45 },
   label: { color: palette.white, fontSize: 14, fontWeight: '700', flexShrink: 1 },
   compactLabel: { fontSize: 13 },
 });

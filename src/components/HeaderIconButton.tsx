@@ -1,13 +1,13 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { type ComponentProps } from 'react';
 import { Pressable, type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
 
 import { palette } from '../theme';
 import { withAlpha } from './withAlpha';
+import { type IconName } from './icons';
 
 export interface HeaderIconButtonProps {
   /** Material icon name. */
-  icon: ComponentProps<typeof MaterialIcons>['name'];
+  icon: IconName;
   /** Portuguese label read by screen readers and used by tests ("Atualizar"). */
   label: string;
   onPress: () => void;

@@ -1,11 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import type { LoadState } from '../hooks/useLoad';
-import { palette } from '../theme';
 import { ListPlaceholder } from './ListPlaceholder';
+import { TextButton } from './TextButton';
 
 export interface LoadBoundaryProps<T> {
   /** The state of `useLoad`. */
@@ -25,15 +23,7 @@ export function LoadBoundary<T>({ state, replace, children, onBack }: LoadBounda
   return (
     <View style={styles.box}>
       <ListPlaceholder loading={loading} error={error} />
-      {onBack ? (
-        <Button
-          onPress={onBack}
-          textColor={palette.brand}
-          icon={({ size, color }) => <MaterialIcons name="arrow-back" size={size} color={color} />}
-        >
-          Voltar
-        </Button>
-      ) : null}
+      {onBack ? <TextButton label="Voltar" icon="arrow-back" onPress={onBack} /> : null}
     </View>
   );
 }

@@ -1,7 +1,6 @@
 import { type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
-import { Button } from 'react-native-paper';
 
-import { palette } from '../theme';
+import { TextButton } from './TextButton';
 
 export interface LoadMoreRowProps {
   /**
@@ -19,15 +18,12 @@ export interface LoadMoreRowProps {
 export function LoadMoreRow({ remaining, onPress, loading, style }: LoadMoreRowProps) {
   if (remaining !== null && remaining <= 0) return null;
   return (
-    <Button
+    <TextButton
+      label={remaining === null ? 'Ver mais' : `Ver mais (${remaining} restantes)`}
       onPress={onPress}
-      disabled={loading}
-      loading={loading}
-      textColor={palette.brand}
+      busy={loading}
       style={[styles.row, style]}
-    >
-      {remaining === null ? 'Ver mais' : `Ver mais (${remaining} restantes)`}
-    </Button>
+    />
   );
 }
 

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { type ComponentProps, useState } from 'react';
+import { useState } from 'react';
 import {
   type GestureResponderEvent,
   Modal,
@@ -15,8 +15,7 @@ import { IconButton, Surface } from 'react-native-paper';
 
 import { useEscape } from '../hooks/useEscape';
 import { palette } from '../theme';
-
-type IconName = ComponentProps<typeof MaterialIcons>['name'];
+import { type IconName } from './icons';
 
 export interface PopupMenuItem {
   label: string;

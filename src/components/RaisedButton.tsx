@@ -1,5 +1,4 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { type ComponentProps } from 'react';
 import {
   Pressable,
   type StyleProp,
@@ -12,12 +11,13 @@ import {
 import { ActivityIndicator } from 'react-native-paper';
 
 import { componentTheme, palette } from '../theme';
+import { type IconName } from './icons';
 
 export interface RaisedButtonProps {
   label: string;
   onPress: () => void;
   /** Material icon shown before the label. */
-  icon?: ComponentProps<typeof MaterialIcons>['name'];
+  icon?: IconName;
   /** Disabled, with a small white spinner in place of icon and label. */
   busy?: boolean;
   /** Shown beside the spinner while busy ("Cadastrando..."). */

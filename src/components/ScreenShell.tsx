@@ -1,10 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useNavigation } from '@react-navigation/native';
-import { type ReactNode, useCallback, useRef } from 'react';
+import { type ReactNode } from 'react';
 import { Pressable, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useCloseOnce } from '../hooks/useCloseOnce';
 import { componentTheme, palette } from '../theme';
 import type { IconName } from './icons';
 import { withAlpha } from './withAlpha';
@@ -67,19 +67,8 @@ export function ScreenShell({
   );
 }
 
-/**
- * Closes the current screen at most once: a second tap on the arrow (or a
- * second close after a save) must not pop the screen below.
- */
-export function useCloseOnce(): () => void {
-  const navigation = useNavigation();
-  const closed = useRef(false);
-  return useCallback(() => {
-    if (closed.current) return;
-    closed.current = true;
-    if (navigation.canGoBack()) navigation.goBack();
-  }, [navigation]);
-}
+// Screens still importing it from here; the hook module is its home.
+export { useCloseOnce } from '../hooks/useCloseOnce';
 
 export interface AppBarTextProps {
   /** Small translucent text at the end of the bar ("25 total"). */

@@ -12,18 +12,30 @@ export interface SectionCardProps {
   /** Shown in capitals beside the icon. */
   title: string;
   icon: IconName;
+  /** The icon's colour; brand purple unless given. */
+  iconColor?: string;
+  /** The right side of the title row (a pill, small buttons). */
+  trailing?: ReactNode;
   children: ReactNode;
   style?: StyleProp<ViewStyle>;
 }
 
 /** A detail card: a brand icon and a capitalised muted title over a divider, then its rows. */
-export function SectionCard({ title, icon, children, style }: SectionCardProps) {
+export function SectionCard({
+  title,
+  icon,
+  iconColor = palette.brand,
+  trailing,
+  children,
+  style,
+}: SectionCardProps) {
   return (
     <AppCard style={style}>
       <View style={styles.inner}>
         <View style={styles.head}>
-          <MaterialIcons name={icon} size={18} color={palette.brand} />
-          <Text style={styles.title}>{title.toUpperCase()}</Text>
+          <MaterialIcons name={icon} size={18} color={iconColor} />
+          <Text style={[styles.title, trailing ? styles.grow : null]}>{title.toUpperCase()}</Text>
+          {trailing}
         </View>
         <Divider style={styles.divider} />
         {children}
@@ -33,7 +45,8 @@ export function SectionCard({ title, icon, children, style }: SectionCardProps) 
 }
 
 export interface InfoRowProps {
-  icon: IconName;
+  /** Leading icon of the stacked look; the inline look has none. */
+  icon?: IconName;
   label: string;
   /** Drawn as plain text, as received. */
   value: string;
@@ -43,14 +56,24 @@ export interface InfoRowProps {
   onCopy?: () => void;
   /** Shows an edit button ("Alterar <label>") at the end. */
   onEdit?: () => void;
+  /** The label in a fixed grey column beside a semi-bold value, on one line. */
+  inline?: boolean;
 }
 
 /** One labelled value of a detail card, with an icon and optional copy and edit actions. */
-export function InfoRow({ icon, label, value, onLongPress, onCopy, onEdit }: InfoRowProps) {
+export function InfoRow({ icon, label, value, onLongPress, onCopy, onEdit, inline }: InfoRowProps) {
+  if (inline) {
+    return (
+      <View style={styles.inlineRow}>
+        <Text style={styles.inlineLabel}>{label}</Text>
+        <Text style={styles.inlineValue}>{value}</Text>
+      </View>
+    );
+  }
   const longPress = onLongPress ? () => void onLongPress(value) : undefined;
   return (
     <View style={[styles.row, onEdit ? styles.centred : null]}>
-      <MaterialIcons name={icon} size={20} color={palette.brand} />
+      {icon ? <MaterialIcons name={icon} size={20} color={palette.brand} /> : null}
       <View style={styles.flex}>
         <Text style={styles.label}>{label}</Text>
         {onCopy || longPress ? (
@@ -85,12 +108,16 @@ const styles = StyleSheet.create({
   inner: { padding: 16 },
   head: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   title: { color: palette.muted, fontSize: 11, fontWeight: '700', letterSpacing: 1 },
+  grow: { flex: 1 },
   divider: { marginVertical: 12 },
   row: { flexDirection: 'row', alignItems: 'flex-start', gap: 12, paddingVertical: 6 },
   centred: { alignItems: 'center' },
   flex: { flex: 1 },
   label: { color: palette.muted, fontSize: 12 },
   value: { color: palette.dark, fontSize: 14, marginTop: 2 },
+  inlineRow: { flexDirection: 'row', paddingVertical: 5 },
+  inlineLabel: { width: 120, color: palette.muted },
+  inlineValue: { flex: 1, color: palette.dark, fontWeight: '600' },
   copyValue: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   edit: {
     width: 32,

@@ -1,17 +1,9 @@
-import { createContext, type ReactNode, useCallback, useContext, useMemo, useState } from 'react';
+import { type ReactNode, useCallback, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
+import { type SnackAction, SnackbarContext, type SnackTone } from '../hooks/useSnackbar';
 import { palette } from '../theme';
-
-/** Success green for a fixed text, danger red for a failure's message. */
-export type SnackTone = 'success' | 'danger';
-
-/** A text button on the snack-bar; tapping it also closes the snack-bar. */
-export interface SnackAction {
-  label: string;
-  onPress?: () => void;
-}
 
 interface Snack {
   text: string;
@@ -20,21 +12,6 @@ interface Snack {
   action?: SnackAction;
   id: number;
 }
-
-export interface SnackbarApi {
-  /**
-   * Shows one snack-bar, replacing any shown: on green or red by tone, or on any
-   * palette colour (orange, grey...); `durationMs` defaults to 4 s.
-   */
-  show: (
-    text: string,
-    toneOrColor: SnackTone | string,
-    durationMs?: number,
-    action?: SnackAction,
-  ) => void;
-}
-
-const SnackbarContext = createContext<SnackbarApi | null>(null);
 
 export interface SnackbarHostProps {
   /** The app below the host; the snack-bar is drawn over it. */
@@ -89,12 +66,13 @@ export function SnackbarHost({ children }: SnackbarHostProps) {
   );
 }
 
-/** `useSnackbar().show("Pedido aceito", 'success')` from any screen. */
-export function useSnackbar(): SnackbarApi {
-  const api = useContext(SnackbarContext);
-  if (!api) throw new Error('useSnackbar outside SnackbarHost');
-  return api;
-}
+// Screens still importing these from here; the hook module is their home.
+export {
+  useSnackbar,
+  type SnackAction,
+  type SnackbarApi,
+  type SnackTone,
+} from '../hooks/useSnackbar';
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

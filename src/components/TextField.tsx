@@ -12,7 +12,7 @@ export interface TextFieldProps extends Omit<PaperInputProps, 'mode' | 'label' |
   /** The visible label, also the field's accessibility label. */
   label: string;
   /** Material icon shown at the start, in brand purple. */
-  icon?: ComponentProps<typeof MaterialIcons>['name'];
+  icon?: IconName;
   /** Fixed text before the input ("R$ "), when there is no icon. */
   prefix?: string;
 }

@@ -1,6 +1,2 @@
-import { ApiException } from '../services/whmcsApi';
-
-/** What a screen shows for a failure: WHMCS's own message, or the screen's fixed text. */
-export function errorText(error: unknown, fallback: string): string {
-  return error instanceof ApiException ? error.message : fallback;
-}
+// Moved to models/errorText; kept until every screen imports it from there.
+export { errorText } from '../models/errorText';

@@ -1,9 +1,9 @@
 import { useCallback, useRef, useState } from 'react';
 
-import { type ConfirmOptions, useConfirm } from '../components/ConfirmHost';
-import { useSnackbar } from '../components/SnackbarHost';
+import { type ConfirmOptions, useConfirm } from './useConfirm';
+import { useSnackbar } from './useSnackbar';
 import { ApiException } from '../services/whmcsApi';
-import { errorText } from './errorText';
+import { errorText } from '../models/errorText';
 import { useMounted } from './useMounted';
 
 export interface ActionSpec<T> {

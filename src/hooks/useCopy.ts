@@ -1,7 +1,7 @@
 import * as Clipboard from 'expo-clipboard';
 import { useCallback } from 'react';
 
-import { useSnackbar } from '../components/SnackbarHost';
+import { useSnackbar } from './useSnackbar';
 
 /** Label and value copied, or why not; what the copy snack-bar reads. */
 export type Copy = (value: string, label?: string) => Promise<void>;

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { lendCallback, newCallbackKey } from '../navigation/results';
+import { lendCallback, newCallbackKey } from '../routes/results';
 import { useLatest } from './useLatest';
 
 /**

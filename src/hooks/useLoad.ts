@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { errorText } from './errorText';
+import { errorText } from '../models/errorText';
 import { useLatest } from './useLatest';
 import { useMounted } from './useMounted';
 
@@ -12,6 +12,10 @@ export interface LoadState<T> {
   error: string | null;
   /** Starts the request again; resolves once its answer was applied or dropped. */
   reload: () => Promise<void>;
+  /** A pull-to-refresh: `reload` with `refreshing` set until it is over. */
+  refresh: () => Promise<void>;
+  /** True while a `refresh` runs, for the pull indicator. */
+  refreshing: boolean;
 }
 
 /**
@@ -52,9 +56,19 @@ export function useLoad<T>(load: () => Promise<T>, fallbackError: string): LoadS
     return settle(++requests.current);
   }, [settle]);
 
+  const [refreshing, setRefreshing] = useState(false);
+  const refreshes = useRef(0);
+  const refresh = useCallback(async () => {
+    const number = ++refreshes.current;
+    setRefreshing(true);
+    await reload();
+    // A newer pull keeps the indicator until its own answer.
+    if (alive() && number === refreshes.current) setRefreshing(false);
+  }, [alive, reload]);
+
   useEffect(() => {
     void settle(++requests.current);
   }, [settle]);
 
-  return { data, loading, error, reload };
+  return { data, loading, error, reload, refresh, refreshing };
 }

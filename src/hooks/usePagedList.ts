@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { errorText } from './errorText';
+import { errorText } from '../models/errorText';
 import { useLatest } from './useLatest';
 import { useMounted } from './useMounted';
 

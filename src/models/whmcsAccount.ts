@@ -1,4 +1,4 @@
-import { isJsonObject, textOf } from '../services/readers';
+import { isJsonObject, textOf } from './readers';
 
 export interface WhmcsAccountFields {
   id: string;

@@ -3,25 +3,25 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { AccountsScreen } from '../screens/AccountsScreen';
 import { AddAccountScreen } from '../screens/AddAccountScreen';
-import { AddClientScreen } from '../screens/AddClientScreen';
-import { AddOrderScreen } from '../screens/AddOrderScreen';
-import { AddQuoteScreen } from '../screens/AddQuoteScreen';
-import { ClientDetailScreen } from '../screens/ClientDetailScreen';
+import { AddClientScreen } from '../screens/registration/AddClientScreen';
+import { AddOrderScreen } from '../screens/addOrder/AddOrderScreen';
+import { AddQuoteScreen } from '../screens/quotes/AddQuoteScreen';
+import { ClientDetailScreen } from '../screens/clientDetail/ClientDetailScreen';
 import { ClientEditScreen } from '../screens/ClientEditScreen';
-import { ClientQuotesScreen } from '../screens/ClientQuotesScreen';
+import { ClientQuotesScreen } from '../screens/quotes/ClientQuotesScreen';
 import { ClientsScreen } from '../screens/ClientsScreen';
 import { HomeScreen } from '../screens/HomeScreen';
 import { ImageViewerScreen } from '../screens/ImageViewerScreen';
-import { InvoiceDetailScreen } from '../screens/InvoiceDetailScreen';
+import { InvoiceDetailScreen } from '../screens/invoiceDetail/InvoiceDetailScreen';
 import { InvoicesScreen } from '../screens/InvoicesScreen';
 import { OrdersScreen } from '../screens/OrdersScreen';
-import { ProductDetailScreen } from '../screens/ProductDetailScreen';
-import { QuoteDetailScreen } from '../screens/QuoteDetailScreen';
-import { ReviewClientScreen } from '../screens/ReviewClientScreen';
-import { TicketDetailScreen } from '../screens/TicketDetailScreen';
-import { TicketsScreen } from '../screens/TicketsScreen';
-import { settleClosedScreens } from './results';
-import type { RootStackParamList } from './types';
+import { ProductDetailScreen } from '../screens/productDetail/ProductDetailScreen';
+import { QuoteDetailScreen } from '../screens/quotes/QuoteDetailScreen';
+import { ReviewClientScreen } from '../screens/registration/ReviewClientScreen';
+import { TicketDetailScreen } from '../screens/ticketDetail/TicketDetailScreen';
+import { TicketsScreen } from '../screens/tickets/TicketsScreen';
+import { settleClosedScreens } from '../routes/results';
+import type { RootStackParamList } from '../routes/types';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

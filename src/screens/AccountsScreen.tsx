@@ -7,15 +7,15 @@ import { AppCard } from '../components/AppCard';
 import { BrandFab } from '../components/BrandFab';
 import { BrandHeader } from '../components/BrandHeader';
 import { ErrorBox } from '../components/ErrorBox';
-import { useConfirm } from '../components/ConfirmHost';
 import { PopupMenu } from '../components/PopupMenu';
 import { RaisedButton } from '../components/RaisedButton';
-import { useSnackbar } from '../components/SnackbarHost';
+import { useSnackbar } from '../hooks/useSnackbar';
 import { withAlpha } from '../components/withAlpha';
+import { useAction } from '../hooks/useAction';
 import { useMounted } from '../hooks/useMounted';
 import { type WhmcsAccount } from '../models/whmcsAccount';
-import { pushForResult } from '../navigation/results';
-import { type ScreenProps } from '../navigation/types';
+import { pushForResult } from '../routes/results';
+import { type ScreenProps } from '../routes/types';
 import { Biometric } from '../services/biometric';
 import { Storage } from '../services/storage';
 import { palette } from '../theme';
@@ -35,11 +35,11 @@ export function AccountsScreen({ navigation, route }: ScreenProps<'Accounts'>) {
   const [canUseBiometric, setCanUseBiometric] = useState(false);
   const [biometricOn, setBiometricOn] = useState(false);
   const alive = useMounted();
-  const confirm = useConfirm();
   const snackbar = useSnackbar();
-  const removing = useRef(false);
+  // Removing, opening the editor and the fingerprint switch: one at a time, each once.
+  const { run } = useAction();
+  // Held once entering: the screen is being replaced.
   const entering = useRef(false);
-  const switching = useRef(false);
 
   // The user asked for the list to pick another account: entering the last one by
   // fingerprint would send them straight back. Later reloads follow the usual path.
@@ -124,21 +124,19 @@ export function AccountsScreen({ navigation, route }: ScreenProps<'Accounts'>) {
     setBiometricOn(enabled);
   }
 
-  async function _setBiometric(on: boolean) {
-    if (switching.current) return;
-    switching.current = true;
-    try {
+  function _setBiometric(on: boolean) {
+    void run('biometric', {
       // Switching on needs one passed check, so a flag that cannot work is never stored.
-      if (on && !(await Biometric.authenticate())) return;
-      await Storage.setBiometricEnabled(on);
-      if (alive()) setBiometricOn(on);
-    } catch {
-      if (alive()) {
-        snackbar.show('Não foi possível salvar a preferência de digital.', 'danger');
-      }
-    } finally {
-      switching.current = false;
-    }
+      call: async () => {
+        if (on && !(await Biometric.authenticate())) return false;
+        await Storage.setBiometricEnabled(on);
+        return true;
+      },
+      fallback: 'Não foi possível salvar a preferência de digital.',
+      after: (stored) => {
+        if (stored) setBiometricOn(on);
+      },
+    });
   }
 
   async function _enter(account: WhmcsAccount) {
@@ -157,42 +155,41 @@ export function AccountsScreen({ navigation, route }: ScreenProps<'Accounts'>) {
       snackbar.show('Não foi possível registrar a conta como a última usada.', 'danger');
   }
 
-  async function _openEditor(account?: WhmcsAccount) {
-    const saved = await pushForResult(navigation, 'AddAccount', { account: account?.toJson() });
-    if (saved === true && alive()) {
-      setLoading(true);
-      void _load();
-    }
+  function _openEditor(account?: WhmcsAccount) {
+    void run('editor', {
+      call: () => pushForResult(navigation, 'AddAccount', { account: account?.toJson() }),
+      fallback: '',
+      after: (saved) => {
+        if (saved !== true) return;
+        setLoading(true);
+        void _load();
+      },
+    });
   }
 
   function _addAccount() {
-    void _openEditor();
+    _openEditor();
   }
 
   function _editAccount(account: WhmcsAccount) {
-    void _openEditor(account);
+    _openEditor(account);
   }
 
-  async function _removeAccount(account: WhmcsAccount) {
-    const yes = await confirm({
-      title: 'Remover conta',
-      message: `Remover a conta "${account.name}"?`,
-      confirmLabel: 'Remover',
-      destructive: true,
+  function _removeAccount(account: WhmcsAccount) {
+    void run('remove', {
+      confirm: {
+        title: 'Remover conta',
+        message: `Remover a conta "${account.name}"?`,
+        confirmLabel: 'Remover',
+        destructive: true,
+      },
+      call: () => Storage.removeAccount(account.id),
+      fallback: REMOVE_ERROR,
+      after: () => {
+        setLoading(true);
+        void _load();
+      },
     });
-    if (!yes || removing.current) return;
-    removing.current = true;
-    try {
-      await Storage.removeAccount(account.id);
-    } catch {
-      if (alive()) snackbar.show(REMOVE_ERROR, 'danger');
-      return;
-    } finally {
-      removing.current = false;
-    }
-    if (!alive()) return;
-    setLoading(true);
-    void _load();
   }
 
   useEffect(() => {

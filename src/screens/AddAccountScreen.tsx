@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { type ComponentProps, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Card, IconButton } from 'react-native-paper';
 
@@ -9,21 +9,20 @@ import { ErrorBox } from '../components/ErrorBox';
 import { RaisedButton } from '../components/RaisedButton';
 import { TextField } from '../components/TextField';
 import { withAlpha } from '../components/withAlpha';
-import { errorText } from '../hooks/errorText';
+import { errorText } from '../models/errorText';
 import { useMounted } from '../hooks/useMounted';
 import { addressProblem, WhmcsAccount } from '../models/whmcsAccount';
-import { closeWithResult } from '../navigation/results';
-import { type ScreenProps } from '../navigation/types';
+import { closeWithResult } from '../routes/results';
+import { type ScreenProps } from '../routes/types';
 import { Storage } from '../services/storage';
 import { WhmcsApi } from '../services/whmcsApi';
 import { palette } from '../theme';
+import { type IconName } from '../components/icons';
 
 const logo = require('../../assets/images/orla_logo.png');
 
 const CONNECT_ERROR = 'Não foi possível conectar. Verifique a URL e credenciais.';
 const SAVE_ERROR = 'Não foi possível salvar a conta no armazenamento seguro.';
-
-type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
 /** A new account's id: the moment it is first saved or tested, in milliseconds. */
 const newAccountId = () => String(Date.now());

@@ -1,20 +1,20 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { type ReactNode, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { type KeyboardTypeOptions, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Divider } from 'react-native-paper';
 
-import { AppCard } from '../components/AppCard';
 import { type IconName } from '../components/icons';
 import { RaisedButton } from '../components/RaisedButton';
+import { SectionCard } from '../components/SectionCard';
 import { AppBarButton, ScreenShell } from '../components/ScreenShell';
 import { TextField } from '../components/TextField';
 import { withAlpha } from '../components/withAlpha';
-import { errorText } from '../hooks/errorText';
+import { errorText } from '../models/errorText';
 import { useAccount } from '../hooks/useAccount';
 import { useMounted } from '../hooks/useMounted';
-import { closeWithResult } from '../navigation/results';
-import { type ScreenProps } from '../navigation/types';
-import { type JsonObject, text } from '../services/readers';
+import { closeWithResult } from '../routes/results';
+import { type ScreenProps } from '../routes/types';
+import { positiveId } from '../models/ids';
+import { type JsonObject, text } from '../models/readers';
 import { WhmcsApi } from '../services/whmcsApi';
 import { palette } from '../theme';
 
@@ -56,8 +56,7 @@ function prefill(client: JsonObject): Inputs {
 
 /** A WHMCS client id as the record holds it: a JSON integer, positive. */
 function recordId(client: JsonObject): number | null {
-  const id = client.id;
-  return typeof id === 'number' && Number.isSafeInteger(id) && id > 0 ? id : null;
+  return typeof client.id === 'number' ? positiveId(client.id) : null;
 }
 
 const SAVED_PAUSE_MS = 1000;
@@ -137,22 +136,22 @@ export function ClientEditScreen({ navigation, route }: ScreenProps<'ClientEdit'
       <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
         {error ? <Alert message={error} color={palette.danger} icon="error" /> : null}
         {success ? <Alert message={success} color={palette.success} icon="check-circle" /> : null}
-        <Card title="Dados Pessoais" icon="person">
+        <SectionCard title="Dados Pessoais" icon="person" style={styles.card}>
           {field('firstname', 'Nome')}
           {field('lastname', 'Sobrenome')}
           {field('companyname', 'Empresa')}
-        </Card>
-        <Card title="Contato" icon="contact-phone">
+        </SectionCard>
+        <SectionCard title="Contato" icon="contact-phone" style={styles.card}>
           {field('email', 'Email', 'email-address')}
           {field('phonenumber', 'Telefone', 'phone-pad')}
-        </Card>
-        <Card title="Endereço" icon="location-on">
+        </SectionCard>
+        <SectionCard title="Endereço" icon="location-on" style={styles.card}>
           {field('address1', 'Logradouro')}
           {field('address2', 'Bairro / Complemento')}
           {field('city', 'Cidade')}
           {field('state', 'Estado (UF)')}
           {field('postcode', 'CEP', 'numeric')}
-        </Card>
+        </SectionCard>
         <RaisedButton
           label="Salvar alterações"
           icon="save"
@@ -161,21 +160,6 @@ export function ClientEditScreen({ navigation, route }: ScreenProps<'ClientEdit'
         />
       </ScrollView>
     </ScreenShell>
-  );
-}
-
-function Card({ title, icon, children }: { title: string; icon: IconName; children: ReactNode }) {
-  return (
-    <AppCard style={styles.card}>
-      <View style={styles.cardInner}>
-        <View style={styles.cardHead}>
-          <MaterialIcons name={icon} size={18} color={palette.brand} />
-          <Text style={styles.cardTitle}>{title.toUpperCase()}</Text>
-        </View>
-        <Divider style={styles.divider} />
-        {children}
-      </View>
-    </AppCard>
   );
 }
 
@@ -220,10 +204,6 @@ function Alert({ message, color, icon }: { message: string; color: string; icon:
 const styles = StyleSheet.create({
   scroll: { padding: 16, paddingBottom: 32 },
   card: { marginBottom: 16 },
-  cardInner: { padding: 16 },
-  cardHead: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  cardTitle: { color: palette.muted, fontSize: 11, fontWeight: '700', letterSpacing: 1 },
-  divider: { marginVertical: 12 },
   field: { marginBottom: 12 },
   alert: {
     flexDirection: 'row',

@@ -13,13 +13,14 @@ import { AppBarText, ScreenShell } from '../components/ScreenShell';
 import { SearchField } from '../components/SearchField';
 import { withAlpha } from '../components/withAlpha';
 import { useAccount } from '../hooks/useAccount';
+import { avatarLetter, clientDisplayName } from '../models/clientName';
 import { useLatest } from '../hooks/useLatest';
 import { useLoad } from '../hooks/useLoad';
 import { type Page, PAGE_SIZE, usePagedList } from '../hooks/usePagedList';
-import { pushForResult } from '../navigation/results';
-import type { ScreenProps } from '../navigation/types';
+import { pushForResult } from '../routes/results';
+import type { ScreenProps } from '../routes/types';
 import { keepMatching } from '../services/filteredPages';
-import { int, type JsonObject, objectList, parseIntText, text } from '../services/readers';
+import { int, type JsonObject, objectList, parseIntText, text } from '../models/readers';
 import { WhmcsApi } from '../services/whmcsApi';
 import { palette } from '../theme';
 
@@ -35,10 +36,6 @@ interface Filter {
   search: string;
   status: Status;
   groupId: number | null;
-}
-
-function displayName(client: JsonObject): string {
-  return `${text(client, 'firstname')} ${text(client, 'lastname')}`.trim();
 }
 
 /** Client search: by name, e-mail or company, narrowed by status and group, 25 at a time. */
@@ -93,7 +90,7 @@ export function ClientsScreen({ navigation, route }: ScreenProps<'Clients'>) {
       const deleted = await pushForResult(navigation, 'ClientDetail', {
         account: account.toJson(),
         clientId,
-        clientName: displayName(client),
+        clientName: clientDisplayName(client),
       });
       if (deleted === true) void listRef.current.reload();
     },
@@ -192,7 +189,7 @@ interface ClientCardProps {
 }
 
 const ClientCard = memo(function ClientCard({ client, onOpen }: ClientCardProps) {
-  const name = displayName(client);
+  const name = clientDisplayName(client);
   const company = text(client, 'companyname');
   const status = text(client, 'status');
   const active = status === 'Active';
@@ -205,7 +202,7 @@ const ClientCard = memo(function ClientCard({ client, onOpen }: ClientCardProps)
         testID="client-card"
       >
         <View style={styles.avatar}>
-          <Text style={styles.avatarText}>{name === '' ? '?' : name[0].toUpperCase()}</Text>
+          <Text style={styles.avatarText}>{avatarLetter(name)}</Text>
         </View>
         <View style={styles.cardText}>
           <Text style={styles.name} numberOfLines={1}>

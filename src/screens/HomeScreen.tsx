@@ -1,6 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { type ComponentProps, useState } from 'react';
 import {
   Image,
   Pressable,
@@ -18,15 +17,13 @@ import { ListPlaceholder } from '../components/ListPlaceholder';
 import { withAlpha } from '../components/withAlpha';
 import { useAccount } from '../hooks/useAccount';
 import { useLoad } from '../hooks/useLoad';
-import { useMounted } from '../hooks/useMounted';
-import { type ScreenProps } from '../navigation/types';
-import { type JsonObject, parseIntText, text } from '../services/readers';
+import { type ScreenProps } from '../routes/types';
+import { type JsonObject, parseIntText, text } from '../models/readers';
 import { WhmcsApi } from '../services/whmcsApi';
 import { palette } from '../theme';
+import { type IconName } from '../components/icons';
 
 const logo = require('../../assets/images/orla_logo.png');
-
-type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
 type ModuleName = 'Clients' | 'Orders' | 'Invoices' | 'Tickets';
 
@@ -62,15 +59,9 @@ export function HomeScreen({ navigation, route }: ScreenProps<'Home'>) {
     loading,
     error,
     reload: _load,
+    refresh,
+    refreshing,
   } = useLoad(() => new WhmcsApi(account).getStats(), 'Erro ao carregar dados.');
-  const [pulling, setPulling] = useState(false);
-  const alive = useMounted();
-
-  async function _pull() {
-    setPulling(true);
-    await _load();
-    if (alive()) setPulling(false);
-  }
 
   function _switchAccount() {
     navigation.replace('Accounts', { switching: true });
@@ -154,8 +145,8 @@ export function HomeScreen({ navigation, route }: ScreenProps<'Home'>) {
       overScrollMode="always"
       refreshControl={
         <RefreshControl
-          refreshing={pulling}
-          onRefresh={() => void _pull()}
+          refreshing={refreshing}
+          onRefresh={() => void refresh()}
           colors={[palette.brand]}
           tintColor={palette.brand}
         />

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -13,8 +13,9 @@ import {
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { ScreenProps } from '../navigation/types';
+import { useCloseOnce } from '../hooks/useCloseOnce';
 import { palette } from '../palette';
+import type { ScreenProps } from '../routes/types';
 
 const MAX_SCALE = 5;
 
@@ -84,18 +85,12 @@ class ZoomPan {
 }
 
 /** A full-screen, zoomable view of one image attachment, on black. */
-export function ImageViewerScreen({ navigation, route }: ScreenProps<'ImageViewer'>) {
+export function ImageViewerScreen({ route }: ScreenProps<'ImageViewer'>) {
   const { url, title } = route.params;
   const insets = useSafeAreaInsets();
   const [phase, setPhase] = useState<'loading' | 'shown' | 'broken'>('loading');
   const [zoomPan] = useState(() => new ZoomPan());
-  const closing = useRef(false);
-
-  const close = () => {
-    if (closing.current) return;
-    closing.current = true;
-    navigation.goBack();
-  };
+  const close = useCloseOnce();
 
   return (
     <View style={styles.page}>

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { memo, useCallback, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppCard } from '../components/AppCard';
@@ -10,11 +10,14 @@ import { AppBarText, ScreenShell } from '../components/ScreenShell';
 import { withAlpha } from '../components/withAlpha';
 import { useAccount } from '../hooks/useAccount';
 import { useLatest } from '../hooks/useLatest';
+import { useOpenThenReload } from '../hooks/useOpenThenReload';
 import { usePagedList } from '../hooks/usePagedList';
-import { pushForResult } from '../navigation/results';
-import type { ScreenProps } from '../navigation/types';
+import { pushForResult } from '../routes/results';
+import type { ScreenProps } from '../routes/types';
 import { money } from '../services/format';
-import { int, type JsonObject, objectList, text } from '../services/readers';
+import { clientDisplayName } from '../models/clientName';
+import { positiveId } from '../models/ids';
+import { int, type JsonObject, objectList, text } from '../models/readers';
 import { INVOICE_STATUS, shownInvoiceStatus, statusRow } from '../services/statusTables';
 import { WhmcsApi } from '../services/whmcsApi';
 import { palette } from '../theme';
@@ -28,13 +31,13 @@ const CHIPS: { value: string; label: string }[] = [
   { value: 'Cancelled', label: 'Canceladas' },
 ];
 
-function _statusLabel(status: string): string {
+function statusLabel(status: string): string {
   return statusRow(INVOICE_STATUS, status).label;
 }
 
 /** Only a positive whole number names a client; anything else lists every client's invoices. */
 function clientFilter(clientId: number | undefined): number {
-  return clientId !== undefined && Number.isSafeInteger(clientId) && clientId > 0 ? clientId : 0;
+  return positiveId(clientId) ?? 0;
 }
 
 /** The installation's invoices by status, or one client's when opened from that client. */
@@ -64,19 +67,17 @@ export function InvoicesScreen({ navigation, route }: ScreenProps<'Invoices'>) {
     else setStatus(value);
   }
 
-  const opening = useRef(false);
+  // The invoice may have changed there, whatever the detail screen says.
+  const openThenReload = useOpenThenReload(() => listRef.current.reload());
   const _openInvoice = useCallback(
-    async (invoice: JsonObject) => {
-      const invoiceId = int(invoice, 'id');
-      // A second tap while the detail screen opens would push it twice.
-      if (invoiceId < 1 || opening.current) return;
-      opening.current = true;
-      // The invoice may have changed there, whatever the detail screen says.
-      await pushForResult(navigation, 'InvoiceDetail', { account: account.toJson(), invoiceId });
-      opening.current = false;
-      void listRef.current.reload();
+    (invoice: JsonObject) => {
+      const invoiceId = positiveId(invoice.id);
+      if (invoiceId === null) return;
+      openThenReload(() =>
+        pushForResult(navigation, 'InvoiceDetail', { account: account.toJson(), invoiceId }),
+      );
     },
-    [account, listRef, navigation],
+    [account, navigation, openThenReload],
   );
 
   const showClient = clientId === 0;
@@ -96,7 +97,7 @@ export function InvoicesScreen({ navigation, route }: ScreenProps<'Invoices'>) {
   const emptyText =
     status === ''
       ? 'Nenhuma fatura encontrada.'
-      : `Nenhuma fatura ${_statusLabel(status).toLowerCase()}.`;
+      : `Nenhuma fatura ${statusLabel(status).toLowerCase()}.`;
 
   return (
     <ScreenShell
@@ -148,7 +149,7 @@ const InvoiceCard = memo(function InvoiceCard({
   const shown = shownInvoiceStatus(invoice, new Date(), listedAsOverdue);
   const row = statusRow(INVOICE_STATUS, shown);
   const overdue = shown === 'Overdue';
-  const name = `${text(invoice, 'firstname')} ${text(invoice, 'lastname')}`.trim();
+  const name = clientDisplayName(invoice);
   const due = text(invoice, 'duedate', '-');
   return (
     <AppCard>

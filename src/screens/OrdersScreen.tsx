@@ -1,13 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { memo, type ReactElement, useCallback, useMemo, useState } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
 
 import { AppCard } from '../components/AppCard';
 import { BrandFab } from '../components/BrandFab';
-import { useInfo } from '../components/ConfirmHost';
+import { FilledButton } from '../components/FilledButton';
+import { useInfo } from '../hooks/useConfirm';
 import { ChipRow, FilterChip } from '../components/FilterChip';
-import type { IconName } from '../components/icons';
 import { PagedList } from '../components/PagedList';
 import { Pill } from '../components/Pill';
 import { AppBarText, ScreenShell } from '../components/ScreenShell';
@@ -16,8 +15,8 @@ import { useAccount } from '../hooks/useAccount';
 import { useAction } from '../hooks/useAction';
 import { useLatest } from '../hooks/useLatest';
 import { usePagedList } from '../hooks/usePagedList';
-import { pushForResult } from '../navigation/results';
-import type { ScreenProps } from '../navigation/types';
+import { pushForResult } from '../routes/results';
+import type { ScreenProps } from '../routes/types';
 import { money, serverDate } from '../services/format';
 import {
   int,
@@ -26,7 +25,8 @@ import {
   listMember,
   objectList,
   text,
-} from '../services/readers';
+} from '../models/readers';
+import { positiveId } from '../models/ids';
 import { ORDER_STATUS, statusRow } from '../services/statusTables';
 import { ApiException, WhmcsApi } from '../services/whmcsApi';
 import { palette } from '../theme';
@@ -39,18 +39,18 @@ interface Filter {
 }
 
 /** How cards and dialogs name an order: "#" and its id, which is what the search finds. */
-function _reference(order: JsonObject): string {
+function referenceOf(order: JsonObject): string {
   return `#${text(order, 'id')}`;
 }
 
 /** The typed order id; null when it is not a positive integer (and nothing is asked). */
-function _typedId(search: string): number | null {
+function typedOrderId(search: string): number | null {
   if (!/^\d+$/.test(search)) return null;
   const id = Number(search);
   return Number.isSafeInteger(id) && id > 0 ? id : null;
 }
 
-function _statusLabel(status: string): string {
+function statusLabel(status: string): string {
   return statusRow(ORDER_STATUS, status).label;
 }
 
@@ -71,7 +71,7 @@ export function OrdersScreen({ navigation, route }: ScreenProps<'Orders'>) {
   const fetchPage = useCallback(
     async (offset: number, f: Filter) => {
       // GetOrders finds one order by its id; it has no order-number filter.
-      const orderId = f.search === '' ? null : _typedId(f.search);
+      const orderId = f.search === '' ? null : typedOrderId(f.search);
       if (f.search !== '' && orderId === null) return { items: [], total: 0 };
       const answer = await api.getOrders(offset, orderId, f.status);
       return { items: objectList(answer, 'orders', 'order'), total: int(answer, 'totalresults') };
@@ -89,9 +89,9 @@ export function OrdersScreen({ navigation, route }: ScreenProps<'Orders'>) {
 
   const _acceptOrder = useCallback(
     (order: JsonObject) => {
-      const id = int(order, 'id');
-      if (id < 1) return;
-      const ref = _reference(order);
+      const id = positiveId(order.id);
+      if (id === null) return;
+      const ref = referenceOf(order);
       void run(`accept-${id}`, {
         confirm: {
           title: 'Aceitar pedido?',
@@ -120,12 +120,12 @@ export function OrdersScreen({ navigation, route }: ScreenProps<'Orders'>) {
 
   const _cancelOrder = useCallback(
     (order: JsonObject) => {
-      const id = int(order, 'id');
-      if (id < 1) return;
+      const id = positiveId(order.id);
+      if (id === null) return;
       void run(`cancel-${id}`, {
         confirm: {
           title: 'Cancelar pedido?',
-          message: `Confirma o cancelamento do pedido ${_reference(order)}?`,
+          message: `Confirma o cancelamento do pedido ${referenceOf(order)}?`,
           cancelLabel: 'Voltar',
           confirmLabel: 'CANCELAR',
           confirmColor: palette.danger,
@@ -142,12 +142,12 @@ export function OrdersScreen({ navigation, route }: ScreenProps<'Orders'>) {
 
   const _deleteOrder = useCallback(
     (order: JsonObject) => {
-      const id = int(order, 'id');
-      if (id < 1) return;
+      const id = positiveId(order.id);
+      if (id === null) return;
       void run(`delete-${id}`, {
         confirm: {
           title: 'Apagar pedido?',
-          message: `Tem certeza que deseja APAGAR permanentemente o pedido ${_reference(order)}?\n\nEsta ação não pode ser desfeita.`,
+          message: `Tem certeza que deseja APAGAR permanentemente o pedido ${referenceOf(order)}?\n\nEsta ação não pode ser desfeita.`,
           cancelLabel: 'Voltar',
           confirmLabel: 'APAGAR',
           confirmColor: palette.danger,
@@ -176,8 +176,7 @@ export function OrdersScreen({ navigation, route }: ScreenProps<'Orders'>) {
 
   const _createFromOrder = useCallback(
     (order: JsonObject) => {
-      const clientId = int(order, 'userid');
-      void _openWizard(clientId >= 1 ? clientId : undefined, text(order, 'name'));
+      void _openWizard(positiveId(order.userid) ?? undefined, text(order, 'name'));
     },
     [_openWizard],
   );
@@ -204,7 +203,7 @@ export function OrdersScreen({ navigation, route }: ScreenProps<'Orders'>) {
   const emptyText =
     searching || chip === 'Todos'
       ? 'Nenhum pedido encontrado.'
-      : `Nenhum pedido ${_statusLabel(chip).toLowerCase()} encontrado.`;
+      : `Nenhum pedido ${statusLabel(chip).toLowerCase()} encontrado.`;
 
   return (
     <ScreenShell title="Pedidos" trailing={<AppBarText text={`${list.total} total`} />}>
@@ -272,7 +271,7 @@ const OrderCard = memo(function OrderCard({
       >
         <View style={styles.headRow}>
           <View style={styles.flex}>
-            <Text style={styles.title}>{`Pedido ${_reference(order)}`}</Text>
+            <Text style={styles.title}>{`Pedido ${referenceOf(order)}`}</Text>
             {name !== '' ? (
               <Text style={styles.muted} numberOfLines={1} ellipsizeMode="tail">
                 {name}
@@ -339,22 +338,25 @@ function Buttons({
   onDelete,
   onCreate,
 }: OrderCardProps & { status: string }) {
-  const wait = (color: string) => <ActivityIndicator size={14} color={color} />;
   if (status === 'Pending') {
     return (
       <View style={styles.buttons}>
-        <CompactBtn
+        <FilledButton
+          compact
           label={busy === 'accept' ? 'Aguarde...' : 'Aceitar'}
-          leading={busy === 'accept' ? wait(palette.white) : 'check-circle'}
+          icon="check-circle"
           color={palette.success}
-          onPress={busy === 'accept' ? undefined : () => onAccept(order)}
+          busy={busy === 'accept'}
+          onPress={() => onAccept(order)}
         />
-        <CompactBtn
-          label={busy === 'cancel' ? 'Aguarde...' : 'Cancelar'}
-          leading={busy === 'cancel' ? wait(palette.danger) : 'cancel'}
-          color={palette.danger}
+        <FilledButton
+          compact
           outlined
-          onPress={busy === 'cancel' ? undefined : () => onCancel(order)}
+          label={busy === 'cancel' ? 'Aguarde...' : 'Cancelar'}
+          icon="cancel"
+          color={palette.danger}
+          busy={busy === 'cancel'}
+          onPress={() => onCancel(order)}
         />
       </View>
     );
@@ -362,17 +364,19 @@ function Buttons({
   if (status === 'Cancelled' || status === 'Fraud') {
     return (
       <View style={styles.buttons}>
-        <CompactBtn
+        <FilledButton
+          compact
           label="Criar novo"
-          leading="add-shopping-cart"
+          icon="add-shopping-cart"
           color={palette.brand}
           onPress={() => onCreate(order)}
         />
-        <CompactBtn
-          label="Apagar"
-          leading="delete"
-          color={palette.danger}
+        <FilledButton
+          compact
           outlined
+          label="Apagar"
+          icon="delete"
+          color={palette.danger}
           onPress={() => onDelete(order)}
         />
       </View>
@@ -380,42 +384,6 @@ function Buttons({
   }
   // CancelOrder takes pending orders only: an active one has nothing to offer here.
   return null;
-}
-
-interface CompactBtnProps {
-  label: string;
-  /** An icon name, or an element such as a spinner. */
-  leading: IconName | ReactElement;
-  color: string;
-  outlined?: boolean;
-  /** Nothing: disabled. */
-  onPress?: () => void;
-}
-
-function CompactBtn({ label, leading, color, outlined, onPress }: CompactBtnProps) {
-  const fg = outlined ? color : palette.white;
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled: !onPress }}
-      disabled={!onPress}
-      onPress={onPress}
-      style={[
-        styles.btn,
-        outlined ? { borderColor: color, borderWidth: 1.2 } : { backgroundColor: color },
-      ]}
-    >
-      {typeof leading === 'string' ? (
-        <MaterialIcons name={leading} size={16} color={fg} />
-      ) : (
-        leading
-      )}
-      <Text style={[styles.btnLabel, { color: fg }]} numberOfLines={1} ellipsizeMode="tail">
-        {label}
-      </Text>
-    </Pressable>
-  );
 }
 
 const styles = StyleSheet.create({
@@ -438,16 +406,5 @@ const styles = StyleSheet.create({
   itemName: { fontSize: 13, color: palette.dark },
   itemAmount: { fontSize: 13, fontWeight: '600', color: palette.dark },
   buttons: { flexDirection: 'row', gap: 10 },
-  btn: {
-    flex: 1,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 6,
-    height: 40,
-    borderRadius: 12,
-    paddingHorizontal: 10,
-  },
-  btnLabel: { fontWeight: '700', fontSize: 13 },
   emptyText: { color: palette.muted, textAlign: 'center', padding: 24 },
 });

@@ -11,7 +11,7 @@ import {
   type Responder,
 } from '../testing/localHttps';
 import {
-  CampoPersonalizado,
+  CustomField,
   CnpjException,
   CnpjModule,
   CnpjOrphanException,
@@ -52,7 +52,7 @@ async function failure(promise: Promise<unknown>): Promise<unknown> {
 
 describe('status', () => {
   type Row = [string, Responder, string, boolean, boolean, string | undefined, string];
-  // label, answer, code, addon active, reachable, detail, aviso title
+  // label, answer, code, addon active, reachable, detail, notice title
   // prettier-ignore
   const rows: Row[] = [
     ['both up', json({ dorsa: true, dorsa_api: true }), 'ok', true, true, undefined, 'Recurso indisponível'],
@@ -69,7 +69,7 @@ describe('status', () => {
     const status = await mod().status();
     expect(status).toMatchObject({ code, addonActive: active, apiReachable: reachable });
     expect(status.detail).toBe(detail);
-    expect(status.aviso.title).toBe(title);
+    expect(status.notice.title).toBe(title);
   });
 
   it('folds an unreachable server into "network" with the connection failure as detail', async () => {
@@ -85,7 +85,7 @@ describe('status', () => {
     }).status();
     expect(status.code).toBe('network');
     expect(status.detail).toBe('Conexão falhou (TypeError): fetch failed');
-    expect(status.aviso.body).toBe(
+    expect(status.notice.body).toBe(
       'Não foi possível falar com o servidor.\nConfira sua internet e tente novamente.',
     );
   });
@@ -95,8 +95,8 @@ describe('request shape', () => {
   it('posts JSON with the key header to the module path, action first', async () => {
     https.respond(json({ success: true }));
     await new CnpjModule(account(`HTTP://127.0.0.1:${https.port}/`), { appKey: APP_KEY }).status();
-    await mod().buscar('cnpj', 'São Paulo');
-    await mod().campos();
+    await mod().search('cnpj', 'São Paulo');
+    await mod().customFields();
 
     expect(https.received.map((r) => [r.method, r.path])).toEqual([
       ['POST', MODULE_PATH],
@@ -129,8 +129,8 @@ describe('request shape', () => {
       ['firstname', 'José'],
       ['country', 'BR'],
     ]);
-    await mod().cadastrar(values, true);
-    await mod().cadastrar(
+    await mod().register(values, true);
+    await mod().register(
       [
         ['email', 'a@b.c'],
         ['action', 'other'],
@@ -197,7 +197,7 @@ describe('time limit', () => {
     ],
   ])('%s', async (_label, responder) => {
     https.respond(responder);
-    const error = await failure(mod({ timeoutMs: 150 }).buscar('cnpj', '1'));
+    const error = await failure(mod({ timeoutMs: 150 }).search('cnpj', '1'));
     expect(error).toBeInstanceOf(CnpjException);
     expect(error).toMatchObject({
       message: `Timeout 70s ao conectar em https://127.0.0.1:${https.port}${MODULE_PATH}`,
@@ -216,7 +216,7 @@ describe('buscar', () => {
     ['success without results', json({ success: true }), []],
   ])('%s', async (_label, responder, expected) => {
     https.respond(responder);
-    await expect(mod().buscar('email', 'a@b.c')).resolves.toEqual(expected);
+    await expect(mod().search('email', 'a@b.c')).resolves.toEqual(expected);
   });
 
   it.each<[string, Responder, string]>([
@@ -234,16 +234,16 @@ describe('buscar', () => {
     ],
   ])('fails with %s', async (_label, responder, message) => {
     https.respond(responder);
-    const error = await failure(mod().buscar('cnpj', '1'));
+    const error = await failure(mod().search('cnpj', '1'));
     expect(error).toBeInstanceOf(CnpjException);
     expect(error).toMatchObject({ message, accessDenied: false });
   });
 
   it('fails with CnpjUnavailable on HTTP 404 and access denied on HTTP 401', async () => {
     https.respond(reply(404, 'nope'));
-    expect(await failure(mod().buscar('cnpj', '1'))).toBeInstanceOf(CnpjUnavailable);
+    expect(await failure(mod().search('cnpj', '1'))).toBeInstanceOf(CnpjUnavailable);
     https.respond(json({ success: true }, 401));
-    expect(await failure(mod().buscar('cnpj', '1'))).toMatchObject({
+    expect(await failure(mod().search('cnpj', '1'))).toMatchObject({
       message: 'Acesso negado ao módulo (HTTP 401).',
       accessDenied: true,
     });
@@ -261,22 +261,22 @@ describe('campos', () => {
         ],
       }),
     );
-    expect(await mod().campos()).toEqual([
-      new CampoPersonalizado({
+    expect(await mod().customFields()).toEqual([
+      new CustomField({
         id: 8,
-        nome: 'CNPJ',
-        tipo: 'text',
-        opcoes: [],
-        obrigatorio: true,
-        descricao: 'Só números',
+        name: 'CNPJ',
+        type: 'text',
+        options: [],
+        required: true,
+        description: 'Só números',
       }),
-      new CampoPersonalizado({
+      new CustomField({
         id: 0,
-        nome: '7',
-        tipo: 'text',
-        opcoes: ['A', '2', 'true'],
-        obrigatorio: false,
-        descricao: '',
+        name: '7',
+        type: 'text',
+        options: ['A', '2', 'true'],
+        required: false,
+        description: '',
       }),
     ]);
   });
@@ -291,14 +291,14 @@ describe('campos', () => {
     ['HTML', reply(200, '<html></html>', 'text/html')],
   ])('gives an empty list for %s', async (_label, responder) => {
     https.respond(responder);
-    await expect(mod().campos()).resolves.toEqual([]);
+    await expect(mod().customFields()).resolves.toEqual([]);
   });
 });
 
 describe('cadastrar', () => {
   it('returns the whole answer on success', async () => {
     https.respond(json({ success: true, clientid: 42, exists: true, extra: 'x' }));
-    await expect(mod().cadastrar([['email', 'a@b.c']], false)).resolves.toEqual({
+    await expect(mod().register([['email', 'a@b.c']], false)).resolves.toEqual({
       success: true,
       clientid: 42,
       exists: true,
@@ -333,7 +333,7 @@ describe('cadastrar', () => {
     ],
   ])('fails for %s', async (_label, responder, type, message) => {
     https.respond(responder);
-    const error = await failure(mod().cadastrar([['email', 'a@b.c']], false));
+    const error = await failure(mod().register([['email', 'a@b.c']], false));
     expect(error).toBeInstanceOf(type);
     expect(error).toMatchObject({ message });
   });

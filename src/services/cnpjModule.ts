@@ -3,7 +3,7 @@
 
 import { CNPJ_APP_KEY } from '../config';
 import { type WhmcsAccount } from '../models/whmcsAccount';
-import { isJsonObject, type JsonObject, text, textOf } from './readers';
+import { isJsonObject, type JsonObject, text, textOf } from '../models/readers';
 import { decoderFor, latin1Decode } from './textCodec';
 import { ExchangeTimeout, postExchange, type Exchange } from './transport';
 
@@ -13,12 +13,12 @@ export type OrderedValues = ReadonlyMap<string, unknown> | readonly (readonly [s
 export type CnpjStatusCode =
   'ok' | 'dorsa_api_down' | 'addon_inactive' | 'addon_missing' | 'unauthorized' | 'network';
 
-export interface Aviso {
+export interface Notice {
   readonly title: string;
   readonly body: string;
 }
 
-const AVISOS: { readonly [code: string]: Aviso } = {
+const NOTICES: { readonly [code: string]: Notice } = {
   addon_missing: {
     title: 'Addon não instalado',
     body: 'Este WHMCS não possui o addon CNPJ Dorsa.\nO cadastro por CNPJ não está disponível nesta conta.',
@@ -41,7 +41,7 @@ const AVISOS: { readonly [code: string]: Aviso } = {
   },
 };
 
-const AVISO_OTHER: Aviso = {
+const NOTICE_OTHER: Notice = {
   title: 'Recurso indisponível',
   body: 'Cadastro por CNPJ não disponível.',
 };
@@ -62,10 +62,10 @@ export class CnpjStatus {
   }
 
   /** The user texts that explain the code. */
-  get aviso(): Aviso {
-    return Object.prototype.hasOwnProperty.call(AVISOS, this.code)
-      ? AVISOS[this.code]
-      : AVISO_OTHER;
+  get notice(): Notice {
+    return Object.prototype.hasOwnProperty.call(NOTICES, this.code)
+      ? NOTICES[this.code]
+      : NOTICE_OTHER;
   }
 }
 
@@ -100,49 +100,49 @@ export class CnpjOrphanException extends Error {
 }
 
 /** One client custom field of the installation. */
-export class CampoPersonalizado {
+export class CustomField {
   readonly id: number;
-  readonly nome: string;
-  readonly tipo: string;
-  readonly opcoes: readonly string[];
-  readonly obrigatorio: boolean;
-  readonly descricao: string;
+  readonly name: string;
+  readonly type: string;
+  readonly options: readonly string[];
+  readonly required: boolean;
+  readonly description: string;
 
   constructor(fields: {
     id: number;
-    nome: string;
-    tipo: string;
-    opcoes: readonly string[];
-    obrigatorio: boolean;
-    descricao: string;
+    name: string;
+    type: string;
+    options: readonly string[];
+    required: boolean;
+    description: string;
   }) {
     this.id = fields.id;
-    this.nome = fields.nome;
-    this.tipo = fields.tipo;
-    this.opcoes = Object.freeze([...fields.opcoes]);
-    this.obrigatorio = fields.obrigatorio;
-    this.descricao = fields.descricao;
+    this.name = fields.name;
+    this.type = fields.type;
+    this.options = Object.freeze([...fields.options]);
+    this.required = fields.required;
+    this.description = fields.description;
     Object.freeze(this);
   }
 
   /** Reads one entry of the module's `campos`; throws when the entry cannot be read. */
-  static fromJson(value: unknown): CampoPersonalizado {
+  static fromJson(value: unknown): CustomField {
     if (!isJsonObject(value)) throw new TypeError('campo is not an object');
     const id = value.id;
     if (id !== undefined && id !== null && typeof id !== 'number') {
       throw new TypeError('campo id is not a number');
     }
-    const opcoes = value.opcoes;
-    if (opcoes !== undefined && opcoes !== null && !Array.isArray(opcoes)) {
+    const options = value.opcoes;
+    if (options !== undefined && options !== null && !Array.isArray(options)) {
       throw new TypeError('campo opcoes is not an array');
     }
-    return new CampoPersonalizado({
+    return new CustomField({
       id: typeof id === 'number' ? Math.trunc(id) : 0,
-      nome: text(value, 'nome', ''),
-      tipo: text(value, 'tipo', 'text'),
-      opcoes: Array.isArray(opcoes) ? opcoes.map(textOf) : [],
-      obrigatorio: value.obrigatorio === true,
-      descricao: text(value, 'descricao', ''),
+      name: text(value, 'nome', ''),
+      type: text(value, 'tipo', 'text'),
+      options: Array.isArray(options) ? options.map(textOf) : [],
+      required: value.obrigatorio === true,
+      description: text(value, 'descricao', ''),
     });
   }
 }
@@ -195,43 +195,43 @@ export class CnpjModule {
   }
 
   /** Company records found by "cnpj", "email" or "telefone". */
-  async buscar(tipo: string, valor: string): Promise<JsonObject[]> {
+  async search(kind: string, value: string): Promise<JsonObject[]> {
     const answer = await this._post([
       ['action', 'buscar'],
-      ['tipo', tipo],
-      ['valor', valor],
+      ['tipo', kind],
+      ['valor', value],
     ]);
     if (answer.success !== true) {
       throw new CnpjException(text(answer, 'error', 'Falha na busca.'));
     }
-    const resultados = answer.resultados;
-    if (resultados === undefined || resultados === null) return [];
+    const results = answer.resultados;
+    if (results === undefined || results === null) return [];
     // A success whose results are not a list of records cannot be shown as companies.
-    if (!Array.isArray(resultados) || !resultados.every(isJsonObject)) {
+    if (!Array.isArray(results) || !results.every(isJsonObject)) {
       throw new CnpjException('Falha na busca.');
     }
-    return resultados;
+    return results;
   }
 
   /** Never fails: without readable fields registration goes on without custom fields. */
-  async campos(): Promise<CampoPersonalizado[]> {
+  async customFields(): Promise<CustomField[]> {
     try {
       const answer = await this._post([['action', 'campos']]);
       if (answer.success !== true) return [];
       const list = answer.campos;
       if (list === undefined || list === null) return [];
       if (!Array.isArray(list)) return [];
-      return list.map((entry) => CampoPersonalizado.fromJson(entry));
+      return list.map((entry) => CustomField.fromJson(entry));
     } catch {
       return [];
     }
   }
 
-  /** Registers the client; `liberar` releases an orphan login's e-mail first. */
-  async cadastrar(values: OrderedValues, liberar: boolean): Promise<JsonObject> {
+  /** Registers the client; `releaseEmail` frees an orphan login's e-mail first (`liberar`). */
+  async register(values: OrderedValues, releaseEmail: boolean): Promise<JsonObject> {
     const body: [string, unknown][] = [
       ['action', 'cadastrar'],
-      ['liberar', liberar],
+      ['liberar', releaseEmail],
     ];
     for (const [key, value] of values) {
       // The action and the release flag are fixed by this call.

@@ -1,4 +1,4 @@
-import { text } from './readers';
+import { text } from '../models/readers';
 
 /** "R$ " and the member as WHMCS sent it (no reformatting), or `fallback` when missing. */
 export function money(obj: unknown, key: string, fallback = '0.00'): string {

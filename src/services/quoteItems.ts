@@ -1,5 +1,5 @@
 import { base64Serialized } from './phpSerial';
-import { amountText, plainDecimal, requireFinite } from './readers';
+import { amountText, plainDecimal, requireFinite } from '../models/readers';
 
 export interface QuoteItemFields {
   description: string;

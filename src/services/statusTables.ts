@@ -1,11 +1,7 @@
-import type MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps } from 'react';
-
 import { palette } from '../palette';
+import { type IconName } from '../components/icons';
+import { text } from '../models/readers';
 import { fromYmd, startOfDay } from './dates';
-import { text } from './readers';
-
-type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
 /** How one WHMCS status is drawn: its Portuguese label, colour and icon. */
 export interface StatusRow {

@@ -6,7 +6,7 @@ import * as SecureStore from 'expo-secure-store';
 import { Platform } from 'react-native';
 
 import { WhmcsAccount } from '../models/whmcsAccount';
-import { isJsonObject, readableText } from './readers';
+import { isJsonObject, readableText } from '../models/readers';
 import { WebVault } from './storageWeb';
 
 const ACCOUNTS_KEY = 'orla_crm_accounts';

@@ -9,7 +9,7 @@ import { fetch as undiciFetch } from 'undici';
 import { WhmcsAccount } from '../models/whmcsAccount';
 import { json, startLocalHttps, type LocalHttps, type Responder } from '../testing/localHttps';
 import { CnpjException, CnpjModule } from './cnpjModule';
-import { type JsonObject } from './readers';
+import { type JsonObject } from '../models/readers';
 import { MAX_ANSWER_BYTES } from './transport';
 import { ApiException, WhmcsApi } from './whmcsApi';
 
@@ -95,7 +95,7 @@ describe('a redirect is never followed', () => {
     'HTTP %i: the module fails by its transport rule and the other host receives nothing',
     async (status) => {
       https.respond(redirectTo(status));
-      const error = await failure(cnpj().buscar('cnpj', '1'));
+      const error = await failure(cnpj().search('cnpj', '1'));
       expect(error).toBeInstanceOf(CnpjException);
       expect((error as Error).message).toMatch(/^Conexão falhou \(/);
       await expect(cnpj().status()).resolves.toMatchObject({ code: 'network' });
@@ -114,7 +114,7 @@ describe('a redirect is never followed', () => {
       https.respond(redirectTo(307));
       const error = await failure(callOf(whmcs()));
       expect(error).toMatchObject({ name: 'RedirectError' });
-      await expect(cnpj().buscar('cnpj', '1')).rejects.toThrow(
+      await expect(cnpj().search('cnpj', '1')).rejects.toThrow(
         'Conexão falhou (RedirectError): Redirecionamento recusado (HTTP 307)',
       );
     } finally {
@@ -151,7 +151,7 @@ describe('answers are bounded', () => {
       res.write('{"result":"success","x":"');
     });
     await expect(callOf(whmcs())).rejects.toMatchObject({ name: 'AnswerTooLarge' });
-    await expect(cnpj().buscar('cnpj', '1')).rejects.toThrow('Conexão falhou (AnswerTooLarge)');
+    await expect(cnpj().search('cnpj', '1')).rejects.toThrow('Conexão falhou (AnswerTooLarge)');
   });
 
   it('stops an endless body at the cap and closes the connection', async () => {
@@ -224,8 +224,8 @@ describe('deeply nested answers never crash the readers', () => {
   });
 
   it.each<[string, (m: CnpjModule) => Promise<unknown>, string]>([
-    ['buscar', (m) => m.buscar('cnpj', '1'), 'Falha na busca.'],
-    ['cadastrar', (m) => m.cadastrar([], false), 'Falha no cadastro.'],
+    ['buscar', (m) => m.search('cnpj', '1'), 'Falha na busca.'],
+    ['cadastrar', (m) => m.register([], false), 'Falha no cadastro.'],
   ])('%s: an error too deep to read gives its fixed text', async (_, run, message) => {
     https.respond(json({ success: false, error: nested }));
     const error = await failure(run(cnpj()));

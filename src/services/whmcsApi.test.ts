@@ -9,7 +9,7 @@ import {
   type LocalHttps,
   type Responder,
 } from '../testing/localHttps';
-import { type JsonObject } from './readers';
+import { type JsonObject } from '../models/readers';
 import { ApiException, encodeOrderCustomFields, QuoteItem, WhmcsApi } from './whmcsApi';
 
 const account = (url: string, accessKey = 'key') =>

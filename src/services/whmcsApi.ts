@@ -1,4 +1,6 @@
 import { REPLY_ADMIN_USERNAME } from '../config';
+import { ApiException } from '../models/apiException';
+import { positiveId } from '../models/ids';
 import { toDmy, toYmdHms } from './dates';
 import { type WhmcsAccount } from '../models/whmcsAccount';
 import { base64Serialized } from './phpSerial';
@@ -11,21 +13,12 @@ import {
   parseIntText,
   text,
   type JsonObject,
-} from './readers';
+} from '../models/readers';
 import { decoderFor, percentEncode } from './textCodec';
 import { postExchange } from './transport';
 
+export { ApiException } from '../models/apiException';
 export { QuoteItem, encodeLineItems, type QuoteItemFields } from './quoteItems';
-
-/** A WHMCS error answer. Screens show `message` as it stands. */
-export class ApiException extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'ApiException';
-    // Keeps `instanceof` working when classes are compiled down.
-    Object.setPrototypeOf(this, new.target.prototype);
-  }
-}
 
 export type ApiParams = readonly (readonly [string, string])[] | ReadonlyMap<string, string>;
 
@@ -451,7 +444,7 @@ export class WhmcsApi {
    */
   async getQuote(quoteId: number): Promise<JsonObject> {
     const notFound = () => new ApiException('Orçamento não encontrado.');
-    if (!Number.isSafeInteger(quoteId) || quoteId <= 0) throw notFound();
+    if (positiveId(quoteId) === null) throw notFound();
     const answer = await this._call([
       ['action', 'GetQuotes'],
       ['quoteid', String(quoteId)],

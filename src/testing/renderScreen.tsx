@@ -1,7 +1,7 @@
 import { render } from '@testing-library/react-native';
 
 import { WhmcsAccount } from '../models/whmcsAccount';
-import type { RootStackParamList, RouteName } from '../navigation/types';
+import type { RootStackParamList, RouteName } from '../routes/types';
 import { AppRoot } from '../OrlaCrmApp';
 import { createSandbox, type Sandbox } from '../../sandbox';
 import { describeDeviation } from '../../sandbox/contract';

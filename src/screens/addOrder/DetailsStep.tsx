@@ -1,0 +1,69 @@
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { RetryBox } from '../../components/RetryBox';
+import { SelectTile } from '../../components/SelectTile';
+import { text } from '../../models/readers';
+import { NextButton } from './NextButton';
+import { cardStyles, SectionLabel, Spinner, SummaryCard } from './parts';
+import { availableCycles, cycleOrderable, priceForCycle } from './pricing';
+import { type StepProps } from './stepProps';
+
+/** Step "Detalhes": the billing cycle and the payment method. */
+export function DetailsStep({ state, actions }: StepProps) {
+  const { product, cycle, method, methods, methodsError } = state;
+  if (state.loadingMethods) return <Spinner />;
+  const orderable = cycleOrderable(product, cycle);
+  return (
+    <ScrollView contentContainerStyle={cardStyles.scroll}>
+      <SummaryCard
+        client={state.clientName}
+        product={text(product, 'name')}
+        price={priceForCycle(product, cycle)}
+      />
+      <SectionLabel text="Ciclo de cobrança" />
+      <View style={styles.chips}>
+        {availableCycles(product).map((c) => (
+          <SelectTile
+            key={c.key}
+            label={c.label}
+            description={priceForCycle(product, c.key)}
+            selected={c.key === cycle}
+            onPress={() => actions.chooseCycle(c.key)}
+          />
+        ))}
+      </View>
+      {!orderable ? <Text style={cardStyles.hint}>Escolha um ciclo de cobrança.</Text> : null}
+      <SectionLabel text="Forma de pagamento" />
+      {methodsError ? (
+        <RetryBox
+          message={methodsError}
+          onRetry={() => {
+            if (product) actions.chooseProduct(product);
+          }}
+        />
+      ) : methods.length === 0 ? (
+        <Text style={cardStyles.hint}>Nenhuma forma de pagamento disponível.</Text>
+      ) : (
+        methods.map((m, i) => (
+          <SelectTile
+            key={`${text(m, 'module')}-${i}`}
+            look="row"
+            icon="payment"
+            label={text(m, 'displayname', '-')}
+            selected={text(m, 'module') === method}
+            onPress={() => actions.chooseMethod(text(m, 'module'))}
+          />
+        ))
+      )}
+      <NextButton
+        label="Continuar"
+        onPress={actions.openFields}
+        disabled={method === undefined || methodsError !== null || !orderable}
+      />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+});

@@ -1,0 +1,71 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { AppCard } from '../../components/AppCard';
+import { Pill } from '../../components/Pill';
+import { RetryBox } from '../../components/RetryBox';
+import { type JsonObject, text } from '../../models/readers';
+import { palette } from '../../theme';
+import { descriptionLine } from './orderWizard';
+import { cardStyles, Spinner } from './parts';
+import { bestPriceLabel } from './pricing';
+import { type StepProps } from './stepProps';
+
+/** Step "Produto": the catalogue in the order WHMCS gives it. */
+export function ProductStep({ state, actions }: StepProps) {
+  if (state.loadingProducts) return <Spinner />;
+  if (state.productsError) {
+    return <RetryBox message={state.productsError} onRetry={actions.loadProducts} />;
+  }
+  return (
+    <ScrollView contentContainerStyle={cardStyles.list}>
+      {state.products.map((p, i) => (
+        <ProductCard
+          key={`${text(p, 'pid')}-${i}`}
+          product={p}
+          onPress={() => actions.chooseProduct(p)}
+        />
+      ))}
+    </ScrollView>
+  );
+}
+
+function ProductCard({ product, onPress }: { product: JsonObject; onPress: () => void }) {
+  const name = text(product, 'name', '-');
+  return (
+    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={name}>
+      <AppCard style={cardStyles.card}>
+        <View style={cardStyles.row}>
+          <View style={styles.productIcon}>
+            <MaterialIcons name="inventory-2" size={22} color={palette.brand} />
+          </View>
+          <View style={cardStyles.grow}>
+            <Text style={cardStyles.bold} numberOfLines={1}>
+              {name}
+            </Text>
+            <Text style={cardStyles.grey} numberOfLines={1} ellipsizeMode="tail">
+              {descriptionLine(product)}
+            </Text>
+          </View>
+          <View style={styles.priceColumn}>
+            <Pill label={bestPriceLabel(product)} color={palette.brand} style={styles.pricePill} />
+            <MaterialIcons name="chevron-right" size={20} color={palette.muted} />
+          </View>
+        </View>
+      </AppCard>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  productIcon: {
+    width: 40,
+    height: 40,
+    borderRadius: 12,
+    backgroundColor: palette.lavender,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  priceColumn: { alignItems: 'flex-end', gap: 4 },
+  pricePill: { alignSelf: 'flex-end' },
+});

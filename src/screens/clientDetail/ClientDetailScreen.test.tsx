@@ -1,0 +1,115 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { createSandbox } from '../../../sandbox';
+import { animationsDone, deferred, formOf } from '../../testing/fakes';
+import { renderScreen } from '../../testing/renderScreen';
+
+const loads = (log: { action: string }[]) =>
+  log.filter((e) => e.action === 'GetClientsDetails').length;
+
+describe('ClientDetailScreen', () => {
+  it('shows the page of the load started last when an older one answers after it', async () => {
+    const sandbox = createSandbox();
+    renderScreen(
+      'ClientDetail',
+      (account) => ({ account: account.toJson(), clientId: 1, clientName: '' }),
+      sandbox,
+    );
+    fireEvent.press(await screen.findByText('Hospedagem Pro'));
+    expect(await screen.findByText('INFORMAÇÕES')).toBeTruthy();
+
+    // The service list of the first reload (taken while suspended) is held back.
+    const gate = deferred<void>();
+    let held = false;
+    global.fetch = (async (url: string, init?: RequestInit) => {
+      const answer = sandbox.fetch(url, init);
+      if (!held && formOf(init).get('action') === 'GetClientsProducts') {
+        held = true;
+        const response = await answer;
+        await gate.promise;
+        return response;
+      }
+      return answer;
+    }) as typeof fetch;
+
+    fireEvent.press(screen.getByLabelText('Suspender'));
+    fireEvent.press(await screen.findByTestId('confirm-yes'));
+    expect(await screen.findByText('Produto suspenso com sucesso!')).toBeTruthy();
+    fireEvent.press(await screen.findByLabelText('Reativar'));
+    fireEvent.press(await screen.findByTestId('confirm-yes'));
+    expect(await screen.findByText('Produto reativado com sucesso!')).toBeTruthy();
+    // The second reload runs to its end while the first still waits.
+    await waitFor(() => expect(loads(sandbox.requestLog())).toBe(3));
+    await waitFor(() =>
+      expect(sandbox.requestLog().filter((e) => e.action === 'GetTickets')).toHaveLength(2),
+    );
+    gate.resolve();
+    await waitFor(() =>
+      expect(sandbox.requestLog().filter((e) => e.action === 'GetTickets')).toHaveLength(3),
+    );
+
+    fireEvent.press(screen.getByLabelText('Voltar'));
+    await screen.findByText('CONTATO');
+    // Only the backup service of the seed is suspended; the held answer had a second one.
+    expect(screen.getAllByText('Suspended')).toHaveLength(1);
+    await animationsDone();
+  });
+
+  it('opens one ticket screen for a double tap, and reloads the page once it closes', async () => {
+    const sandbox = createSandbox();
+    const ticket = sandbox.store.tickets.find((t) => t.status === 'On Hold' && t.userid > 0)!;
+    renderScreen(
+      'ClientDetail',
+      (account) => ({ account: account.toJson(), clientId: ticket.userid, clientName: '' }),
+      sandbox,
+    );
+    const [row] = await screen.findAllByText(ticket.subject);
+    fireEvent.press(row);
+    fireEvent.press(row);
+    await waitFor(() =>
+      expect(sandbox.requestLog().filter((e) => e.action === 'GetTicket')).toHaveLength(1),
+    );
+
+    fireEvent.press(await screen.findByLabelText('Voltar'));
+    await waitFor(() => expect(loads(sandbox.requestLog())).toBe(2));
+    await screen.findByText('CONTATO');
+    expect(sandbox.requestLog().filter((e) => e.action === 'GetTicket')).toHaveLength(1);
+    await animationsDone();
+  });
+
+  it.each([
+    ['Faturas', 'GetInvoices'],
+    ['Novo Pedido', 'GetProducts'],
+    ['Orçamentos', 'GetQuotes'],
+  ])('opens one screen for a double tap on %p', async (label, action) => {
+    const { sandbox } = renderScreen('ClientDetail', (account) => ({
+      account: account.toJson(),
+      clientId: 1,
+      clientName: '',
+    }));
+    const shortcut = await screen.findByText(label);
+    fireEvent.press(shortcut);
+    fireEvent.press(shortcut);
+    const opened = () => sandbox.requestLog().filter((e) => e.action === action);
+    await waitFor(() => expect(opened().length).toBeGreaterThan(0));
+    await animationsDone();
+    expect(opened()).toHaveLength(1);
+  });
+
+  it.each(['modern', 'legacy'] as const)(
+    'fills the page from the %s answer shape (the record under client, or at the top level)',
+    async (style) => {
+      const sandbox = createSandbox();
+      sandbox.setListStyle(style);
+      renderScreen(
+        'ClientDetail',
+        (account) => ({ account: account.toJson(), clientId: 1, clientName: '' }),
+        sandbox,
+      );
+      expect(await screen.findByText('mariana@paodeouro.com.br')).toBeTruthy();
+      expect(screen.getAllByText('Mariana Albuquerque Costa').length).toBeGreaterThan(0);
+      expect(screen.getByText('R$ 120.00')).toBeTruthy();
+      await animationsDone();
+    },
+  );
+});

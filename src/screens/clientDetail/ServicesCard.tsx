@@ -1,0 +1,76 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Pill } from '../../components/Pill';
+import { SectionCard } from '../../components/SectionCard';
+import { text, type JsonObject } from '../../models/readers';
+import { serviceAddress } from '../../models/serviceAddress';
+import { palette } from '../../theme';
+import { isActive, orDash } from './clientCards';
+import { rowStyles } from './rowStyles';
+
+export interface ServicesCardProps {
+  services: JsonObject[];
+  onOpen: (service: JsonObject) => void;
+}
+
+/** The client's services: name and status, domain, address, price and due date. */
+export function ServicesCard({ services, onOpen }: ServicesCardProps) {
+  return (
+    <SectionCard title="Produtos" icon="inventory-2">
+      {services.map((service, i) => {
+        const active = isActive(service);
+        const domain = text(service, 'domain');
+        const address = serviceAddress(service);
+        return (
+          <Pressable
+            key={`${text(service, 'id')}-${i}`}
+            accessibilityRole="button"
+            onPress={() => onOpen(service)}
+            style={({ pressed }) => [rowStyles.row, pressed && rowStyles.pressed]}
+          >
+            <View style={rowStyles.line}>
+              <Text style={rowStyles.title}>{orDash(service, 'name')}</Text>
+              <Pill
+                label={active ? 'Ativo' : text(service, 'status')}
+                color={active ? palette.success : palette.danger}
+              />
+              <MaterialIcons name="chevron-right" size={20} color={palette.muted} />
+            </View>
+            {domain !== '' ? (
+              <View style={rowStyles.subLine}>
+                <MaterialIcons name="language" size={14} color={palette.brand} />
+                <Text
+                  style={[rowStyles.subText, styles.domain]}
+                  numberOfLines={1}
+                  ellipsizeMode="tail"
+                >
+                  {domain}
+                </Text>
+              </View>
+            ) : null}
+            {address !== '' ? (
+              <View style={rowStyles.subLine}>
+                <MaterialIcons name="computer" size={14} color={palette.muted} />
+                <Text style={[rowStyles.subText, styles.mono]}>{address}</Text>
+              </View>
+            ) : null}
+            <View style={rowStyles.subLine}>
+              <MaterialIcons name="attach-money" size={14} color={palette.muted} />
+              <Text style={rowStyles.subText}>
+                {`R$ ${text(service, 'recurringamount', '0')}/mês`}
+              </Text>
+              <MaterialIcons name="event" size={14} color={palette.muted} />
+              <Text style={rowStyles.subText}>{`Vence: ${text(service, 'nextduedate')}`}</Text>
+            </View>
+          </Pressable>
+        );
+      })}
+    </SectionCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  domain: { color: palette.brand, flexShrink: 1 },
+  mono: { fontFamily: 'monospace' },
+});

@@ -1,0 +1,179 @@
+import { useState } from 'react';
+
+import { type ActionRunner } from '../../hooks/useAction';
+import { useLatest } from '../../hooks/useLatest';
+import { useLatestRequest } from '../../hooks/useLatestRequest';
+import { useMounted } from '../../hooks/useMounted';
+import { useSnackbar } from '../../hooks/useSnackbar';
+import { errorText } from '../../models/errorText';
+import { objectList, type JsonObject } from '../../models/readers';
+import { type WhmcsApi } from '../../services/whmcsApi';
+import { balanceCents, creditMoney, removal, typedCredit } from './credit';
+
+export type CreditDialogKind = 'add' | 'remove';
+
+export interface CreditValues {
+  amount: string;
+  description: string;
+}
+
+export interface CreditDialogState {
+  kind: CreditDialogKind;
+  /** The balance in cents, shown by the removal dialog. */
+  balance: number;
+  resolve: (form: CreditValues | null) => void;
+}
+
+export interface ClientCreditOptions {
+  api: WhmcsApi;
+  clientId: number;
+  /** The loaded record; its `credit` is the balance a removal starts from. */
+  client: JsonObject | undefined;
+  /** The screen's runner, so a credit change and a delete never run together. */
+  action: ActionRunner;
+  /** Loads the page again (the balance lives in the client record). */
+  reloadPage: () => Promise<void>;
+}
+
+export interface ClientCredit {
+  history: JsonObject[];
+  loadingHistory: boolean;
+  historyOpen: boolean;
+  toggleHistory: (open: boolean) => void;
+  addCredit: () => void;
+  removeCredit: () => void;
+  /** The last dialog asked; it stays drawn while it fades out. */
+  dialog: CreditDialogState | null;
+  dialogOpen: boolean;
+  answerDialog: (form: CreditValues | null) => void;
+}
+
+/** The credit card's history, its add and remove dialogs and their requests. */
+export function useClientCredit({
+  api,
+  clientId,
+  client,
+  action,
+  reloadPage,
+}: ClientCreditOptions): ClientCredit {
+  const snack = useSnackbar();
+  const alive = useMounted();
+  const [history, setHistory] = useState<JsonObject[]>([]);
+  const [loadingHistory, setLoadingHistory] = useState(false);
+  const [historyOpen, setHistoryOpen] = useState(false);
+  const historyOpenRef = useLatest(historyOpen);
+  const historyRequest = useLatestRequest();
+  const [dialog, setDialog] = useState<CreditDialogState | null>(null);
+  const [dialogOpen, setDialogOpen] = useState(false);
+
+  /** The history; a second call while one runs does nothing, unless `fresh` after a change. */
+  function loadHistory(fresh = false) {
+    if (loadingHistory && !fresh) return;
+    setLoadingHistory(true);
+    historyRequest.run(
+      () => api.getCredits(clientId),
+      (answer) => {
+        setHistory(objectList(answer, 'credits', 'credit'));
+        setLoadingHistory(false);
+      },
+      (e) => {
+        // The held list stays; the failure is told, so it does not read as an empty history.
+        snack.show(errorText(e, 'Erro ao carregar histórico.'), 'danger');
+        setLoadingHistory(false);
+      },
+    );
+  }
+
+  function toggleHistory(open: boolean) {
+    setHistoryOpen(open);
+    if (open && history.length === 0) loadHistory();
+  }
+
+  /** After a change: the page again, then the history when it is open. */
+  async function afterChange() {
+    setHistory([]);
+    await reloadPage();
+    if (alive() && historyOpenRef.current) loadHistory(true);
+  }
+
+  /** Opens a dialog and resolves with the typed values, or null. */
+  function ask(kind: CreditDialogKind, balance: number): Promise<CreditValues | null> {
+    return new Promise((resolve) => {
+      setDialog({ kind, balance, resolve });
+      setDialogOpen(true);
+    });
+  }
+
+  function answerDialog(form: CreditValues | null) {
+    dialog?.resolve(form);
+    setDialogOpen(false);
+  }
+
+  function addCredit() {
+    void action.run('credit', {
+      call: async () => {
+        const form = await ask('add', 0);
+        if (!form || !alive()) return null;
+        const cents = typedCredit(form.amount);
+        if (cents === null) {
+          snack.show('Valor inválido', 'danger');
+          return null;
+        }
+        // WHMCS requires a description: an emptied one goes out as the field's default.
+        await api.addCredit(clientId, form.description.trim() || 'Crédito manual', cents / 100);
+        return cents;
+      },
+      fallback: 'Erro ao adicionar crédito.',
+      after: async (cents) => {
+        if (cents === null) return;
+        await afterChange();
+        if (alive()) snack.show(`${creditMoney(cents)} adicionado com sucesso!`, 'success');
+      },
+    });
+  }
+
+  function removeCredit() {
+    const balance = balanceCents(client);
+    if (balance <= 0) {
+      snack.show('Saldo zerado, nada para remover.', 'danger');
+      return;
+    }
+    void action.run('credit', {
+      call: async () => {
+        const form = await ask('remove', balance);
+        if (!form || !alive()) return null;
+        const outcome = removal(balance, form.amount);
+        if (!outcome.ok) {
+          snack.show(outcome.message, 'danger');
+          return null;
+        }
+        // An entry of its own, so the history shows it and changes made meanwhile stand.
+        await api.removeCredit(clientId, 'Remoção manual', outcome.amount / 100);
+        return outcome;
+      },
+      fallback: 'Erro ao remover crédito.',
+      after: async (outcome) => {
+        if (outcome === null) return;
+        await afterChange();
+        if (alive()) {
+          snack.show(
+            `${creditMoney(outcome.amount)} removido. Novo saldo: ${creditMoney(outcome.newBalance)}`,
+            'success',
+          );
+        }
+      },
+    });
+  }
+
+  return {
+    history,
+    loadingHistory,
+    historyOpen,
+    toggleHistory,
+    addCredit,
+    removeCredit,
+    dialog,
+    dialogOpen,
+    answerDialog,
+  };
+}

@@ -1,0 +1,58 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { createSandbox } from '../../../sandbox';
+import { renderScreen } from '../../testing/renderScreen';
+
+const actions = (log: { action: string }[]) => log.map((e) => e.action);
+
+function overdueInvoice() {
+  const sandbox = createSandbox();
+  const { today } = sandbox.store;
+  const invoice = sandbox.store.invoices.find((i) => i.status === 'Unpaid' && i.duedate < today);
+  if (!invoice) throw new Error('no overdue invoice in the seed');
+  return { sandbox, invoiceId: invoice.id };
+}
+
+describe('InvoiceDetailScreen', () => {
+  it('opens one dialog for a double tap and sends one status change for a double yes', async () => {
+    const { sandbox, invoiceId } = overdueInvoice();
+    renderScreen('InvoiceDetail', (account) => ({ account: account.toJson(), invoiceId }), sandbox);
+    const paid = await screen.findByLabelText('Marcar Paga');
+    fireEvent.press(paid);
+    fireEvent.press(screen.getByLabelText('Cancelar fatura'));
+    const yes = await screen.findByTestId('confirm-yes');
+    expect(screen.getByText('Paga fatura?')).toBeTruthy();
+    fireEvent.press(yes);
+    fireEvent.press(yes);
+    expect(await screen.findByText('Fatura marcada como Paga!')).toBeTruthy();
+    expect(actions(sandbox.requestLog())).toEqual(['GetInvoice', 'UpdateInvoice', 'GetInvoice']);
+  });
+
+  it('applies nothing from an answer that arrives after the screen closed', async () => {
+    const { sandbox, invoiceId } = overdueInvoice();
+    const view = renderScreen(
+      'InvoiceDetail',
+      (account) => ({ account: account.toJson(), invoiceId }),
+      sandbox,
+    );
+    fireEvent.press(await screen.findByLabelText('Marcar Paga'));
+    // Hold the status change's answer until the screen is gone.
+    const held: (() => void)[] = [];
+    const realFetch = global.fetch;
+    global.fetch = ((input: RequestInfo | URL, init?: RequestInit) => {
+      if (String(init?.body ?? '').includes('action=UpdateInvoice')) {
+        return new Promise<Response>((resolve) => {
+          held.push(() => void realFetch(input, init).then(resolve));
+        });
+      }
+      return realFetch(input, init);
+    }) as typeof fetch;
+    fireEvent.press(await screen.findByTestId('confirm-yes'));
+    await waitFor(() => expect(held).toHaveLength(1));
+    view.unmount();
+    await act(async () => held[0]());
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    // No reload and no snack-bar for a screen that is gone.
+    expect(actions(sandbox.requestLog())).toEqual(['GetInvoice', 'UpdateInvoice']);
+  });
+});

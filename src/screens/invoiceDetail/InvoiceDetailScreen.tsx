@@ -1,0 +1,492 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Button, Dialog } from 'react-native-paper';
+
+import { FilledButton } from '../../components/FilledButton';
+import { BrandHeader } from '../../components/BrandHeader';
+import { useChoiceSheet } from '../../components/ChoiceSheet';
+import { DropdownField } from '../../components/DropdownField';
+import { FormActions, FormDialog } from '../../components/FormDialog';
+import { HeaderIconButton } from '../../components/HeaderIconButton';
+import { LoadBoundary } from '../../components/LoadBoundary';
+import { Pill } from '../../components/Pill';
+import { InfoRow, SectionCard } from '../../components/SectionCard';
+import { useSnackbar } from '../../hooks/useSnackbar';
+import { TextField } from '../../components/TextField';
+import { withAlpha } from '../../components/withAlpha';
+import { useAccount } from '../../hooks/useAccount';
+import { useAction } from '../../hooks/useAction';
+import { useCloseOnce } from '../../hooks/useCloseOnce';
+import { useLoad } from '../../hooks/useLoad';
+import { useMounted } from '../../hooks/useMounted';
+import { type ScreenProps } from '../../routes/types';
+import {
+  buttonSetOf,
+  CANCEL_INVOICE,
+  MARK_PAID,
+  MARK_PENDING,
+  type PaymentInput,
+  readPayment,
+  REMINDER_TEMPLATES,
+  type ReminderTemplate,
+  type StatusAction,
+  transactionAmount,
+} from './invoiceActions';
+import { positiveId } from '../../models/ids';
+import { type JsonObject, objectList, text } from '../../models/readers';
+import { INVOICE_STATUS, shownInvoiceStatus, statusRow } from '../../services/statusTables';
+import { ApiException, WhmcsApi } from '../../services/whmcsApi';
+import { palette } from '../../theme';
+
+/** What the payment dialog hands back: the gateway and the payment as sent. */
+type PaymentChoice = PaymentInput & { gateway: string };
+
+/** One invoice: header with its status actions, data, items and transactions. */
+export function InvoiceDetailScreen({ route }: ScreenProps<'InvoiceDetail'>) {
+  const account = useAccount(route.params.account);
+  const { invoiceId } = route.params;
+  const state = useLoad(async () => {
+    const id = positiveId(invoiceId);
+    if (id === null) throw new ApiException('Fatura não encontrada.');
+    return new WhmcsApi(account).getInvoice(id);
+  }, 'Erro ao carregar fatura.');
+  const { reload: _load } = state;
+  const { run, pending } = useAction();
+  const snackbar = useSnackbar();
+  const alive = useMounted();
+  const close = useCloseOnce();
+  // The payment dialog, by the answer it owes while it is open.
+  const [paymentAsk, setPaymentAsk] = useState<Answer<PaymentChoice> | null>(null);
+  const busy = pending !== null;
+  const choose = useChoiceSheet();
+
+  const _askPayment = () =>
+    new Promise<PaymentChoice | null>((resolve) => setPaymentAsk(() => resolve));
+
+  function _updateStatus(a: StatusAction) {
+    void run('status', {
+      confirm: {
+        title: `${a.label} fatura?`,
+        message: `Confirma a ação "${a.label}" para a fatura #${invoiceId}?`,
+        cancelLabel: 'Voltar',
+        confirmLabel: a.label.toUpperCase(),
+        confirmColor: a.color,
+        filled: true,
+      },
+      call: () => new WhmcsApi(account).updateInvoiceStatus(invoiceId, a.status),
+      fallback: 'Não foi possível confirmar. Confira a fatura.',
+      apiErrorPrefix: 'Erro: ',
+      busyAfterYes: true,
+      after: async () => {
+        await _load();
+        if (alive()) snackbar.show(`Fatura marcada como ${a.label}!`, a.color);
+      },
+      // The outcome is unknown: reload, so the page shows what happened.
+      onFailure: (e) => (e instanceof ApiException ? undefined : _load()),
+    });
+  }
+
+  function _addPayment() {
+    let payment: PaymentChoice | null = null;
+    void run('payment', {
+      confirm: async () => (payment = await _askPayment()) !== null,
+      call: () => {
+        if (!payment) throw new Error('no payment');
+        return new WhmcsApi(account).addInvoicePayment({ invoiceId, ...payment });
+      },
+      fallback: 'Não foi possível confirmar o pagamento. Confira a fatura.',
+      apiErrorPrefix: 'Erro: ',
+      busyAfterYes: true,
+      after: async () => {
+        await _load();
+        if (alive()) snackbar.show('Pagamento registrado com sucesso!', 'success');
+      },
+      onFailure: (e) => (e instanceof ApiException ? undefined : _load()),
+    });
+  }
+
+  function _showSendEmailOptions() {
+    let template: ReminderTemplate | null = null;
+    void run('email', {
+      confirm: async () => {
+        const name = await choose({
+          title: 'Enviar cobrança por email',
+          icon: 'email',
+          subtitle: `Fatura #${invoiceId}`,
+          choices: REMINDER_TEMPLATES.map((t) => ({
+            key: t.name,
+            label: t.title,
+            detail: t.description,
+            color: t.color,
+            icon: 'send',
+          })),
+        });
+        template = REMINDER_TEMPLATES.find((t) => t.name === name) ?? null;
+        return template !== null;
+      },
+      call: () => {
+        if (!template) throw new Error('no template');
+        return _sendEmail(template);
+      },
+      fallback: 'Não foi possível confirmar o envio do email.',
+      apiErrorPrefix: 'Erro: ',
+      busyAfterYes: true,
+      after: () => {
+        if (template) snackbar.show(`Email enviado: ${template.title}`, 'success');
+      },
+    });
+  }
+
+  function _sendEmail(template: ReminderTemplate) {
+    return new WhmcsApi(account).sendEmail(invoiceId, template.name);
+  }
+
+  return (
+    <View style={styles.page}>
+      <LoadBoundary state={state} replace onBack={close}>
+        {(invoice) => (
+          <InvoicePage
+            invoice={invoice}
+            invoiceId={invoiceId}
+            busy={busy}
+            onBack={close}
+            onStatus={_updateStatus}
+            onPayment={_addPayment}
+            onReminder={_showSendEmailOptions}
+          />
+        )}
+      </LoadBoundary>
+      <PaymentDialog
+        visible={paymentAsk !== null}
+        loadMethods={() => new WhmcsApi(account).getPaymentMethods()}
+        balance={text(state.data, 'balance', '0.00')}
+        onAnswer={(value) => {
+          setPaymentAsk(null);
+          paymentAsk?.(value);
+        }}
+      />
+    </View>
+  );
+}
+
+type Answer<T> = (value: T | null) => void;
+
+interface InvoicePageProps {
+  invoice: JsonObject;
+  invoiceId: number;
+  busy: boolean;
+  onBack: () => void;
+  onStatus: (action: StatusAction) => void;
+  onPayment: () => void;
+  onReminder: () => void;
+}
+
+function InvoicePage({
+  invoice,
+  invoiceId,
+  busy,
+  onBack,
+  onStatus,
+  onPayment,
+  onReminder,
+}: InvoicePageProps) {
+  const status = text(invoice, 'status');
+  const row = statusRow(INVOICE_STATUS, shownInvoiceStatus(invoice, new Date()));
+  const money = (key: string) => `R$ ${text(invoice, key, '0.00')}`;
+  const datePaid = text(invoice, 'datepaid');
+  const items = objectList(invoice, 'items', 'item');
+  const transactions = objectList(invoice, 'transactions', 'transaction');
+  const buttons = buttonSetOf(status);
+  const statusButton = (a: StatusAction) => (
+    <FilledButton
+      compact
+      label={a.button}
+      icon={a.icon}
+      color={a.color}
+      busy={busy}
+      onPress={() => onStatus(a)}
+    />
+  );
+
+  return (
+    <ScrollView
+      style={styles.page}
+      contentContainerStyle={styles.scroll}
+      alwaysBounceVertical
+      testID="invoice-detail"
+    >
+      <BrandHeader space={{ top: 8, side: 16, bottom: 20 }}>
+        <HeaderIconButton icon="arrow-back" label="Voltar" onPress={onBack} style={styles.back} />
+        <View style={styles.headRow}>
+          <View style={styles.headBadge}>
+            <MaterialIcons name="receipt-long" size={28} color={palette.white} />
+          </View>
+          <View style={styles.flex}>
+            <Text style={styles.headTitle}>{`Fatura #${invoiceId}`}</Text>
+            <Text style={styles.headTotal}>{money('total')}</Text>
+            <Pill
+              label={row.label}
+              color={row.color}
+              tint={0.25}
+              textColor={status === 'Paid' ? palette.success : withAlpha(palette.white, 0.9)}
+              style={[styles.pill, { borderColor: row.color }]}
+            />
+          </View>
+        </View>
+        {buttons === 'paid' ? (
+          <View style={styles.btnRow}>{statusButton(MARK_PENDING)}</View>
+        ) : null}
+        {buttons === 'open' ? (
+          <>
+            <View style={styles.btnRow}>
+              {statusButton(MARK_PAID)}
+              <FilledButton
+                compact
+                label="Reg. Pgto."
+                icon="credit-card"
+                color={palette.brand}
+                busy={busy}
+                onPress={onPayment}
+              />
+            </View>
+            <View style={styles.btnRow}>
+              <FilledButton
+                compact
+                label="Enviar cobrança"
+                icon="email"
+                color={palette.pending}
+                busy={busy}
+                onPress={onReminder}
+              />
+              {statusButton(CANCEL_INVOICE)}
+            </View>
+          </>
+        ) : null}
+      </BrandHeader>
+
+      <SectionCard title="Dados da Fatura" icon="info-outline" style={styles.section}>
+        <InfoRow inline label="Emitida em" value={text(invoice, 'date', '-')} />
+        <InfoRow inline label="Vencimento" value={text(invoice, 'duedate', '-')} />
+        <InfoRow
+          inline
+          label="Pago em"
+          value={datePaid === '' || datePaid.includes('0000') ? '-' : datePaid}
+        />
+        <InfoRow inline label="Subtotal" value={money('subtotal')} />
+        <InfoRow inline label="Total" value={money('total')} />
+        <InfoRow inline label="Saldo devedor" value={money('balance')} />
+        <InfoRow inline label="Gateway" value={text(invoice, 'paymentmethod', '-')} />
+      </SectionCard>
+
+      <SectionCard title="Itens" icon="list" style={styles.section}>
+        {items.length === 0 ? <Text style={styles.none}>Sem itens.</Text> : null}
+        {items.map((item, i) => (
+          <View key={i} style={styles.itemRow}>
+            <View style={styles.dot} />
+            <Text style={styles.itemText}>{text(item, 'description', '-')}</Text>
+            <Text style={styles.itemAmount}>{`R$ ${text(item, 'amount', '0.00')}`}</Text>
+          </View>
+        ))}
+      </SectionCard>
+
+      <SectionCard title="Transações" icon="swap-vert" style={styles.section}>
+        {transactions.length === 0 ? (
+          <Text style={styles.none}>Nenhuma transação registrada.</Text>
+        ) : null}
+        {transactions.map((tx, i) => (
+          <TransactionTile key={i} tx={tx} />
+        ))}
+      </SectionCard>
+    </ScrollView>
+  );
+}
+
+interface PaymentDialogProps {
+  visible: boolean;
+  /** The installation's payment methods (GetPaymentMethods): the gateways offered. */
+  loadMethods: () => Promise<JsonObject>;
+  /** The invoice's balance as received: the amount the field starts with. */
+  balance: string;
+  onAnswer: Answer<PaymentChoice>;
+}
+
+/** "Registrar Pagamento": amount, optional transaction id and gateway. */
+function PaymentDialog({ visible, loadMethods, balance, onAnswer }: PaymentDialogProps) {
+  return (
+    <FormDialog
+      visible={visible}
+      title="Registrar Pagamento"
+      onDismiss={() => onAnswer(null)}
+      testID="payment-dialog"
+    >
+      <PaymentForm loadMethods={loadMethods} balance={balance} onAnswer={onAnswer} />
+    </FormDialog>
+  );
+}
+
+function PaymentForm({ loadMethods, balance, onAnswer }: Omit<PaymentDialogProps, 'visible'>) {
+  const [amount, setAmount] = useState(balance);
+  const [transactionId, setTransactionId] = useState('');
+  const methodsLoad = useLoad(loadMethods, 'Erro ao carregar formas de pagamento.');
+  // WHMCS takes the gateway by its system name: only the installation's own are offered.
+  const methods = objectList(methodsLoad.data, 'paymentmethods', 'paymentmethod')
+    .map((m) => ({ value: text(m, 'module'), label: text(m, 'displayname', text(m, 'module')) }))
+    .filter((m) => m.value !== '');
+  const [picked, setGateway] = useState<string | null>(null);
+  const gateway = methods.some((m) => m.value === picked) ? picked : (methods[0]?.value ?? null);
+  const [invalid, setInvalid] = useState(false);
+
+  // An amount that does not parse, or is not above zero, is refused here: nothing is sent.
+  function _register(): boolean {
+    if (gateway === null) return false;
+    const payment = readPayment(amount, transactionId, new Date());
+    if (!payment) {
+      setInvalid(true);
+      return false;
+    }
+    onAnswer({ ...payment, gateway });
+    return true;
+  }
+
+  return (
+    <>
+      <Dialog.ScrollArea style={styles.dialogArea}>
+        <ScrollView contentContainerStyle={styles.dialogForm} keyboardShouldPersistTaps="handled">
+          <TextField
+            label="Valor (R$)"
+            keyboardType="decimal-pad"
+            value={amount}
+            onChangeText={(t) => {
+              setAmount(t);
+              setInvalid(false);
+            }}
+          />
+          {invalid ? (
+            <Text style={styles.invalid} accessibilityRole="alert">
+              Informe um valor válido, maior que zero.
+            </Text>
+          ) : null}
+          <TextField
+            label="ID da transação (opcional)"
+            value={transactionId}
+            onChangeText={setTransactionId}
+          />
+          {methodsLoad.loading ? (
+            <ActivityIndicator color={palette.brand} accessibilityLabel="Carregando" />
+          ) : methodsLoad.error !== null ? (
+            <View style={styles.methodsFailure}>
+              <Text style={styles.invalid} accessibilityRole="alert">
+                {methodsLoad.error}
+              </Text>
+              <Button
+                mode="outlined"
+                textColor={palette.brand}
+                onPress={() => void methodsLoad.reload()}
+              >
+                Tentar novamente
+              </Button>
+            </View>
+          ) : gateway === null ? (
+            <Text style={styles.invalid} accessibilityRole="alert">
+              Nenhuma forma de pagamento disponível.
+            </Text>
+          ) : (
+            <DropdownField
+              label="Gateway"
+              value={gateway}
+              options={methods}
+              onChange={setGateway}
+            />
+          )}
+        </ScrollView>
+      </Dialog.ScrollArea>
+      <FormActions
+        cancelLabel="Voltar"
+        confirmLabel="REGISTRAR"
+        color={palette.success}
+        filled
+        onCancel={() => onAnswer(null)}
+        onConfirm={_register}
+      />
+    </>
+  );
+}
+
+/** One payment or refund: direction badge, description, date and gateway, signed amount. */
+function TransactionTile({ tx }: { tx: unknown }) {
+  const { incoming, text: amount } = transactionAmount(tx);
+  const color = incoming ? palette.success : palette.danger;
+  const date = text(tx, 'date');
+  const transid = text(tx, 'transid');
+  return (
+    <View style={styles.tx}>
+      <View style={[styles.txBadge, { backgroundColor: withAlpha(color, 0.12) }]}>
+        <MaterialIcons
+          name={incoming ? 'arrow-downward' : 'arrow-upward'}
+          size={18}
+          color={color}
+        />
+      </View>
+      <View style={styles.flex}>
+        <Text style={styles.txDesc}>{text(tx, 'description', '-')}</Text>
+        <Text style={styles.txMeta}>
+          {`${date === '' ? '-' : date.slice(0, 10)}  \u2022  ${text(tx, 'gateway', '-')}`}
+        </Text>
+        {transid !== '' ? <Text style={styles.txId}>{`ID: ${transid}`}</Text> : null}
+      </View>
+      <Text style={[styles.txAmount, { color }]}>{amount}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  methodsFailure: { gap: 8 },
+  page: { flex: 1, backgroundColor: palette.background },
+  scroll: { paddingBottom: 24 },
+  flex: { flex: 1 },
+  back: { marginBottom: 12 },
+  headRow: { flexDirection: 'row', alignItems: 'center', gap: 14 },
+  headBadge: {
+    width: 56,
+    height: 56,
+    borderRadius: 16,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: withAlpha(palette.white, 0.18),
+  },
+  headTitle: { color: palette.white, fontSize: 22, fontWeight: '800' },
+  headTotal: { color: withAlpha(palette.white, 0.8), fontSize: 15, marginTop: 2 },
+  pill: { marginTop: 6, paddingHorizontal: 10, borderWidth: 1 },
+  btnRow: { flexDirection: 'row', gap: 10, marginTop: 12 },
+  section: { marginHorizontal: 16, marginTop: 16 },
+  none: { color: palette.muted },
+  itemRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 10, paddingVertical: 6 },
+  dot: { width: 8, height: 8, borderRadius: 4, marginTop: 6, backgroundColor: palette.brand },
+  itemText: { flex: 1, color: palette.dark },
+  itemAmount: { color: palette.dark, fontWeight: '700' },
+  tx: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    padding: 12,
+    marginBottom: 8,
+    borderWidth: 1,
+    borderColor: palette.border,
+    borderRadius: 12,
+  },
+  txBadge: {
+    width: 36,
+    height: 36,
+    borderRadius: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  txDesc: { color: palette.dark, fontWeight: '600' },
+  txMeta: { color: palette.muted, fontSize: 12, marginTop: 2 },
+  txId: { color: palette.muted, fontSize: 11, marginTop: 2 },
+  txAmount: { fontWeight: '800', fontSize: 15 },
+  dialogArea: { paddingHorizontal: 0 },
+  dialogForm: { paddingHorizontal: 24, paddingVertical: 8, gap: 12 },
+  invalid: { color: palette.danger, fontSize: 13 },
+});

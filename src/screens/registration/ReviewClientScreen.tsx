@@ -1,0 +1,341 @@
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { type KeyboardTypeOptions, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
+
+import { CheckboxRow } from '../../components/CheckboxRow';
+import { DropdownField } from '../../components/DropdownField';
+import { RaisedButton } from '../../components/RaisedButton';
+import { ScreenShell } from '../../components/ScreenShell';
+import { SelectTile } from '../../components/SelectTile';
+import { useSnackbar } from '../../hooks/useSnackbar';
+import { TextField } from '../../components/TextField';
+import { withAlpha } from '../../components/withAlpha';
+import { useAccount } from '../../hooks/useAccount';
+import { useMounted } from '../../hooks/useMounted';
+import { closeWithResult } from '../../routes/results';
+import { type ScreenProps } from '../../routes/types';
+import {
+  type ClientForm,
+  clientValues,
+  type CompanyNameChoice,
+  customValues,
+  initialCustomValue,
+  partnerLabel,
+  prefill,
+  splitName,
+} from './clientRegistration';
+import {
+  type CustomField,
+  CnpjException,
+  CnpjModule,
+  CnpjOrphanException,
+} from '../../services/cnpjModule';
+import { parseIntText, text } from '../../models/readers';
+import { palette } from '../../theme';
+
+const SAVE_ERROR = 'Erro ao cadastrar.';
+const EMAIL_REQUIRED = 'Email é obrigatório para cadastrar.';
+
+const FORM_FIELDS: { key: keyof ClientForm; label: string; keyboard?: KeyboardTypeOptions }[] = [
+  { key: 'company', label: 'Empresa' },
+  { key: 'email', label: 'Email', keyboard: 'email-address' },
+  { key: 'phone', label: 'Telefone', keyboard: 'phone-pad' },
+  { key: 'addr', label: 'Endereço' },
+  { key: 'city', label: 'Cidade' },
+  { key: 'state', label: 'Estado (UF)' },
+  { key: 'cep', label: 'CEP', keyboard: 'number-pad' },
+];
+
+/** Turns a company record (or an empty one) into a WHMCS client through the CNPJ module. */
+export function ReviewClientScreen({ navigation, route }: ScreenProps<'ReviewClient'>) {
+  const account = useAccount(route.params.account);
+  const mod = useMemo(() => new CnpjModule(account), [account]);
+  const record = route.params.company;
+  const alive = useMounted();
+  const snackbar = useSnackbar();
+
+  const [initial] = useState(() => prefill(record));
+  const [form, setForm] = useState<ClientForm>(initial.form);
+  const [choice, setChoice] = useState<CompanyNameChoice>(initial.choice);
+  const [partner, setPartner] = useState('');
+  const [fields, setFields] = useState<CustomField[]>([]);
+  const [custom, setCustom] = useState<Map<number, string>>(new Map());
+  const [loadingFields, setLoadingFields] = useState(true);
+  const [saving, setSaving] = useState(false);
+  const [orphan, setOrphan] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+
+  // One registration at a time, and the screen closes once.
+  const savingRef = useRef(false);
+
+  useEffect(() => {
+    void (async () => {
+      const list = await mod.customFields();
+      if (!alive()) return;
+      setFields(list);
+      // Typed values may already be in place; only fields without one get their start value.
+      setCustom((old) => {
+        const next = new Map(old);
+        for (const c of list) if (!next.has(c.id)) next.set(c.id, initialCustomValue(c, record));
+        return next;
+      });
+      setLoadingFields(false);
+    })();
+  }, [alive, mod, record]);
+
+  const set = (key: keyof ClientForm) => (value: string) => {
+    setForm((old) => ({ ...old, [key]: value }));
+    // An orphan offer belongs to the e-mail the module was asked about.
+    if (key === 'email' && orphan) {
+      setOrphan(false);
+      setError(null);
+    }
+  };
+
+  function _applyPartner(name: string) {
+    setPartner(name);
+    const { first, last } = splitName(name);
+    setForm((old) => ({ ...old, first, last }));
+  }
+
+  function _applyCompanyName(next: CompanyNameChoice) {
+    setChoice(next);
+    setForm((old) => ({
+      ...old,
+      company: next === 'trade' ? initial.tradeName : initial.legalName,
+    }));
+  }
+
+  async function _register(releaseEmail = false) {
+    if (savingRef.current) return;
+    if (form.email.trim() === '') {
+      setError(EMAIL_REQUIRED);
+      return;
+    }
+    const values = customValues(fields, custom);
+    if ('error' in values) {
+      setError(values.error);
+      return;
+    }
+    savingRef.current = true;
+    setSaving(true);
+    setError(null);
+    setOrphan(false);
+    try {
+      const answer = await mod.register(clientValues(record, form, values.values), releaseEmail);
+      if (!alive()) return;
+      const clientId = parseIntText(answer.clientid, 0);
+      snackbar.show(
+        answer.exists === true
+          ? 'Cliente já existia — abrindo cadastro.'
+          : 'Cliente cadastrado com sucesso!',
+        'success',
+      );
+      // Stays locked: the screen is closing.
+      closeWithResult(navigation, route, clientId);
+      return;
+    } catch (e) {
+      if (!alive()) return;
+      if (e instanceof CnpjOrphanException) {
+        setOrphan(true);
+        setError(e.message);
+      } else {
+        setError(e instanceof CnpjException ? e.message : SAVE_ERROR);
+      }
+    }
+    savingRef.current = false;
+    setSaving(false);
+  }
+
+  const both = initial.legalName !== '' && initial.tradeName !== '';
+
+  return (
+    <ScreenShell title="Revisar e cadastrar" onBack={() => navigation.goBack()}>
+      <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+        {error !== null ? <Text style={styles.error}>{error}</Text> : null}
+        {initial.partners.length > 0 ? (
+          <DropdownField
+            label="Sócio (preenche Nome/Sobrenome)"
+            icon="group"
+            value={partner}
+            options={initial.partners.map((p) => ({
+              value: text(p, 'nome'),
+              label: partnerLabel(p),
+            }))}
+            onChange={_applyPartner}
+            style={styles.field}
+          />
+        ) : null}
+        <Field label="Nome" value={form.first} onChange={set('first')} />
+        <Field label="Sobrenome" value={form.last} onChange={set('last')} />
+        {both ? (
+          <View style={styles.chips}>
+            <SelectTile
+              label="Razão Social"
+              selected={choice === 'legal'}
+              onPress={() => _applyCompanyName('legal')}
+              style={styles.nameTile}
+            />
+            <SelectTile
+              label="Nome Fantasia"
+              selected={choice === 'trade'}
+              onPress={() => _applyCompanyName('trade')}
+              style={styles.nameTile}
+            />
+          </View>
+        ) : null}
+        {FORM_FIELDS.map((f) => (
+          <Field
+            key={f.key}
+            label={f.label}
+            value={form[f.key]}
+            onChange={set(f.key)}
+            keyboard={f.keyboard}
+          />
+        ))}
+        {loadingFields ? (
+          <ActivityIndicator
+            size={20}
+            color={palette.brand}
+            style={styles.fieldsSpinner}
+            accessibilityLabel="Carregando campos"
+          />
+        ) : fields.length > 0 ? (
+          <View>
+            <Text style={styles.heading}>Campos personalizados</Text>
+            {fields.map((c) => (
+              <CustomFieldInput
+                key={c.id}
+                field={c}
+                value={custom.get(c.id) ?? ''}
+                onChange={(v) => setCustom((old) => new Map(old).set(c.id, v))}
+              />
+            ))}
+          </View>
+        ) : null}
+        {orphan ? (
+          <>
+            <View style={styles.note}>
+              <Text style={styles.noteText}>
+                O email pertence a um usuário órfão (cliente excluído, mas o login permaneceu no
+                WHMCS). Você pode releaseEmail o email e cadastrar.
+              </Text>
+            </View>
+            <RaisedButton
+              label="Liberar e cadastrar"
+              icon="lock-open"
+              color={palette.amberDeep}
+              busy={saving}
+              busyLabel="Liberando..."
+              onPress={() => void _register(true)}
+              style={styles.action}
+            />
+          </>
+        ) : (
+          <RaisedButton
+            label="Cadastrar cliente"
+            icon="person-add"
+            busy={saving}
+            busyLabel="Cadastrando..."
+            onPress={() => void _register()}
+            style={styles.action}
+          />
+        )}
+      </ScrollView>
+    </ScreenShell>
+  );
+}
+
+function Field({
+  label,
+  value,
+  onChange,
+  keyboard,
+}: {
+  label: string;
+  value: string;
+  onChange: (v: string) => void;
+  keyboard?: KeyboardTypeOptions;
+}) {
+  return (
+    <TextField
+      label={label}
+      value={value}
+      onChangeText={onChange}
+      keyboardType={keyboard ?? 'default'}
+      autoCapitalize={keyboard === 'email-address' ? 'none' : 'sentences'}
+      style={styles.field}
+    />
+  );
+}
+
+function CustomFieldInput({
+  field,
+  value,
+  onChange,
+}: {
+  field: CustomField;
+  value: string;
+  onChange: (v: string) => void;
+}) {
+  const label = field.required ? `${field.name} *` : field.name;
+  if (field.type === 'dropdown') {
+    return (
+      <DropdownField
+        label={label}
+        value={value}
+        options={field.options.map((o) => ({ value: o, label: o }))}
+        onChange={onChange}
+        style={styles.field}
+      />
+    );
+  }
+  if (field.type === 'tickbox') {
+    return (
+      <CheckboxRow
+        label={label}
+        checked={value === 'on'}
+        onChange={(on) => onChange(on ? 'on' : '')}
+        style={styles.field}
+      />
+    );
+  }
+  const multiline = field.type === 'textarea';
+  const hidden = field.type === 'password';
+  return (
+    <View style={styles.field}>
+      <TextField
+        label={label}
+        value={value}
+        onChangeText={onChange}
+        multiline={multiline}
+        numberOfLines={multiline ? 3 : 1}
+        secureTextEntry={hidden}
+        autoCorrect={hidden ? false : undefined}
+        autoCapitalize={hidden ? 'none' : undefined}
+      />
+      {field.description !== '' ? <Text style={styles.help}>{field.description}</Text> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  scroll: { padding: 16, paddingBottom: 40 },
+  error: { color: palette.danger, fontWeight: '600', marginBottom: 12 },
+  field: { marginBottom: 12 },
+  chips: { flexDirection: 'row', gap: 10, marginBottom: 12 },
+  nameTile: { flex: 1 },
+  heading: { color: palette.muted, fontWeight: '700', marginTop: 8, marginBottom: 10 },
+  help: { color: palette.muted, fontSize: 12, marginTop: 4, marginLeft: 4 },
+  fieldsSpinner: { marginVertical: 12 },
+  note: {
+    backgroundColor: withAlpha(palette.pending, 0.12),
+    borderColor: withAlpha(palette.pending, 0.4),
+    borderWidth: 1,
+    borderRadius: 12,
+    padding: 12,
+    marginTop: 8,
+  },
+  noteText: { color: palette.dark, lineHeight: 20 },
+  action: { marginTop: 16 },
+});

@@ -1,0 +1,119 @@
+import { useCallback, useState } from 'react';
+
+import { useChoiceSheet } from '../../components/ChoiceSheet';
+import { useSnackbar } from '../../hooks/useSnackbar';
+import { useAction } from '../../hooks/useAction';
+import { useLatest } from '../../hooks/useLatest';
+import { useLoad } from '../../hooks/useLoad';
+import type { JsonObject } from '../../models/readers';
+import type { WhmcsApi } from '../../services/whmcsApi';
+import {
+  adminEntries,
+  applyChange,
+  departmentEntries,
+  type PickEntry,
+  type TicketChange,
+} from './ticketDetail';
+import { optionChoices, PICKERS, type PickerKind } from './ticketPickers';
+
+const UPDATE_ERROR = 'Erro ao atualizar ticket.';
+const UPDATED = 'Ticket atualizado com sucesso';
+
+interface Lists {
+  departments: PickEntry[];
+  admins: PickEntry[];
+}
+
+const NO_LISTS: Lists = { departments: [], admins: [] };
+
+export interface TicketChanges {
+  /** The loaded ticket with the changes saved since; null until it loaded. */
+  ticket: JsonObject | null;
+  /** A change is being saved: the status pill and the reopen button show progress. */
+  updating: boolean;
+  reopen: () => void;
+  openPicker: (kind: PickerKind) => Promise<void>;
+  /** The options sheet, whose rows open the other pickers. */
+  openOptions: () => Promise<void>;
+}
+
+/**
+ * Re-filing a ticket: the departments and administrators the pickers offer, the
+ * pickers themselves and the saving of the chosen change over `loaded`.
+ */
+export function useTicketChanges(
+  api: WhmcsApi,
+  ticketId: number,
+  loaded: JsonObject | undefined,
+): TicketChanges {
+  const snack = useSnackbar();
+  const choose = useChoiceSheet();
+
+  const loadLists = useCallback(async (): Promise<Lists> => {
+    const departments = departmentEntries(await api.getSupportDepartments());
+    const admins = adminEntries(await api.getAdminUsers());
+    return { departments, admins };
+  }, [api]);
+  // Failures are silent: the pickers then hold no departments and only "Sem atribuição".
+  const lists = useLoad(loadLists, '').data ?? NO_LISTS;
+
+  // A saved change shows at once, on top of the answer it was made to; a new load replaces it.
+  const [edited, setEdited] = useState<{ base: JsonObject; value: JsonObject } | null>(null);
+  const ticket = loaded && edited && edited.base === loaded ? edited.value : (loaded ?? null);
+  const latest = useLatest({ ticket, loaded, lists });
+  const updates = useAction();
+
+  const update = (change: TicketChange) => {
+    void updates.run('update', {
+      call: () =>
+        api.updateTicket(ticketId, {
+          status: change.status,
+          priority: change.priority,
+          deptId: change.deptId,
+          // "Sem atribuição" (0) takes the flag off: WHMCS reads a flag as an admin id.
+          flag:
+            change.flagAdminId !== undefined && change.flagAdminId > 0 ? change.flagAdminId : null,
+          removeFlag: change.flagAdminId === 0,
+        }),
+      fallback: UPDATE_ERROR,
+      after: () => {
+        const { ticket: current, loaded: base, lists: known } = latest.current;
+        if (current && base) {
+          setEdited({ base, value: applyChange(current, change, known.departments) });
+        }
+        snack.show(UPDATED, 'success', 2000);
+      },
+    });
+  };
+
+  const openPicker = async (kind: PickerKind) => {
+    const { ticket: current, lists: known } = latest.current;
+    if (!current) return;
+    const picker = PICKERS[kind];
+    const key = await choose({
+      title: picker.title,
+      icon: picker.icon,
+      choices: picker.choices({ ticket: current, ...known }),
+    });
+    if (key !== null) update(picker.change(key));
+  };
+
+  const openOptions = async () => {
+    const current = latest.current.ticket;
+    if (!current) return;
+    const kind = await choose({
+      title: 'Opções do ticket',
+      icon: 'tune',
+      choices: optionChoices(current),
+    });
+    if (kind !== null) await openPicker(kind);
+  };
+
+  return {
+    ticket,
+    updating: updates.pending !== null,
+    reopen: () => update({ status: 'Open' }),
+    openPicker,
+    openOptions,
+  };
+}

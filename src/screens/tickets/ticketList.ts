@@ -1,0 +1,95 @@
+// Rules of the ticket list: administrator names, the assignee filter and the card's date.
+import { positiveId } from '../../models/ids';
+import { isJsonObject, type JsonObject, parseIntText, text } from '../../models/readers';
+
+/**
+ * The assignee filter: every ticket, tickets without an assignee, the signed-in
+ * administrator's, or another administrator's (by id).
+ */
+export type Assignee = 'all' | 'none' | 'me' | number;
+
+/** An administrator as an assignee chip: a positive id and the name shown. */
+export interface AdminChoice {
+  id: number;
+  name: string;
+}
+
+/** "firstname lastname" trimmed; else the username; else "-". */
+export function adminName(admin: JsonObject): string {
+  const name = `${text(admin, 'firstname')} ${text(admin, 'lastname')}`.trim();
+  if (name !== '') return name;
+  return text(admin, 'username', '-');
+}
+
+/**
+ * The assignee chips past "Todos": "Comigo" for the first administrator (taken
+ * to be the signed-in user) and one chip per further administrator. An entry
+ * whose id is not a positive integer gets no chip: as a flag it would ask for
+ * the unassigned tickets, or for nothing WHMCS knows.
+ */
+export function adminChoices(admins: readonly unknown[]): {
+  me: AdminChoice | null;
+  others: AdminChoice[];
+} {
+  const choice = (entry: unknown): AdminChoice | null => {
+    if (!isJsonObject(entry)) return null;
+    const id = positiveId(entry.id);
+    return id === null ? null : { id, name: adminName(entry) };
+  };
+  const [first, ...rest] = admins;
+  return {
+    me: admins.length > 0 ? choice(first) : null,
+    others: rest.map(choice).filter((c): c is AdminChoice => c !== null),
+  };
+}
+
+/** The administrator whose `id` text is `id`'s, as `adminName`; else "Admin #" and the id. */
+export function assigneeName(id: number, admins: readonly unknown[]): string {
+  const admin = admins.find((a) => isJsonObject(a) && text(a, 'id') === String(id));
+  return isJsonObject(admin) ? adminName(admin) : `Admin #${id}`;
+}
+
+/** What the "Responsável: " line names. */
+export function flagLabel(filter: Assignee, admins: readonly unknown[]): string {
+  if (filter === 'all') return 'Todos';
+  if (filter === 'none') return 'Sem responsável';
+  if (filter === 'me') return adminChoices(admins).me?.name ?? 'Comigo';
+  return assigneeName(filter, admins);
+}
+
+/** GetTickets' own status value for the tickets flagged to the API's administrator. */
+export const MY_FLAGGED_TICKETS = 'My Flagged Tickets';
+
+export interface TicketQuery {
+  /** The GetTickets status to send ("" for none). */
+  status: string;
+  /** What the device keeps of the answered pages; null keeps everything. */
+  keep: ((ticket: JsonObject) => boolean) | null;
+}
+
+/**
+ * How a status chip ("" for every status) and an assignee filter are asked for.
+ * WHMCS filters by flag only for the caller's own tickets, and that through the
+ * status; every other assignee, and a status beside "mine", is picked on the device.
+ */
+export function ticketQuery(filter: Assignee, status: string): TicketQuery {
+  if (filter === 'all') return { status, keep: null };
+  if (filter === 'me') {
+    return {
+      status: MY_FLAGGED_TICKETS,
+      keep: status === '' ? null : (t) => text(t, 'status') === status,
+    };
+  }
+  const flag = filter === 'none' ? 0 : filter;
+  return { status, keep: (t) => parseIntText(t.flag, 0) === flag };
+}
+
+/**
+ * The card's date: the last reply's, else the opening's, cut to 10
+ * characters; "-" when missing or shorter than a date (an empty last reply
+ * does not fall back to the opening date).
+ */
+export function ticketDate(ticket: JsonObject): string {
+  const raw = text(ticket, 'lastreply', text(ticket, 'date', '-'));
+  return raw.length < 10 ? '-' : raw.slice(0, 10);
+}
