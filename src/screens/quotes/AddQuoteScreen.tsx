@@ -12,9 +12,8 @@ import { TextButton } from '../../components/TextButton';
 import { ScreenShell } from '../../components/ScreenShell';
 import { useSnackbar } from '../../hooks/useSnackbar';
 import { TextField } from '../../components/TextField';
-import { errorText } from '../../models/errorText';
+import { useAction } from '../../hooks/useAction';
 import { useAccount } from '../../hooks/useAccount';
-import { useMounted } from '../../hooks/useMounted';
 import type { ScreenProps } from '../../routes/types';
 import { addDays, fromYmd, toYmd } from '../../services/dates';
 import {
@@ -100,12 +99,10 @@ export function AddQuoteScreen({ navigation, route }: ScreenProps<'AddQuote'>) {
   const [validUntil, setValidUntil] = useState(initial.validUntil);
   const nextKey = useRef(1);
   const [rows, setRows] = useState<ItemRow[]>(() => (isEdit ? [] : [emptyRow(0)]));
-  const [saving, setSaving] = useState(false);
   const [error, setError] = useState<string | null>(null);
-  // Set before the request starts: a second tap, or a tap after the save, does nothing.
-  const savingRef = useRef(false);
+  const { run, pending } = useAction();
+  const saving = pending === 'save';
   const scroll = useRef<ScrollViewInstance>(null);
-  const alive = useMounted();
   const snackbar = useSnackbar();
 
   function _addRow() {
@@ -147,15 +144,13 @@ export function AddQuoteScreen({ navigation, route }: ScreenProps<'AddQuote'>) {
     scroll.current?.scrollTo({ y: 0, animated: true });
   }
 
-  async function _save() {
-    if (savingRef.current) return;
+  function _save() {
+    if (pending !== null) return;
     const items = _validate();
     if (typeof items === 'string') {
       _showError(items);
       return;
     }
-    savingRef.current = true;
-    setSaving(true);
     setError(null);
     // WHMCS keeps its own creation date unless the user picked another day.
     const createdChanged = toYmd(created) !== toYmd(initial.created);
@@ -166,43 +161,43 @@ export function AddQuoteScreen({ navigation, route }: ScreenProps<'AddQuote'>) {
       adminNotes: notes.trim(),
       items,
     };
-    try {
-      const api = new WhmcsApi(account);
-      let id: number;
-      if (isEdit) {
-        await api.updateQuote({
-          ...texts,
-          quoteId: initial.quoteId,
-          stage,
-          validUntil,
-          dateCreated: createdChanged ? created : null,
-        });
-        id = initial.quoteId;
-      } else {
+    void run('save', {
+      call: async () => {
+        const api = new WhmcsApi(account);
+        if (isEdit) {
+          await api.updateQuote({
+            ...texts,
+            quoteId: initial.quoteId,
+            stage,
+            validUntil,
+            dateCreated: createdChanged ? created : null,
+          });
+          return initial.quoteId;
+        }
         const answer = await api.createQuote({
           ...texts,
           clientId,
-          // Checked by _validar: a new quote is never sent without it.
+          // Checked by _validate: a new quote is never sent without it.
           validUntil: validUntil ?? new Date(NaN),
           dateCreated: createdChanged ? created : null,
         });
-        id = Math.trunc(decimal(answer, 'quoteid'));
-      }
-      if (!alive()) return;
-      if (positiveId(id) === null) {
-        // Created, but without a number to open: back to the list, which reloads.
-        snackbar.show('Orçamento criado!', 'success');
-        navigation.goBack();
-        return;
-      }
-      snackbar.show(`Orçamento #${id} ${isEdit ? 'atualizado!' : 'criado!'}`, 'success');
-      navigation.replace('QuoteDetail', { account: account.toJson(), quoteId: id });
-    } catch (e) {
-      if (!alive()) return;
-      savingRef.current = false;
-      setSaving(false);
-      _showError(errorText(e, 'Erro ao salvar orçamento.'));
-    }
+        return Math.trunc(decimal(answer, 'quoteid'));
+      },
+      fallback: 'Erro ao salvar orçamento.',
+      showFailure: _showError,
+      // The editor leaves on success: a second tap, or a tap after the save, does nothing.
+      holdOnSuccess: true,
+      after: (id) => {
+        if (positiveId(id) === null) {
+          // Created, but without a number to open: back to the list, which reloads.
+          snackbar.show('Orçamento criado!', 'success');
+          navigation.goBack();
+          return;
+        }
+        snackbar.show(`Orçamento #${id} ${isEdit ? 'atualizado!' : 'criado!'}`, 'success');
+        navigation.replace('QuoteDetail', { account: account.toJson(), quoteId: id });
+      },
+    });
   }
 
   return (
@@ -322,7 +317,7 @@ export function AddQuoteScreen({ navigation, route }: ScreenProps<'AddQuote'>) {
           icon={isEdit ? 'check' : 'visibility'}
           busy={saving}
           busyLabel="Salvando..."
-          onPress={() => void _save()}
+          onPress={_save}
           style={styles.save}
         />
       </ScrollView>
