@@ -7,7 +7,7 @@ import { FilledButton } from '../../components/FilledButton';
 import { BrandHeader } from '../../components/BrandHeader';
 import { useChoiceSheet } from '../../components/ChoiceSheet';
 import { DropdownField } from '../../components/DropdownField';
-import { FormActions, FormDialog } from '../../components/FormDialog';
+import { FormActions, FormDialog, useFormSubmit } from '../../components/FormDialog';
 import { HeaderIconButton } from '../../components/HeaderIconButton';
 import { LoadBoundary } from '../../components/LoadBoundary';
 import { Pill } from '../../components/Pill';
@@ -336,6 +336,7 @@ function PaymentForm({ loadMethods, balance, onAnswer }: Omit<PaymentDialogProps
   const [picked, setGateway] = useState<string | null>(null);
   const gateway = methods.some((m) => m.value === picked) ? picked : (methods[0]?.value ?? null);
   const [invalid, setInvalid] = useState(false);
+  const submit = useFormSubmit();
 
   // An amount that does not parse, or is not above zero, is refused here: nothing is sent.
   function _register(): boolean {
@@ -361,6 +362,7 @@ function PaymentForm({ loadMethods, balance, onAnswer }: Omit<PaymentDialogProps
               setAmount(t);
               setInvalid(false);
             }}
+            onSubmitEditing={submit}
           />
           {invalid ? (
             <Text style={styles.invalid} accessibilityRole="alert">
@@ -371,6 +373,7 @@ function PaymentForm({ loadMethods, balance, onAnswer }: Omit<PaymentDialogProps
             label="ID da transação (opcional)"
             value={transactionId}
             onChangeText={setTransactionId}
+            onSubmitEditing={submit}
           />
           {methodsLoad.loading ? (
             <ActivityIndicator color={palette.brand} accessibilityLabel="Carregando" />
