@@ -11,7 +11,7 @@ import { withAlpha } from '../components/withAlpha';
 import { errorText } from '../models/errorText';
 import { useAccount } from '../hooks/useAccount';
 import { useMounted } from '../hooks/useMounted';
-import { closeWithResult } from '../routes/results';
+import { closeWithResult, runLentCallback } from '../routes/results';
 import { type ScreenProps } from '../routes/types';
 import { positiveId } from '../models/ids';
 import { type JsonObject, text } from '../models/readers';
@@ -104,6 +104,8 @@ export function ClientEditScreen({ navigation, route }: ScreenProps<'ClientEdit'
         postcode: t('postcode'),
         state: t('state'),
       });
+      // The client page reloads even when this screen was left before the answer.
+      runLentCallback(route.params.changeKey);
       if (!alive()) return;
       setSuccess('Cadastro atualizado com sucesso!');
       setSaving(false);

@@ -4,7 +4,7 @@ import { ScreenShell } from '../../components/ScreenShell';
 import { useAccount } from '../../hooks/useAccount';
 import { positiveId } from '../../models/ids';
 import { text } from '../../models/readers';
-import { closeWithResult } from '../../routes/results';
+import { closeWithResult, runLentCallback } from '../../routes/results';
 import { type ScreenProps } from '../../routes/types';
 import { WhmcsApi } from '../../services/whmcsApi';
 import { ClientStep } from './ClientStep';
@@ -39,7 +39,9 @@ export function AddOrderScreen({ navigation, route }: ScreenProps<'AddOrder'>) {
       product: clientId !== undefined ? route.params.product : undefined,
     };
   });
-  const { state, actions, placing } = useOrderWizard(api, given);
+  // An order placed from the client page reloads it, even when the wizard was left meanwhile.
+  const { changeKey } = route.params;
+  const { state, actions, placing } = useOrderWizard(api, given, () => runLentCallback(changeKey));
   const { clientGiven, productGiven } = state;
 
   // First show: the product list when only the client is known, the payment methods with a product.

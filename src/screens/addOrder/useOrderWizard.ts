@@ -51,7 +51,11 @@ export interface OrderWizard {
 const productIdOf = (product: JsonObject | undefined) => (product ? positiveId(product.pid) : null);
 
 /** The wizard's state and the requests that move it; answers superseded or late are dropped. */
-export function useOrderWizard(api: WhmcsApi, given: GivenAnswers): OrderWizard {
+export function useOrderWizard(
+  api: WhmcsApi,
+  given: GivenAnswers,
+  onPlaced: () => void,
+): OrderWizard {
   const [state, dispatch] = useReducer(wizardReducer, given, initialWizardState);
   const stateRef = useLatest(state);
   const snackbar = useSnackbar();
@@ -61,6 +65,7 @@ export function useOrderWizard(api: WhmcsApi, given: GivenAnswers): OrderWizard 
   const methods = useLatestRequest();
   const fields = useLatestRequest();
   const placeOrderAction = order.run;
+  const placed = useLatest(onPlaced);
 
   const actions = useMemo<WizardActions>(() => {
     const loadProducts = () => {
@@ -171,6 +176,7 @@ export function useOrderWizard(api: WhmcsApi, given: GivenAnswers): OrderWizard 
               productId,
             }),
           fallback: ORDER_ERROR,
+          changed: () => placed.current(),
           after: (answer) =>
             dispatch({
               type: 'orderCreated',
@@ -194,7 +200,7 @@ export function useOrderWizard(api: WhmcsApi, given: GivenAnswers): OrderWizard 
         return true;
       },
     };
-  }, [api, fields, methods, placeOrderAction, products, search, snackbar, stateRef]);
+  }, [api, fields, methods, placeOrderAction, placed, products, search, snackbar, stateRef]);
 
   return { state, actions, placing: order.pending === 'order' };
 }

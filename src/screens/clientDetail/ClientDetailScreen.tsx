@@ -1,5 +1,6 @@
 import { useMemo, useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
 
 import { LoadBoundary } from '../../components/LoadBoundary';
 import { useAccount } from '../../hooks/useAccount';
@@ -75,13 +76,14 @@ export function ClientDetailScreen({ navigation, route }: ScreenProps<'ClientDet
 
   function openEditor() {
     if (!client) return;
-    open(async () => {
-      const saved = await pushForResult(navigation, 'ClientEdit', {
+    // A save reloads this page through `changeKey`, also one that ends after the editor was left.
+    open(() =>
+      pushForResult(navigation, 'ClientEdit', {
         account: route.params.account,
         client,
-      });
-      if (saved === true) void reload();
-    });
+        changeKey,
+      }),
+    );
   }
 
   function deleteClient() {
@@ -135,6 +137,7 @@ export function ClientDetailScreen({ navigation, route }: ScreenProps<'ClientDet
         account: route.params.account,
         clientId,
         clientName: name,
+        changeKey,
       }),
     );
   }
@@ -164,7 +167,8 @@ export function ClientDetailScreen({ navigation, route }: ScreenProps<'ClientDet
 
   return (
     <View style={styles.page}>
-      <LoadBoundary state={page} replace onBack={() => close()}>
+      {/* A reload after a change keeps the page and its scroll position, with a small sign. */}
+      <LoadBoundary state={page} onBack={() => close()}>
         {(data) => {
           const stats = isJsonObject(data.client.stats) ? data.client.stats : undefined;
           return (
@@ -199,6 +203,11 @@ export function ClientDetailScreen({ navigation, route }: ScreenProps<'ClientDet
           );
         }}
       </LoadBoundary>
+      {page.loading && page.data !== undefined && !page.error ? (
+        <View style={styles.reloading} pointerEvents="none">
+          <ActivityIndicator size={18} color={palette.brand} accessibilityLabel="Atualizando" />
+        </View>
+      ) : null}
       <CreditDialog credit={credit} />
     </View>
   );
@@ -208,4 +217,13 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.background },
   scroll: { paddingBottom: 32 },
   body: { padding: 16, gap: 12 },
+  reloading: {
+    position: 'absolute',
+    top: 12,
+    alignSelf: 'center',
+    padding: 6,
+    borderRadius: 16,
+    backgroundColor: palette.white,
+    elevation: 3,
+  },
 });

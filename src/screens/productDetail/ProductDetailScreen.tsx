@@ -69,11 +69,13 @@ export function ProductDetailScreen({ navigation, route }: ScreenProps<'ProductD
     return new Promise((resolve) => setPicker({ initial, range, resolve }));
   }
 
-  /** Keeps the one key a request changed and tells the opener, without waiting for it. */
+  /** Keeps the one key a request changed. */
   function _changed(key: string, value: string) {
     setProduct((old) => ({ ...old, [key]: value }));
-    runLentCallback(changeKey);
   }
+
+  // The client page hears of a change even when this screen was left before the answer.
+  const tellOpener = () => runLentCallback(changeKey);
 
   function _action(actionName: ModuleAction, title: string, verb: string, color: string) {
     void action.run(actionName, {
@@ -85,6 +87,7 @@ export function ProductDetailScreen({ navigation, route }: ScreenProps<'ProductD
       },
       call: () => _send(() => new WhmcsApi(account).moduleAction(actionName, serviceIdOf(product))),
       fallback: 'Erro ao executar ação.',
+      changed: tellOpener,
       after: () => {
         const suspended = actionName === 'ModuleSuspend';
         _changed('status', suspended ? 'Suspended' : 'Active');
@@ -112,6 +115,7 @@ export function ProductDetailScreen({ navigation, route }: ScreenProps<'ProductD
       },
       call: () => _send(() => new WhmcsApi(account).terminateService(serviceIdOf(product))),
       fallback: 'Erro ao executar ação.',
+      changed: tellOpener,
       after: () => {
         _changed('status', 'Terminated');
         snack.show('Serviço encerrado.', palette.muted, 4000);
@@ -130,6 +134,9 @@ export function ProductDetailScreen({ navigation, route }: ScreenProps<'ProductD
         return day;
       },
       fallback: 'Erro ao atualizar vencimento.',
+      changed: (day) => {
+        if (day !== null) tellOpener();
+      },
       after: (day) => {
         if (day === null) return;
         _changed('nextduedate', day);
@@ -148,6 +155,7 @@ export function ProductDetailScreen({ navigation, route }: ScreenProps<'ProductD
       account: route.params.account,
       ...(clientId === null ? {} : { clientId }),
       product,
+      changeKey,
     });
   }
 
