@@ -194,7 +194,9 @@ export function AddQuoteScreen({ navigation, route }: ScreenProps<'AddQuote'>) {
         return;
       }
       snackbar.show(`Orçamento #${id} ${isEdit ? 'atualizado!' : 'criado!'}`, 'success');
-      navigation.replace('QuoteDetail', { account: account.toJson(), quoteId: id });
+      // An edit returns to the one detail it came from, which reloads; a new quote opens its own.
+      if (isEdit) navigation.goBack();
+      else navigation.replace('QuoteDetail', { account: account.toJson(), quoteId: id });
     } catch (e) {
       if (!alive()) return;
       savingRef.current = false;
