@@ -171,6 +171,52 @@ describe('the account editor result', () => {
   });
 });
 
+describe('after the start', () => {
+  it.each([
+    [
+      'a save',
+      async () => {
+        fireEvent.press(screen.getByText('NOVA CONTA'));
+        fireEvent.press(await screen.findByText('Testar conexão'));
+        fireEvent.press(await screen.findByText('Salvar conta'));
+        await waitFor(() => expect(screen.getAllByText(/acme\.example/)).toHaveLength(2));
+      },
+    ],
+    [
+      'a removal',
+      async () => {
+        fireEvent.press(await screen.findByTestId('account-menu-1700000000001'));
+        fireEvent.press(await screen.findByTestId('account-remove-1700000000001'));
+        fireEvent.press(await screen.findByTestId('confirm-yes'));
+        await waitFor(() => expect(screen.queryByText('Beta')).toBeNull());
+      },
+    ],
+  ])('the list reload after %s enters no account by fingerprint', async (_what, change) => {
+    const beta = new WhmcsAccount({ ...acme.toJson(), id: '1700000000001', name: 'Beta' });
+    await seed([acme, beta], { orla_crm_last: acme.id, orla_crm_biometric: 'true' });
+    // The start's check is cancelled: the list is shown with fingerprint entry still on.
+    localAuthentication.authenticateAsync.mockResolvedValueOnce({ success: false });
+    renderApp();
+    expect(await screen.findByText('MINHAS CONTAS')).toBeTruthy();
+    await change();
+    await animationsDone();
+    expect(screen.getByText('MINHAS CONTAS')).toBeTruthy();
+    expect(localAuthentication.authenticateAsync).toHaveBeenCalledTimes(1);
+  });
+
+  it('opens one editor for a double tap on "NOVA CONTA"', async () => {
+    await seed([acme]);
+    renderApp();
+    const fab = await screen.findByText('NOVA CONTA');
+    fireEvent.press(fab);
+    fireEvent.press(fab);
+    await animationsDone();
+    expect(screen.getAllByText('Nova conta WHMCS', { includeHiddenElements: true })).toHaveLength(
+      1,
+    );
+  });
+});
+
 describe('removing an account', () => {
   it('asks first; only the explicit yes removes', async () => {
     await seed([acme]);

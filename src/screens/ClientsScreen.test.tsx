@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { animationsDone } from '../testing/fakes';
 import { renderScreen } from '../testing/renderScreen';
 
 const open = () => renderScreen('Clients', (account) => ({ account: account.toJson() }));
@@ -64,5 +65,28 @@ describe('ClientsScreen', () => {
     expect(screen.getByText('Nenhum cliente encontrado')).toBeTruthy();
     expect(screen.queryAllByTestId('client-card')).toHaveLength(0);
     expect(sandbox.requestLog().length).toBeGreaterThan(0);
+  });
+
+  it('opens one screen for a double tap on a client or on "Cadastrar"', async () => {
+    const { sandbox } = open();
+    const fab = await screen.findByText('Cadastrar');
+    fireEvent.press(fab);
+    fireEvent.press(fab);
+    await animationsDone();
+    expect(screen.getAllByText('Cadastrar Cliente', { includeHiddenElements: true })).toHaveLength(
+      1,
+    );
+    fireEvent.press(screen.getByLabelText('Voltar'));
+    await animationsDone();
+
+    fireEvent.changeText(
+      await screen.findByLabelText('Buscar por nome, email ou empresa...'),
+      'Mariana',
+    );
+    const [row] = await screen.findAllByText(/Mariana/);
+    fireEvent.press(row);
+    fireEvent.press(row);
+    await animationsDone();
+    expect(sandbox.requestLog().filter((e) => e.action === 'GetClientsDetails')).toHaveLength(1);
   });
 });

@@ -16,6 +16,7 @@ import { useAccount } from '../hooks/useAccount';
 import { avatarLetter, clientDisplayName } from '../models/clientName';
 import { useLatest } from '../hooks/useLatest';
 import { useLoad } from '../hooks/useLoad';
+import { useOpenThenReload } from '../hooks/useOpenThenReload';
 import { PAGE_SIZE, usePagedList } from '../hooks/usePagedList';
 import { pushForResult } from '../routes/results';
 import type { ScreenProps } from '../routes/types';
@@ -38,6 +39,8 @@ interface Filter {
 }
 
 /** Client search: by name, e-mail or company, narrowed by status and group, 25 at a time. */
+const noReload = () => undefined;
+
 export function ClientsScreen({ navigation, route }: ScreenProps<'Clients'>) {
   const account = useAccount(route.params.account);
   const api = useMemo(() => new WhmcsApi(account), [account]);
@@ -69,18 +72,22 @@ export function ClientsScreen({ navigation, route }: ScreenProps<'Clients'>) {
   const list = usePagedList(fetchPage, filter, 'Erro ao carregar clientes.', filter.search !== '');
   const listRef = useLatest(list);
 
+  // One screen per tap, for the rows and the button alike.
+  const open = useOpenThenReload(noReload);
   const _openClient = useCallback(
-    async (client: JsonObject) => {
+    (client: JsonObject) => {
       const clientId = int(client, 'id');
       if (clientId < 1) return;
-      const deleted = await pushForResult(navigation, 'ClientDetail', {
-        account: account.toJson(),
-        clientId,
-        clientName: clientDisplayName(client),
+      open(async () => {
+        const deleted = await pushForResult(navigation, 'ClientDetail', {
+          account: account.toJson(),
+          clientId,
+          clientName: clientDisplayName(client),
+        });
+        if (deleted === true) void listRef.current.reload();
       });
-      if (deleted === true) void listRef.current.reload();
     },
-    [account, listRef, navigation],
+    [account, listRef, navigation, open],
   );
 
   function _selectStatus(value: Status) {
@@ -156,7 +163,9 @@ export function ClientsScreen({ navigation, route }: ScreenProps<'Clients'>) {
       <BrandFab
         label="Cadastrar"
         icon="person-add"
-        onPress={() => navigation.push('AddClient', { account: account.toJson() })}
+        onPress={() =>
+          open(() => pushForResult(navigation, 'AddClient', { account: account.toJson() }))
+        }
       />
     </ScreenShell>
   );

@@ -16,7 +16,8 @@ import { useAccount } from '../../hooks/useAccount';
 import { useAction } from '../../hooks/useAction';
 import { useCopy } from '../../hooks/useCopy';
 import { useMounted } from '../../hooks/useMounted';
-import { runLentCallback } from '../../routes/results';
+import { useOpenThenReload } from '../../hooks/useOpenThenReload';
+import { pushForResult, runLentCallback } from '../../routes/results';
 import { type ScreenProps } from '../../routes/types';
 import { type DateRange, toYmd } from '../../services/dates';
 import { positiveId } from '../../models/ids';
@@ -37,6 +38,8 @@ function serviceIdOf(product: JsonObject): number {
   if (id === null) throw new Error('service id is not a positive integer');
   return id;
 }
+
+const noReload = () => undefined;
 
 /** One of a client's services: module actions, due date, copying, a new order from it. */
 export function ProductDetailScreen({ navigation, route }: ScreenProps<'ProductDetail'>) {
@@ -149,14 +152,18 @@ export function ProductDetailScreen({ navigation, route }: ScreenProps<'ProductD
     void copy(value, label);
   }
 
+  // One wizard per tap.
+  const open = useOpenThenReload(noReload);
   function _newOrder() {
     const clientId = positiveId(product.clientid);
-    navigation.push('AddOrder', {
-      account: route.params.account,
-      ...(clientId === null ? {} : { clientId }),
-      product,
-      changeKey,
-    });
+    open(() =>
+      pushForResult(navigation, 'AddOrder', {
+        account: route.params.account,
+        ...(clientId === null ? {} : { clientId }),
+        product,
+        changeKey,
+      }),
+    );
   }
 
   const fields = customFieldGroups(product);
