@@ -184,4 +184,26 @@ describe('ClientDetailScreen', () => {
     expect(screen.getByText('CONTATO')).toBeTruthy();
     await animationsDone();
   });
+
+  it('shows a failed history load with a retry, never as an empty history', async () => {
+    const { sandbox } = renderScreen('ClientDetail', (account) => ({
+      account: account.toJson(),
+      clientId: 1,
+      clientName: '',
+    }));
+    sandbox.injectFault('GetCredits', 'html');
+    fireEvent.press(await screen.findByText('Histórico'));
+    fireEvent.press(await screen.findByText('Tentar novamente'));
+    await waitFor(() =>
+      expect(sandbox.requestLog().filter((e) => e.action === 'GetCredits')).toHaveLength(2),
+    );
+    expect(await screen.findByText('Tentar novamente')).toBeTruthy();
+    expect(screen.queryByText('Sem histórico de crédito.')).toBeNull();
+
+    sandbox.injectFault('GetCredits', null);
+    fireEvent.press(screen.getByText('Tentar novamente'));
+    await waitFor(() => expect(screen.queryByText('Tentar novamente')).toBeNull());
+    expect(screen.queryByLabelText('Carregando histórico')).toBeNull();
+    await animationsDone();
+  });
 });
