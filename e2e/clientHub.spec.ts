@@ -75,7 +75,7 @@ test.describe('client detail', () => {
       'Lentidão no painel de controle',
       'R$ 120.00',
       'Hospedagem Pro',
-      'Suspended',
+      'Suspenso',
       'R$ 29.90/mês',
       '2 vencida(s) em aberto',
     ]) {
@@ -110,6 +110,22 @@ test.describe('client detail', () => {
     await page.getByTestId('client-card').filter({ hasText: 'Renata Oliveira Santos' }).click();
     await expect(shown(page, 'PRODUTOS')).toBeVisible();
     await expect(page.getByText(/^Vence: /).filter({ visible: true })).toHaveCount(30);
+  });
+
+  test('labels every service price by its own billing cycle', async ({ page, request }) => {
+    await enterSandbox(page, request);
+    const answer = await whmcs(request, 'GetClientsProducts', { clientid: '1' });
+    const annual = (answer.products as { product: Record<string, string>[] }).product.find(
+      (s) => s.billingcycle === 'Annually',
+    )!;
+    await openClient(page, 'Mariana', 'Mariana Albuquerque Costa');
+    const row = page.getByRole('button').filter({ hasText: annual.name }).filter({ visible: true });
+    await expect(row.getByText(`R$ ${annual.recurringamount}/ano`)).toBeVisible();
+    await expect(row.getByText(/\/mês/)).toHaveCount(0);
+    await row.click();
+    await expect(shown(page, 'Valor anual')).toBeVisible();
+    await expect(shown(page, `R$ ${annual.recurringamount}/ano`)).toBeVisible();
+    await expect(shown(page, 'Valor mensal')).toHaveCount(0);
   });
 
   test('shows WHMCS’s message when the client cannot be loaded, with a way back', async ({
@@ -205,6 +221,10 @@ test.describe('client edit', () => {
     await shown(page, 'SALVAR').click();
     await expect(shown(page, 'Duplicate Email Address')).toBeVisible();
     await expect(shown(page, 'Editar Cliente')).toBeVisible();
+
+    // Refused again from the button at the foot of the form: the message is scrolled into view.
+    await shown(page, 'Salvar alterações').click();
+    await expect(shown(page, 'Duplicate Email Address')).toBeInViewport();
   });
 });
 
@@ -312,7 +332,7 @@ test.describe('service detail', () => {
     await shown(page, 'Suspender').click();
     await shown(page, 'SUSPENDER').click();
     await expect(shown(page, 'Produto suspenso com sucesso!')).toBeVisible();
-    await expect(shown(page, 'Suspended')).toBeVisible();
+    await expect(shown(page, 'Suspenso')).toBeVisible();
     await expect(shown(page, 'Reativar')).toBeVisible();
     await expect.poll(() => actions(request)).toEqual(['ModuleSuspend', ...PAGE_LOAD]);
 
@@ -320,7 +340,7 @@ test.describe('service detail', () => {
     await expect(shown(page, 'Reativar produto?')).toBeVisible();
     await shown(page, 'REATIVAR').click();
     await expect(shown(page, 'Produto reativado com sucesso!')).toBeVisible();
-    await expect(shown(page, 'Active')).toBeVisible();
+    await expect(shown(page, 'Ativo')).toBeVisible();
 
     await shown(page, 'Encerrar').click();
     await expect(
@@ -365,7 +385,7 @@ test.describe('service detail', () => {
     await shown(page, 'Suspender').click();
     await shown(page, 'SUSPENDER').click();
     await expect(shown(page, 'Erro simulado pelo sandbox')).toBeVisible();
-    await expect(shown(page, 'Active')).toBeVisible();
+    await expect(shown(page, 'Ativo')).toBeVisible();
     await expect(shown(page, 'Suspender')).toBeEnabled();
   });
 

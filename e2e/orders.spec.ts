@@ -22,13 +22,13 @@ test('opens on pending orders, pages, filters and searches by number', async ({
   await page.getByText(`Ver mais (${pending - 25} restantes)`, { exact: true }).click();
   await expect(cards(page)).toHaveCount(pending);
 
-  await page.getByLabel('Fraud', { exact: true }).click();
-  await expect(page.getByLabel('Fraud', { exact: true })).toHaveAttribute('aria-selected', 'true');
+  await page.getByLabel('Fraude', { exact: true }).click();
+  await expect(page.getByLabel('Fraude', { exact: true })).toHaveAttribute('aria-selected', 'true');
   const field = page.getByLabel('Buscar por número do pedido...', { exact: true });
   await field.pressSequentially('12');
   await expect(page.getByLabel('Todos', { exact: true })).toHaveCount(0);
   await page.getByLabel('Limpar busca', { exact: true }).click();
-  await expect(page.getByLabel('Fraud', { exact: true })).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByLabel('Fraude', { exact: true })).toHaveAttribute('aria-selected', 'true');
 
   await expect.poll(async () => (await requestsOf(request, 'GetOrders')).length).toBe(6);
   expect(await requestsOf(request, 'GetOrders')).toEqual([
@@ -75,7 +75,7 @@ test('accept, cancel and delete go through their dialogs, snack-bars and reloads
   await page.getByText('CANCELAR', { exact: true }).click();
   await expect(page.getByText('Pedido cancelado com sucesso!', { exact: true })).toBeVisible();
 
-  await page.getByLabel('Cancelled', { exact: true }).click();
+  await page.getByLabel('Cancelado', { exact: true }).click();
   await cards(page).first().click();
   await page.getByLabel('Apagar', { exact: true }).click();
   await expect(page.getByText('Apagar pedido?', { exact: true })).toBeVisible();
@@ -102,7 +102,7 @@ test('an order without a number is named by its id; WHMCS errors show as sent', 
   };
   const unnumbered = bare.orders.order.find((o) => !o.ordernum);
   expect(unnumbered?.status).toBe('Pending');
-  await page.getByLabel('Pending', { exact: true }).click();
+  await page.getByLabel('Pendente', { exact: true }).click();
   const card = cards(page).filter({ hasText: `Pedido #${unnumbered?.id}` });
   while ((await card.count()) === 0) await page.getByText(/^Ver mais/).click();
   await card.click();

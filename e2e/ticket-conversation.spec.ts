@@ -33,7 +33,7 @@ test('opens a ticket with one GetTicket, one department list and one administrat
   await clearLog(request);
   await openTicket(page, HOSTILE);
   await expect(shown(page.getByText(HOSTILE, { exact: true }))).toHaveCount(1);
-  await expect(shown(page.getByText('Customer-Reply', { exact: true }))).toHaveCount(1);
+  await expect(shown(page.getByText('Cliente resp.', { exact: true }))).toHaveCount(1);
   await expect(shown(page.getByText('Alta', { exact: true }))).toHaveCount(1);
   await expect(shown(page.getByText('Suporte Técnico', { exact: true }))).toHaveCount(1);
 
@@ -215,11 +215,11 @@ test('status, priority, department and assignee each send one field and update i
     exact: true,
   });
 
-  await page.getByLabel('Status: Customer-Reply', { exact: true }).click();
+  await page.getByLabel('Status: Cliente resp.', { exact: true }).click();
   await expect(page.getByText('Alterar status', { exact: true })).toBeVisible();
-  await sheet(page).getByText('Em Espera', { exact: true }).click();
+  await sheet(page).getByText('Em espera', { exact: true }).click();
   await expect(snack).toBeVisible();
-  await expect(page.getByLabel('Status: Em Espera', { exact: true })).toBeVisible();
+  await expect(page.getByLabel('Status: Em espera', { exact: true })).toBeVisible();
 
   await page.getByLabel('Opções do ticket', { exact: true }).click();
   await sheet(page).getByText('Mudar prioridade', { exact: true }).click();

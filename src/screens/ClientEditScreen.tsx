@@ -10,6 +10,7 @@ import { TextField } from '../components/TextField';
 import { withAlpha } from '../components/withAlpha';
 import { errorText } from '../models/errorText';
 import { useAccount } from '../hooks/useAccount';
+import { useFormMessage } from '../hooks/useFormMessage';
 import { useMounted } from '../hooks/useMounted';
 import { closeWithResult, runLentCallback } from '../routes/results';
 import { type ScreenProps } from '../routes/types';
@@ -70,6 +71,7 @@ export function ClientEditScreen({ navigation, route }: ScreenProps<'ClientEdit'
   const [error, setError] = useState<string | null>(null);
   const [success, setSuccess] = useState<string | null>(null);
   const alive = useMounted();
+  const { scroll: formScroll, reveal: revealMessage } = useFormMessage();
   // Held from the tap until the screen closed or the save failed: one save, one close.
   const guard = useRef(false);
   const closed = useRef(false);
@@ -108,6 +110,7 @@ export function ClientEditScreen({ navigation, route }: ScreenProps<'ClientEdit'
       runLentCallback(route.params.changeKey);
       if (!alive()) return;
       setSuccess('Cadastro atualizado com sucesso!');
+      revealMessage();
       setSaving(false);
       await new Promise((done) => setTimeout(done, SAVED_PAUSE_MS));
       if (alive()) _leave(true);
@@ -115,6 +118,7 @@ export function ClientEditScreen({ navigation, route }: ScreenProps<'ClientEdit'
       guard.current = false;
       if (!alive()) return;
       setError(errorText(e, 'Erro ao salvar.'));
+      revealMessage();
       setSaving(false);
     }
   }
@@ -135,7 +139,11 @@ export function ClientEditScreen({ navigation, route }: ScreenProps<'ClientEdit'
       onBack={() => _leave(false)}
       trailing={<AppBarButton label="SALVAR" busy={saving} onPress={() => void _save()} />}
     >
-      <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+      <ScrollView
+        ref={formScroll}
+        contentContainerStyle={styles.scroll}
+        keyboardShouldPersistTaps="handled"
+      >
         {error ? <Alert message={error} color={palette.danger} icon="error" /> : null}
         {success ? <Alert message={success} color={palette.success} icon="check-circle" /> : null}
         <SectionCard title="Dados Pessoais" icon="person" style={styles.card}>

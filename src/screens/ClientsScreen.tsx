@@ -22,6 +22,7 @@ import { pushForResult } from '../routes/results';
 import type { ScreenProps } from '../routes/types';
 import { int, type JsonObject, objectList, text } from '../models/readers';
 import { WhmcsApi } from '../services/whmcsApi';
+import { CLIENT_STATUS, wordOf } from '../services/statusTables';
 import { palette } from '../theme';
 
 type Status = 'Active' | 'Inactive' | 'Todos';
@@ -209,7 +210,10 @@ const ClientCard = memo(function ClientCard({ client, onOpen }: ClientCardProps)
             {text(client, 'email')}
           </Text>
         </View>
-        <Pill label={active ? 'Ativo' : status} color={active ? palette.success : palette.muted} />
+        <Pill
+          label={wordOf(CLIENT_STATUS, status)}
+          color={active ? palette.success : palette.muted}
+        />
         <MaterialIcons name="chevron-right" size={22} color={palette.muted} />
       </Pressable>
     </AppCard>

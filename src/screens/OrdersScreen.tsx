@@ -208,7 +208,12 @@ export function OrdersScreen({ navigation, route }: ScreenProps<'Orders'>) {
       {!searching ? (
         <ChipRow>
           {CHIPS.map((c) => (
-            <FilterChip key={c} label={c} selected={chip === c} onPress={() => setChip(c)} />
+            <FilterChip
+              key={c}
+              label={c === 'Todos' ? c : statusLabel(c)}
+              selected={chip === c}
+              onPress={() => setChip(c)}
+            />
           ))}
         </ChipRow>
       ) : null}

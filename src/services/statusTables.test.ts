@@ -5,6 +5,11 @@ import {
   TICKET_STATUS,
   statusRow,
   priorityColor,
+  QUOTE_STAGE,
+  SERVICE_STATUS,
+  TICKET_PRIORITY,
+  CLIENT_STATUS,
+  wordOf,
 } from './statusTables';
 
 describe('statusRow', () => {
@@ -14,7 +19,8 @@ describe('statusRow', () => {
     [ORDER_STATUS, 'pending', 'pending', palette.muted],
     [INVOICE_STATUS, 'Overdue', 'Vencida', palette.danger],
     [INVOICE_STATUS, 'Paid', 'Paga', palette.success],
-    [INVOICE_STATUS, 'Refunded', 'Refunded', palette.muted],
+    [INVOICE_STATUS, 'Draft', 'Rascunho', palette.muted],
+    [INVOICE_STATUS, 'Written Off', 'Written Off', palette.muted],
     [TICKET_STATUS, 'Customer-Reply', 'Cliente resp.', palette.pending],
     [TICKET_STATUS, 'In Progress', 'Em andamento', palette.crimson],
     [TICKET_STATUS, 'On Hold', 'Em espera', palette.navy],
@@ -31,5 +37,19 @@ describe('statusRow', () => {
       palette.pending,
       palette.muted,
     ]);
+  });
+});
+
+describe('wordOf', () => {
+  it.each([
+    [SERVICE_STATUS, 'Suspended', 'Suspenso'],
+    [CLIENT_STATUS, 'Inactive', 'Inativo'],
+    [QUOTE_STAGE, 'Delivered', 'Enviado'],
+    [TICKET_PRIORITY, 'Low', 'Baixa'],
+    // Unknown values, and inherited members, are shown as sent.
+    [SERVICE_STATUS, 'Migrated', 'Migrated'],
+    [QUOTE_STAGE, 'toString', 'toString'],
+  ])('%#: %j reads %j', (table, value, word) => {
+    expect(wordOf(table, value)).toBe(word);
   });
 });

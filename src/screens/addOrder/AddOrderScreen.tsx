@@ -45,11 +45,13 @@ export function AddOrderScreen({ navigation, route }: ScreenProps<'AddOrder'>) {
   const { clientGiven, productGiven } = state;
 
   // First show: the product list when only the client is known, the payment methods with a product.
-  const { loadPaymentMethods, loadProducts } = actions;
+  const { loadGivenProduct, loadPaymentMethods, loadProducts } = actions;
   useEffect(() => {
-    if (productGiven) loadPaymentMethods();
-    else if (clientGiven) loadProducts();
-  }, [clientGiven, productGiven, loadPaymentMethods, loadProducts]);
+    if (productGiven) {
+      loadGivenProduct();
+      loadPaymentMethods();
+    } else if (clientGiven) loadProducts();
+  }, [clientGiven, productGiven, loadGivenProduct, loadPaymentMethods, loadProducts]);
 
   // Back and "Concluir" share one guard: the wizard closes once.
   const closing = useRef(false);

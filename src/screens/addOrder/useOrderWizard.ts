@@ -31,6 +31,8 @@ export interface WizardActions {
   loadProducts: () => void;
   chooseProduct: (product: JsonObject) => void;
   loadPaymentMethods: () => void;
+  /** Looks the given service's product up in the catalogue, for its prices and cycles. */
+  loadGivenProduct: () => void;
   chooseCycle: (cycle: string) => void;
   chooseMethod: (method: string) => void;
   openFields: () => void;
@@ -64,6 +66,7 @@ export function useOrderWizard(
   const products = useLatestRequest();
   const methods = useLatestRequest();
   const fields = useLatestRequest();
+  const givenProduct = useLatestRequest();
   const placeOrderAction = order.run;
   const placed = useLatest(onPlaced);
 
@@ -91,7 +94,29 @@ export function useOrderWizard(
       );
     };
 
+    // Not found or not answered: the service record stays, on the cycle it runs on.
+    const loadGivenProduct = () => {
+      const given = stateRef.current.product;
+      const productId = productIdOf(given);
+      if (productId === null) {
+        dispatch({ type: 'givenProductFound', product: undefined });
+        return;
+      }
+      givenProduct.run(
+        () => api.getProducts(productId),
+        (answer) =>
+          dispatch({
+            type: 'givenProductFound',
+            product: objectList(answer, 'products', 'product').find(
+              (p) => productIdOf(p) === productId,
+            ),
+          }),
+        () => dispatch({ type: 'givenProductFound', product: undefined }),
+      );
+    };
+
     return {
+      loadGivenProduct,
       searchClients: (value) => {
         dispatch({ type: 'searchTyped', search: value });
         const query = value.trim();
@@ -200,7 +225,18 @@ export function useOrderWizard(
         return true;
       },
     };
-  }, [api, fields, methods, placeOrderAction, placed, products, search, snackbar, stateRef]);
+  }, [
+    api,
+    fields,
+    givenProduct,
+    methods,
+    placeOrderAction,
+    placed,
+    products,
+    search,
+    snackbar,
+    stateRef,
+  ]);
 
   return { state, actions, placing: order.pending === 'order' };
 }

@@ -51,7 +51,7 @@ describe('ClientDetailScreen', () => {
     fireEvent.press(screen.getByLabelText('Voltar'));
     await screen.findByText('CONTATO');
     // Only the backup service of the seed is suspended; the held answer had a second one.
-    expect(screen.getAllByText('Suspended')).toHaveLength(1);
+    expect(screen.getAllByText('Suspenso')).toHaveLength(1);
     await animationsDone();
   });
 
@@ -116,7 +116,7 @@ describe('ClientDetailScreen', () => {
       await screen.findByText('CONTATO');
       await waitFor(() => expect(loads(sandbox.requestLog())).toBe(2));
       // The backup service of the seed was suspended already; now the hosting is too.
-      await waitFor(() => expect(screen.getAllByText('Suspended')).toHaveLength(2));
+      await waitFor(() => expect(screen.getAllByText('Suspenso')).toHaveLength(2));
       await animationsDone();
     });
 

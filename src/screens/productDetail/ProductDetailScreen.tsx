@@ -20,6 +20,7 @@ import { useOpenThenReload } from '../../hooks/useOpenThenReload';
 import { pushForResult, runLentCallback } from '../../routes/results';
 import { type ScreenProps } from '../../routes/types';
 import { type DateRange, toYmd } from '../../services/dates';
+import { servicePrice, servicePriceLabel } from '../../models/billingCycle';
 import { positiveId } from '../../models/ids';
 import { type JsonObject, text } from '../../models/readers';
 import { serviceAddress } from '../../models/serviceAddress';
@@ -30,6 +31,7 @@ import {
   serviceStatusColor,
 } from './serviceRecord';
 import { WhmcsApi } from '../../services/whmcsApi';
+import { SERVICE_STATUS, wordOf } from '../../services/statusTables';
 import { palette } from '../../theme';
 
 /** A service id that is not a positive whole number is never sent. */
@@ -182,7 +184,7 @@ export function ProductDetailScreen({ navigation, route }: ScreenProps<'ProductD
               <Text style={styles.name}>{name || '-'}</Text>
               <Text style={styles.group}>{text(product, 'groupname')}</Text>
               <Pill
-                label={status}
+                label={wordOf(SERVICE_STATUS, status)}
                 color={statusColor}
                 tint={0.25}
                 textColor={status === 'Active' ? palette.success : withAlpha(palette.white, 0.85)}
@@ -290,8 +292,8 @@ export function ProductDetailScreen({ navigation, route }: ScreenProps<'ProductD
             />
             <InfoRow
               icon="attach-money"
-              label="Valor mensal"
-              value={`R$ ${text(product, 'recurringamount', '-')}`}
+              label={servicePriceLabel(product)}
+              value={servicePrice(product, '-')}
               onLongPress={copy}
             />
             <InfoRow

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRef, useState } from 'react';
-import { ScrollView, type ScrollViewInstance, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
 import { AppCard } from '../../components/AppCard';
@@ -14,6 +14,7 @@ import { useSnackbar } from '../../hooks/useSnackbar';
 import { TextField } from '../../components/TextField';
 import { errorText } from '../../models/errorText';
 import { useAccount } from '../../hooks/useAccount';
+import { useFormMessage } from '../../hooks/useFormMessage';
 import { useMounted } from '../../hooks/useMounted';
 import type { ScreenProps } from '../../routes/types';
 import { addDays, fromYmd, toDmy, toYmd } from '../../services/dates';
@@ -25,6 +26,7 @@ import {
   readRow,
   rowCents,
   stageChoices,
+  stageLabel,
   type RowInput,
 } from './quotes';
 import { quantityText } from '../../services/quoteItems';
@@ -104,7 +106,7 @@ export function AddQuoteScreen({ navigation, route }: ScreenProps<'AddQuote'>) {
   const [error, setError] = useState<string | null>(null);
   // Set before the request starts: a second tap, or a tap after the save, does nothing.
   const savingRef = useRef(false);
-  const scroll = useRef<ScrollViewInstance>(null);
+  const { scroll: formScroll, reveal: revealMessage } = useFormMessage();
   const alive = useMounted();
   const snackbar = useSnackbar();
 
@@ -144,7 +146,7 @@ export function AddQuoteScreen({ navigation, route }: ScreenProps<'AddQuote'>) {
   // The message sits at the top of the form; the save button at its foot.
   function _showError(message: string) {
     setError(message);
-    scroll.current?.scrollTo({ y: 0, animated: true });
+    revealMessage();
   }
 
   async function _save() {
@@ -208,7 +210,7 @@ export function AddQuoteScreen({ navigation, route }: ScreenProps<'AddQuote'>) {
   return (
     <ScreenShell title={isEdit ? 'Editar orçamento' : 'Novo orçamento'}>
       <ScrollView
-        ref={scroll}
+        ref={formScroll}
         contentContainerStyle={styles.page}
         keyboardShouldPersistTaps="handled"
       >
@@ -233,7 +235,7 @@ export function AddQuoteScreen({ navigation, route }: ScreenProps<'AddQuote'>) {
           <DropdownField
             label="Status"
             value={stage}
-            options={stageChoices(initial.stage).map((s) => ({ value: s, label: s }))}
+            options={stageChoices(initial.stage).map((s) => ({ value: s, label: stageLabel(s) }))}
             onChange={setStage}
           />
         ) : null}

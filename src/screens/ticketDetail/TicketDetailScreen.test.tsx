@@ -89,7 +89,7 @@ describe('TicketDetailScreen', () => {
     const { sandbox } = open();
     fireEvent.press(await screen.findByLabelText(/^Status: /));
     sandbox.injectFault('UpdateTicket', { kind: 'delay', delayMs: 300 });
-    fireEvent.press(await screen.findByText('Em Espera'));
+    fireEvent.press(await screen.findByText('Em espera'));
     await waitFor(() => expect(calls(sandbox.requestLog(), 'UpdateTicket')).toBe(1));
     fireEvent.press(screen.getByLabelText('Opções do ticket'));
     fireEvent.press(await screen.findByText('Mudar prioridade'));
@@ -102,7 +102,7 @@ describe('TicketDetailScreen', () => {
       .filter((e) => e.action === 'UpdateTicket')
       .map((e) => Object.fromEntries(e.params.filter(([k]) => k === 'status' || k === 'priority')));
     expect(sent).toEqual([{ status: 'On Hold' }, { priority: 'Low' }]);
-    expect(await screen.findByLabelText('Status: Em Espera')).toBeTruthy();
+    expect(await screen.findByLabelText('Status: Em espera')).toBeTruthy();
     await waitFor(() => expect(screen.queryByLabelText('Salvando')).toBeNull(), { timeout: 2000 });
     expect(screen.getByText('Baixa')).toBeTruthy();
     await animationsDone();
