@@ -285,6 +285,49 @@ describe('secure store failures are said, never swallowed', () => {
     expect(screen.queryByText('Nova conta WHMCS')).toBeNull();
   });
 
+  it.each(['URL do WHMCS', 'Identifier (API)', 'Secret (API)', 'Access Key (bypass IP)'])(
+    'a change of %p after a passed test asks for a new test before saving',
+    async (label) => {
+      await seed([acme]);
+      renderApp();
+      fireEvent.press(await screen.findByText('NOVA CONTA'));
+      fireEvent.changeText(await screen.findByLabelText('URL do WHMCS'), 'beta.example');
+      fireEvent.press(screen.getByText('Testar conexão'));
+      expect(await screen.findByText('Conexão bem-sucedida!')).toBeTruthy();
+      fireEvent.changeText(screen.getByLabelText(label), 'changed');
+      expect(screen.queryByText('Conexão bem-sucedida!')).toBeNull();
+      expect(screen.queryByText('Salvar conta')).toBeNull();
+      // The account name is no credential.
+      fireEvent.press(screen.getByText('Testar conexão'));
+      expect(await screen.findByText('Conexão bem-sucedida!')).toBeTruthy();
+      fireEvent.changeText(screen.getByLabelText('Nome da conta (opcional)'), 'Beta');
+      expect(screen.getByText('Salvar conta')).toBeTruthy();
+    },
+  );
+
+  it('a test answered after a credential changed counts for nothing', async () => {
+    await seed([acme]);
+    renderApp();
+    fireEvent.press(await screen.findByText('NOVA CONTA'));
+    const answer = deferred<Response>();
+    (global.fetch as jest.Mock).mockReturnValueOnce(answer.promise);
+    fireEvent.press(await screen.findByText('Testar conexão'));
+    fireEvent.changeText(screen.getByLabelText('Secret (API)'), 'other');
+    await act(async () => answer.resolve(jsonResponse(stats)));
+    expect(screen.queryByText('Conexão bem-sucedida!')).toBeNull();
+    expect(screen.queryByText('Salvar conta')).toBeNull();
+  });
+
+  it('an edited account whose secret changed is tested again before saving', async () => {
+    await seed([acme]);
+    renderApp();
+    fireEvent.press(await screen.findByTestId(`account-menu-${acme.id}`));
+    fireEvent.press(await screen.findByTestId(`account-edit-${acme.id}`));
+    expect(await screen.findByText('Salvar conta')).toBeTruthy();
+    fireEvent.changeText(screen.getByLabelText('Secret (API)'), 'new-secret');
+    expect(screen.queryByText('Salvar conta')).toBeNull();
+  });
+
   it('a double tap on "Salvar conta" saves once and closes once', async () => {
     renderApp();
     fireEvent.press(await screen.findByText('Adicionar conta'));

@@ -27,6 +27,18 @@ const SAVE_ERROR = 'Não foi possível salvar a conta no armazenamento seguro.';
 /** A new account's id: the moment it is first saved or tested, in milliseconds. */
 const newAccountId = () => String(Date.now());
 
+/** What a connection test depends on: the address and the three credentials, trimmed. */
+function credentialsOf(fields: {
+  url: string;
+  identifier: string;
+  secret: string;
+  accessKey: string;
+}): string {
+  return JSON.stringify(
+    [fields.url, fields.identifier, fields.secret, fields.accessKey].map((t) => t.trim()),
+  );
+}
+
 /** Adds or edits one account; a connection test must pass before a new account can be saved. */
 export function AddAccountScreen({ navigation, route }: ScreenProps<'AddAccount'>) {
   const [edited] = useState(() =>
@@ -38,7 +50,9 @@ export function AddAccountScreen({ navigation, route }: ScreenProps<'AddAccount'
   const [secret, setSecret] = useState(edited?.secret ?? '');
   const [accessKey, setAccessKey] = useState(edited?.accessKey ?? '');
   const [testing, setTesting] = useState(false);
-  const [tested, setTested] = useState(edited !== undefined);
+  // The address and credentials a test passed with (a saved account's own count as
+  // tested); any change of them asks for a new test.
+  const [testedWith, setTestedWith] = useState(() => (edited ? credentialsOf(edited) : null));
   const [error, setError] = useState<string | null>(null);
   const alive = useMounted();
   // Synchronous guards: a second tap before the state has updated does nothing.
@@ -47,6 +61,9 @@ export function AddAccountScreen({ navigation, route }: ScreenProps<'AddAccount'
   // Enter (or the keyboard's next key) moves through the fields in order.
   // Paper types its input handle loosely under this React Native, so focus is checked.
   const inputs = useRef<({ focus?: unknown } | null)[]>([]);
+
+  const tested =
+    testedWith !== null && testedWith === credentialsOf({ url, identifier, secret, accessKey });
 
   function _buildAccount(): WhmcsAccount {
     const trimmedUrl = url.trim();
@@ -65,7 +82,7 @@ export function AddAccountScreen({ navigation, route }: ScreenProps<'AddAccount'
     testRunning.current = true;
     setTesting(true);
     setError(null);
-    setTested(false);
+    setTestedWith(null);
     const account = _buildAccount();
     // Such an address would post the credentials to another host or path: nothing is sent.
     const problem = addressProblem(account.url);
@@ -74,7 +91,7 @@ export function AddAccountScreen({ navigation, route }: ScreenProps<'AddAccount'
         setError(problem);
       } else {
         await new WhmcsApi(account).getStats();
-        if (alive()) setTested(true);
+        if (alive()) setTestedWith(credentialsOf(account));
       }
     } catch (e) {
       if (alive()) setError(errorText(e, CONNECT_ERROR));
