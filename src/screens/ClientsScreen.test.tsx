@@ -89,4 +89,20 @@ describe('ClientsScreen', () => {
     await animationsDone();
     expect(sandbox.requestLog().filter((e) => e.action === 'GetClientsDetails')).toHaveLength(1);
   });
+
+  it('searches again on a tap of the status chip already selected, the retry after a failure', async () => {
+    const { sandbox } = open();
+    sandbox.injectFault('GetClients', 'html');
+    fireEvent.changeText(
+      await screen.findByLabelText('Buscar por nome, email ou empresa...'),
+      'Mariana',
+    );
+    await waitFor(() => expect(getClientsCalls(sandbox.requestLog())).toHaveLength(1));
+    expect(await screen.findByText('Erro ao carregar clientes.')).toBeTruthy();
+    sandbox.injectFault('GetClients', null);
+    fireEvent.press(screen.getByLabelText('Ativos'));
+    expect((await screen.findAllByText(/Mariana/)).length).toBeGreaterThan(0);
+    expect(getClientsCalls(sandbox.requestLog())).toHaveLength(2);
+    expect(screen.queryByText('Erro ao carregar clientes.')).toBeNull();
+  });
 });

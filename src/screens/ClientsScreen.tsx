@@ -91,7 +91,12 @@ export function ClientsScreen({ navigation, route }: ScreenProps<'Clients'>) {
     [account, listRef, navigation, open],
   );
 
+  // A tap on the chip already selected loads its first page again (a retry after a failure).
   function _selectStatus(value: Status) {
+    if (value === status && groupId === null) {
+      void listRef.current.reload();
+      return;
+    }
     setStatus(value);
     setGroupId(null);
   }

@@ -72,6 +72,12 @@ export function OrdersScreen({ navigation, route }: ScreenProps<'Orders'>) {
   const list = usePagedList(fetchPage, filter, 'Erro ao carregar pedidos.');
   const listRef = useLatest(list);
   const reload = useCallback(() => listRef.current.reload(), [listRef]);
+
+  // A tap on the chip already selected loads its first page again (a retry after a failure).
+  function _selectChip(value: string) {
+    if (value === chip) void reload();
+    else setChip(value);
+  }
   // The outcome of a failure we cannot read is unknown: show the list as it now stands.
   const reloadUnlessApi = useCallback(
     (e: unknown) => (e instanceof ApiException ? undefined : reload()),
@@ -212,7 +218,7 @@ export function OrdersScreen({ navigation, route }: ScreenProps<'Orders'>) {
               key={c}
               label={c === 'Todos' ? c : statusLabel(c)}
               selected={chip === c}
-              onPress={() => setChip(c)}
+              onPress={() => _selectChip(c)}
             />
           ))}
         </ChipRow>
