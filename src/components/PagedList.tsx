@@ -24,8 +24,19 @@ export interface PagedListProps<T> {
  * last row that is a spinner while loading or "Ver mais (N restantes)"; the empty state.
  */
 export function PagedList<T>({ list, renderItem, keyOf, empty }: PagedListProps<T>) {
-  const { items, loading, error, refreshing, refresh, loadMore, remaining } = list;
-  const render = useCallback(({ item }: ListRenderItemInfo<T>) => renderItem(item), [renderItem]);
+  const { items, loading, error, refreshing, refresh, loadMore, remaining, superseded } = list;
+  // Entries of an earlier filter, while the new one loads: faded, and taps on them ignored.
+  const render = useCallback(
+    ({ item }: ListRenderItemInfo<T>) =>
+      superseded ? (
+        <View pointerEvents="none" style={styles.superseded}>
+          {renderItem(item)}
+        </View>
+      ) : (
+        renderItem(item)
+      ),
+    [renderItem, superseded],
+  );
   const onRefresh = useCallback(() => void refresh(), [refresh]);
   const onMore = useCallback(() => void loadMore(), [loadMore]);
 
@@ -44,6 +55,15 @@ export function PagedList<T>({ list, renderItem, keyOf, empty }: PagedListProps<
       keyExtractor={keyOf}
       contentContainerStyle={styles.content}
       ItemSeparatorComponent={Gap}
+      ListHeaderComponent={
+        superseded ? (
+          <ActivityIndicator
+            color={palette.brand}
+            accessibilityLabel="Atualizando lista"
+            style={styles.header}
+          />
+        ) : undefined
+      }
       keyboardShouldPersistTaps="handled"
       refreshControl={
         <RefreshControl
@@ -54,7 +74,7 @@ export function PagedList<T>({ list, renderItem, keyOf, empty }: PagedListProps<
         />
       }
       ListFooterComponent={
-        loading && !refreshing ? (
+        loading && !refreshing && !superseded ? (
           <ActivityIndicator
             color={palette.brand}
             accessibilityLabel="Carregando"
@@ -76,5 +96,7 @@ const styles = StyleSheet.create({
   content: { padding: 16, paddingBottom: 96 },
   gap: { height: 8 },
   footer: { marginVertical: 16 },
+  header: { marginBottom: 12 },
+  superseded: { opacity: 0.4 },
   empty: { flex: 1, justifyContent: 'center' },
 });

@@ -21,6 +21,11 @@ export interface PagedList<T> {
   /** How many entries are not loaded yet, for the "Ver mais" row. */
   remaining: number;
   loading: boolean;
+  /**
+   * The entries shown belong to an earlier filter while the new one's first page
+   * loads: drawn as being replaced, and not to be opened.
+   */
+  superseded: boolean;
   /** True while a pull-to-refresh runs. */
   refreshing: boolean;
   error: string | null;
@@ -62,6 +67,8 @@ export function usePagedList<T, F>(
   // A new filter shows the loading state at once; the effect below fetches its first page.
   const filterKey = JSON.stringify([filter, enabled]);
   const [shownKey, setShownKey] = useState(filterKey);
+  // The filter the shown entries were loaded for.
+  const [itemsKey, setItemsKey] = useState(filterKey);
   if (shownKey !== filterKey) {
     setShownKey(filterKey);
     setLoading(enabled);
@@ -69,6 +76,7 @@ export function usePagedList<T, F>(
     if (!enabled) {
       setItems([]);
       setTotal(0);
+      setItemsKey(filterKey);
     }
   }
 
@@ -85,6 +93,7 @@ export function usePagedList<T, F>(
         shape.current = { loaded: loaded + page.items.length, total: page.total, busy: false };
         setItems((old) => (offset === 0 ? page.items : [...old, ...page.items]));
         setTotal(page.total);
+        setItemsKey(JSON.stringify([f, true]));
       } catch (e) {
         if (!current()) return;
         shape.current.busy = false;
@@ -134,6 +143,7 @@ export function usePagedList<T, F>(
     total,
     remaining: Math.max(0, total - items.length),
     loading,
+    superseded: items.length > 0 && itemsKey !== filterKey,
     refreshing,
     error,
     reload,

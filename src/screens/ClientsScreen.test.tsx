@@ -105,4 +105,22 @@ describe('ClientsScreen', () => {
     expect(getClientsCalls(sandbox.requestLog())).toHaveLength(2);
     expect(screen.queryByText('Erro ao carregar clientes.')).toBeNull();
   });
+
+  it('shows a new search replacing the list, and opens nothing of the superseded one', async () => {
+    const { sandbox } = open();
+    const field = await screen.findByLabelText('Buscar por nome, email ou empresa...');
+    fireEvent.changeText(field, 'Mariana');
+    const [old] = await screen.findAllByText('Mariana Albuquerque Costa');
+    expect(screen.getByText('1 total')).toBeTruthy();
+
+    sandbox.injectFault('GetClients', { kind: 'delay', delayMs: 400 });
+    fireEvent.changeText(field, 'Renata');
+    expect(await screen.findByLabelText('Atualizando lista')).toBeTruthy();
+    expect(screen.getByText('… total')).toBeTruthy();
+    fireEvent.press(old);
+    await waitFor(() => expect(screen.queryByLabelText('Atualizando lista')).toBeNull());
+    expect(await screen.findByText('Renata Oliveira Santos')).toBeTruthy();
+    expect(sandbox.requestLog().filter((e) => e.action === 'GetClientsDetails')).toEqual([]);
+    await animationsDone();
+  });
 });

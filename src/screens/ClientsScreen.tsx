@@ -116,7 +116,10 @@ export function ClientsScreen({ navigation, route }: ScreenProps<'Clients'>) {
   );
 
   return (
-    <ScreenShell title="Clientes" trailing={<AppBarText text={`${list.total} total`} />}>
+    <ScreenShell
+      title="Clientes"
+      trailing={<AppBarText text={`${list.superseded ? '…' : list.total} total`} />}
+    >
       <SearchField
         placeholder="Buscar por nome, email ou empresa..."
         value={input}
