@@ -351,7 +351,7 @@ test.describe('service detail', () => {
     ).toBeVisible();
     await shown(page, 'ENCERRAR').click();
     await expect(shown(page, 'Serviço encerrado.')).toBeVisible();
-    await expect(shown(page, 'Terminated')).toBeVisible();
+    await expect(shown(page, 'Encerrado')).toBeVisible();
     for (const t of ['Suspender', 'Reativar', 'Encerrar'])
       await expect(shown(page, t)).toHaveCount(0);
     await expect(shown(page, 'Novo Pedido')).toBeVisible();
@@ -371,7 +371,7 @@ test.describe('service detail', () => {
     }
     // The client page below shows the change once the service screen is left.
     await page.getByLabel('Voltar').filter({ visible: true }).click();
-    await expect(shown(page, 'Terminated').first()).toBeVisible();
+    await expect(shown(page, 'Encerrado').first()).toBeVisible();
   });
 
   test('shows WHMCS’s refusal of a module action in red and keeps the record', async ({

@@ -64,7 +64,7 @@ test('lists a client quotes highest id first, with their stage and total', async
   await expect(titles.nth(2)).toContainText('Revenda com 50 contas');
   // A total sent with a decimal comma, shown with a point.
   await expect(titles.nth(0)).toContainText('R$ 1234.50');
-  await expect(titles.nth(2)).toContainText('On Hold');
+  await expect(titles.nth(2)).toContainText('Em espera');
 });
 
 test('writes a quote with several items, edits, sends and deletes it', async ({
@@ -184,15 +184,15 @@ test('writes a quote with several items, edits, sends and deletes it', async ({
   expect(await requestsOf(request, 'SendQuote')).toEqual([{ quoteid: '14' }]);
   expect(await actions(request)).toEqual(['SendQuote', 'GetQuotes']);
 
-  // Delete: back to the detail the edit started from, then to the list, which reloads.
+  // Delete: the edit returned to the one detail, so the delete lands on the list, which reloads.
   await clearLog(request);
   await shownLabel(page, 'Excluir').click();
   await expect(shown(page, 'Excluir o orçamento #14? Esta ação é permanente.')).toBeVisible();
   await shown(page, 'Excluir').last().click();
   await expect(shown(page, 'Orçamento excluído.')).toBeVisible();
   expect(await requestsOf(request, 'DeleteQuote')).toEqual([{ quoteid: '14' }]);
-  await shownLabel(page, 'Voltar').click();
-  await expect(page.getByTestId('quote-card')).toHaveCount(3);
+  await expect(page.getByTestId('quote-card').filter({ visible: true })).toHaveCount(3);
+  await expect(shown(page, 'Orçamento #14')).toHaveCount(0);
   await expect(page.getByText('Hospedagem, manutenção e domínio')).toBeHidden();
   // The list, which the editor's detail replaced, reloads once on return.
   expect(await actions(request)).toEqual(['DeleteQuote', 'GetQuotes']);
