@@ -112,7 +112,7 @@ module.exports = defineConfig([
               except: ['./icons.ts'],
               message: 'Services import only models, services and the palette.',
             },
-            { target: './src/routes', from: above('routes'), except: ['./icons.ts'] },
+            { target: './src/routes', from: above('routes') },
             {
               target: './src/hooks',
               from: above('hooks'),

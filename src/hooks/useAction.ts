@@ -31,6 +31,16 @@ export interface ActionSpec<T> {
   after?: (result: T) => void | Promise<unknown>;
   /** Runs after a failure's snack-bar while the screen is shown (e.g. reload to show the real state). */
   onFailure?: (error: unknown) => void | Promise<unknown>;
+  /**
+   * Where the failure's message goes instead of the red snack-bar: a form's own
+   * alert. Gets the message the snack-bar would show, and the error.
+   */
+  showFailure?: (message: string, error: unknown) => void;
+  /**
+   * A success closes the screen: the guard and the pending key stay set, so
+   * nothing runs again while it leaves.
+   */
+  holdOnSuccess?: boolean;
 }
 
 export interface ActionRunner {
@@ -57,6 +67,7 @@ export function useAction(): ActionRunner {
     async <T>(key: string, action: ActionSpec<T>): Promise<boolean> => {
       if (busy.current) return false;
       busy.current = true;
+      let held = false;
       // The guard holds from the first tap either way; only the busy display waits.
       if (!action.busyAfterYes) setPending(key);
       try {
@@ -71,7 +82,8 @@ export function useAction(): ActionRunner {
           if (!alive()) return false;
           const message = errorText(e, action.fallback);
           const prefix = e instanceof ApiException ? (action.apiErrorPrefix ?? '') : '';
-          snackbar.show(prefix + message, 'danger');
+          if (action.showFailure) action.showFailure(prefix + message, e);
+          else snackbar.show(prefix + message, 'danger');
           await action.onFailure?.(e);
           return false;
         }
@@ -79,10 +91,14 @@ export function useAction(): ActionRunner {
         if (!alive()) return true;
         if (action.success) snackbar.show(action.success, 'success');
         await action.after?.(result);
+        // Released again when `after` threw: the screen is not leaving then.
+        held = !!action.holdOnSuccess;
         return true;
       } finally {
-        busy.current = false;
-        if (alive()) setPending(null);
+        if (!held) {
+          busy.current = false;
+          if (alive()) setPending(null);
+        }
       }
     },
     [alive, confirm, snackbar],

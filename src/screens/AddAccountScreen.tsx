@@ -9,8 +9,8 @@ import { ErrorBox } from '../components/ErrorBox';
 import { RaisedButton } from '../components/RaisedButton';
 import { TextField } from '../components/TextField';
 import { withAlpha } from '../components/withAlpha';
-import { errorText } from '../models/errorText';
-import { useMounted } from '../hooks/useMounted';
+import { useAction } from '../hooks/useAction';
+import { useKeepOutOfRecents } from '../hooks/useKeepOutOfRecents';
 import { addressProblem, WhmcsAccount } from '../models/whmcsAccount';
 import { closeWithResult } from '../routes/results';
 import { type ScreenProps } from '../routes/types';
@@ -41,6 +41,8 @@ function credentialsOf(fields: {
 
 /** Adds or edits one account; a connection test must pass before a new account can be saved. */
 export function AddAccountScreen({ navigation, route }: ScreenProps<'AddAccount'>) {
+  // Credentials on screen: never in Recents or a screenshot, protection on or off.
+  useKeepOutOfRecents('account-editor');
   const [edited] = useState(() =>
     route.params?.account ? WhmcsAccount.fromJson(route.params.account) : undefined,
   );
@@ -49,21 +51,18 @@ export function AddAccountScreen({ navigation, route }: ScreenProps<'AddAccount'
   const [identifier, setIdentifier] = useState(edited?.identifier ?? '');
   const [secret, setSecret] = useState(edited?.secret ?? '');
   const [accessKey, setAccessKey] = useState(edited?.accessKey ?? '');
-  const [testing, setTesting] = useState(false);
   // The address and credentials a test passed with (a saved account's own count as
   // tested); any change of them asks for a new test.
   const [testedWith, setTestedWith] = useState(() => (edited ? credentialsOf(edited) : null));
+  const tested =
+    testedWith !== null && testedWith === credentialsOf({ url, identifier, secret, accessKey });
   const [error, setError] = useState<string | null>(null);
-  const alive = useMounted();
-  // Synchronous guards: a second tap before the state has updated does nothing.
-  const testRunning = useRef(false);
-  const saveRunning = useRef(false);
+  // The connection test and the save: one at a time, a second tap does nothing.
+  const { run, pending } = useAction();
+  const testing = pending === 'test';
   // Enter (or the keyboard's next key) moves through the fields in order.
   // Paper types its input handle loosely under this React Native, so focus is checked.
   const inputs = useRef<({ focus?: unknown } | null)[]>([]);
-
-  const tested =
-    testedWith !== null && testedWith === credentialsOf({ url, identifier, secret, accessKey });
 
   function _buildAccount(): WhmcsAccount {
     const trimmedUrl = url.trim();
@@ -77,50 +76,43 @@ export function AddAccountScreen({ navigation, route }: ScreenProps<'AddAccount'
     });
   }
 
-  async function _test() {
-    if (testRunning.current) return;
-    testRunning.current = true;
-    setTesting(true);
+  function _test() {
+    if (pending !== null) return;
     setError(null);
     setTestedWith(null);
     const account = _buildAccount();
     // Such an address would post the credentials to another host or path: nothing is sent.
     const problem = addressProblem(account.url);
-    try {
-      if (problem !== null) {
-        setError(problem);
-      } else {
-        await new WhmcsApi(account).getStats();
-        if (alive()) setTestedWith(credentialsOf(account));
-      }
-    } catch (e) {
-      if (alive()) setError(errorText(e, CONNECT_ERROR));
-    } finally {
-      testRunning.current = false;
+    if (problem !== null) {
+      setError(problem);
+      return;
     }
-    if (alive()) setTesting(false);
+    void run('test', {
+      call: () => new WhmcsApi(account).getStats(),
+      fallback: CONNECT_ERROR,
+      showFailure: setError,
+      after: () => setTestedWith(credentialsOf(account)),
+    });
   }
 
-  async function _save() {
-    if (saveRunning.current) return;
+  function _save() {
+    if (pending !== null) return;
     const account = _buildAccount();
     const problem = addressProblem(account.url);
     if (problem !== null) {
       setError(problem);
       return;
     }
-    saveRunning.current = true;
     setError(null);
-    try {
-      await Storage.upsertAccount(account);
-    } catch {
+    void run('save', {
+      call: () => Storage.upsertAccount(account),
       // The inputs stay as typed, so saving can simply be tried again.
-      saveRunning.current = false;
-      if (alive()) setError(SAVE_ERROR);
-      return;
-    }
-    // Closes once: the guard stays set.
-    if (alive()) closeWithResult(navigation, route, true);
+      fallback: SAVE_ERROR,
+      showFailure: setError,
+      // Closes once: the guard stays set.
+      holdOnSuccess: true,
+      after: () => closeWithResult(navigation, route, true),
+    });
   }
 
   // Enter moves to the next field; in the last one it runs what the page offers
@@ -128,8 +120,8 @@ export function AddAccountScreen({ navigation, route }: ScreenProps<'AddAccount'
   function _submitField(index: number) {
     const next = inputs.current[index + 1];
     if (typeof next?.focus === 'function') next.focus();
-    else if (tested) void _save();
-    else void _test();
+    else if (tested) _save();
+    else _test();
   }
 
   const fields: {
@@ -209,12 +201,7 @@ export function AddAccountScreen({ navigation, route }: ScreenProps<'AddAccount'
           </Card.Content>
         </AppCard>
 
-        <ActionButton
-          busy={testing}
-          icon="wifi"
-          label="Testar conexão"
-          onPress={() => void _test()}
-        />
+        <ActionButton busy={testing} icon="wifi" label="Testar conexão" onPress={_test} />
 
         {error ? <ErrorBox message={error} style={styles.errorBox} /> : null}
 
@@ -224,12 +211,7 @@ export function AddAccountScreen({ navigation, route }: ScreenProps<'AddAccount'
               <MaterialIcons name="check-circle" size={20} color={palette.success} aria-hidden />
               <Text style={styles.successText}>Conexão bem-sucedida!</Text>
             </View>
-            <ActionButton
-              busy={false}
-              icon="save"
-              label="Salvar conta"
-              onPress={() => void _save()}
-            />
+            <ActionButton busy={false} icon="save" label="Salvar conta" onPress={_save} />
           </>
         ) : null}
       </View>

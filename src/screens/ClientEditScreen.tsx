@@ -8,8 +8,8 @@ import { SectionCard } from '../components/SectionCard';
 import { AppBarButton, ScreenShell } from '../components/ScreenShell';
 import { TextField } from '../components/TextField';
 import { withAlpha } from '../components/withAlpha';
-import { errorText } from '../models/errorText';
 import { useAccount } from '../hooks/useAccount';
+import { useAction } from '../hooks/useAction';
 import { useFormMessage } from '../hooks/useFormMessage';
 import { useMounted } from '../hooks/useMounted';
 import { closeWithResult, runLentCallback } from '../routes/results';
@@ -67,13 +67,13 @@ export function ClientEditScreen({ navigation, route }: ScreenProps<'ClientEdit'
   const { client } = route.params;
   const account = useAccount(route.params.account);
   const [inputs, setInputs] = useState(() => prefill(client));
-  const [saving, setSaving] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const [success, setSuccess] = useState<string | null>(null);
   const alive = useMounted();
   const { scroll: formScroll, reveal: revealMessage } = useFormMessage();
-  // Held from the tap until the screen closed or the save failed: one save, one close.
-  const guard = useRef(false);
+  const { run, pending } = useAction();
+  // Busy while the request runs; the success message then shows until the screen closes.
+  const saving = pending === 'save' && success === null;
   const closed = useRef(false);
 
   function _leave(saved: boolean) {
@@ -83,44 +83,45 @@ export function ClientEditScreen({ navigation, route }: ScreenProps<'ClientEdit'
     else navigation.goBack();
   }
 
-  async function _save() {
-    if (guard.current) return;
-    guard.current = true;
-    setSaving(true);
+  function _save() {
+    if (pending !== null) return;
     setError(null);
     setSuccess(null);
-    try {
-      const clientId = recordId(client);
-      if (clientId === null) throw new Error('client id is not an integer');
-      const t = (key: FieldKey) => inputs[key].trim();
-      await new WhmcsApi(account).updateClient({
-        clientId,
-        address1: t('address1'),
-        address2: t('address2'),
-        city: t('city'),
-        companyname: t('companyname'),
-        email: t('email'),
-        firstname: t('firstname'),
-        lastname: t('lastname'),
-        phonenumber: t('phonenumber'),
-        postcode: t('postcode'),
-        state: t('state'),
-      });
+    void run('save', {
+      call: () => {
+        const clientId = recordId(client);
+        if (clientId === null) throw new Error('client id is not an integer');
+        const t = (key: FieldKey) => inputs[key].trim();
+        return new WhmcsApi(account).updateClient({
+          clientId,
+          address1: t('address1'),
+          address2: t('address2'),
+          city: t('city'),
+          companyname: t('companyname'),
+          email: t('email'),
+          firstname: t('firstname'),
+          lastname: t('lastname'),
+          phonenumber: t('phonenumber'),
+          postcode: t('postcode'),
+          state: t('state'),
+        });
+      },
+      fallback: 'Erro ao salvar.',
+      showFailure: (message) => {
+        setError(message);
+        revealMessage();
+      },
       // The client page reloads even when this screen was left before the answer.
-      runLentCallback(route.params.changeKey);
-      if (!alive()) return;
-      setSuccess('Cadastro atualizado com sucesso!');
-      revealMessage();
-      setSaving(false);
-      await new Promise((done) => setTimeout(done, SAVED_PAUSE_MS));
-      if (alive()) _leave(true);
-    } catch (e) {
-      guard.current = false;
-      if (!alive()) return;
-      setError(errorText(e, 'Erro ao salvar.'));
-      revealMessage();
-      setSaving(false);
-    }
+      changed: () => runLentCallback(route.params.changeKey),
+      // Held from the tap until the screen closed or the save failed: one save, one close.
+      holdOnSuccess: true,
+      after: async () => {
+        setSuccess('Cadastro atualizado com sucesso!');
+        revealMessage();
+        await new Promise((done) => setTimeout(done, SAVED_PAUSE_MS));
+        if (alive()) _leave(true);
+      },
+    });
   }
 
   const field = (key: FieldKey, label: string, keyboardType: KeyboardTypeOptions = 'default') => (
@@ -137,7 +138,7 @@ export function ClientEditScreen({ navigation, route }: ScreenProps<'ClientEdit'
     <ScreenShell
       title="Editar Cliente"
       onBack={() => _leave(false)}
-      trailing={<AppBarButton label="SALVAR" busy={saving} onPress={() => void _save()} />}
+      trailing={<AppBarButton label="SALVAR" busy={saving} onPress={_save} />}
     >
       <ScrollView
         ref={formScroll}
@@ -162,12 +163,7 @@ export function ClientEditScreen({ navigation, route }: ScreenProps<'ClientEdit'
           {field('state', 'Estado (UF)')}
           {field('postcode', 'CEP', 'numeric')}
         </SectionCard>
-        <RaisedButton
-          label="Salvar alterações"
-          icon="save"
-          busy={saving}
-          onPress={() => void _save()}
-        />
+        <RaisedButton label="Salvar alterações" icon="save" busy={saving} onPress={_save} />
       </ScrollView>
     </ScreenShell>
   );

@@ -12,10 +12,9 @@ import { TextButton } from '../../components/TextButton';
 import { ScreenShell } from '../../components/ScreenShell';
 import { useSnackbar } from '../../hooks/useSnackbar';
 import { TextField } from '../../components/TextField';
-import { errorText } from '../../models/errorText';
+import { useAction } from '../../hooks/useAction';
 import { useAccount } from '../../hooks/useAccount';
 import { useFormMessage } from '../../hooks/useFormMessage';
-import { useMounted } from '../../hooks/useMounted';
 import type { ScreenProps } from '../../routes/types';
 import { addDays, fromYmd, toDmy, toYmd } from '../../services/dates';
 import {
@@ -102,12 +101,10 @@ export function AddQuoteScreen({ navigation, route }: ScreenProps<'AddQuote'>) {
   const [validUntil, setValidUntil] = useState(initial.validUntil);
   const nextKey = useRef(1);
   const [rows, setRows] = useState<ItemRow[]>(() => (isEdit ? [] : [emptyRow(0)]));
-  const [saving, setSaving] = useState(false);
   const [error, setError] = useState<string | null>(null);
-  // Set before the request starts: a second tap, or a tap after the save, does nothing.
-  const savingRef = useRef(false);
+  const { run, pending } = useAction();
+  const saving = pending === 'save';
   const { scroll: formScroll, reveal: revealMessage } = useFormMessage();
-  const alive = useMounted();
   const snackbar = useSnackbar();
 
   function _addRow() {
@@ -149,15 +146,13 @@ export function AddQuoteScreen({ navigation, route }: ScreenProps<'AddQuote'>) {
     revealMessage();
   }
 
-  async function _save() {
-    if (savingRef.current) return;
+  function _save() {
+    if (pending !== null) return;
     const items = _validate();
     if (typeof items === 'string') {
       _showError(items);
       return;
     }
-    savingRef.current = true;
-    setSaving(true);
     setError(null);
     const texts = {
       subject: subject.trim(),
@@ -166,19 +161,19 @@ export function AddQuoteScreen({ navigation, route }: ScreenProps<'AddQuote'>) {
       adminNotes: notes.trim(),
       items,
     };
-    try {
-      const api = new WhmcsApi(account);
-      let id: number;
-      if (isEdit) {
-        await api.updateQuote({
-          ...texts,
-          quoteId: initial.quoteId,
-          stage,
-          validUntil: validUntil ? toYmd(validUntil) : '',
-          dateCreated: toYmd(created),
-        });
-        id = initial.quoteId;
-      } else {
+    void run('save', {
+      call: async () => {
+        const api = new WhmcsApi(account);
+        if (isEdit) {
+          await api.updateQuote({
+            ...texts,
+            quoteId: initial.quoteId,
+            stage,
+            validUntil: validUntil ? toYmd(validUntil) : '',
+            dateCreated: toYmd(created),
+          });
+          return initial.quoteId;
+        }
         const answer = await api.createQuote({
           ...texts,
           clientId,
@@ -186,25 +181,25 @@ export function AddQuoteScreen({ navigation, route }: ScreenProps<'AddQuote'>) {
           validUntil: validUntil ? toDmy(validUntil) : '',
           dateCreated: toDmy(created),
         });
-        id = Math.trunc(decimal(answer, 'quoteid'));
-      }
-      if (!alive()) return;
-      if (positiveId(id) === null) {
-        // Created, but without a number to open: back to the list, which reloads.
-        snackbar.show('Orçamento criado!', 'success');
-        navigation.goBack();
-        return;
-      }
-      snackbar.show(`Orçamento #${id} ${isEdit ? 'atualizado!' : 'criado!'}`, 'success');
-      // An edit returns to the one detail it came from, which reloads; a new quote opens its own.
-      if (isEdit) navigation.goBack();
-      else navigation.replace('QuoteDetail', { account: account.toJson(), quoteId: id });
-    } catch (e) {
-      if (!alive()) return;
-      savingRef.current = false;
-      setSaving(false);
-      _showError(errorText(e, 'Erro ao salvar orçamento.'));
-    }
+        return Math.trunc(decimal(answer, 'quoteid'));
+      },
+      fallback: 'Erro ao salvar orçamento.',
+      showFailure: _showError,
+      // The editor leaves on success: a second tap, or a tap after the save, does nothing.
+      holdOnSuccess: true,
+      after: (id) => {
+        if (positiveId(id) === null) {
+          // Created, but without a number to open: back to the list, which reloads.
+          snackbar.show('Orçamento criado!', 'success');
+          navigation.goBack();
+          return;
+        }
+        snackbar.show(`Orçamento #${id} ${isEdit ? 'atualizado!' : 'criado!'}`, 'success');
+        // An edit returns to the one detail it came from, which reloads; a new quote opens its own.
+        if (isEdit) navigation.goBack();
+        else navigation.replace('QuoteDetail', { account: account.toJson(), quoteId: id });
+      },
+    });
   }
 
   return (
@@ -324,7 +319,7 @@ export function AddQuoteScreen({ navigation, route }: ScreenProps<'AddQuote'>) {
           icon={isEdit ? 'check' : 'visibility'}
           busy={saving}
           busyLabel="Salvando..."
-          onPress={() => void _save()}
+          onPress={_save}
           style={styles.save}
         />
       </ScrollView>

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { type KeyboardTypeOptions, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
@@ -11,6 +11,7 @@ import { useSnackbar } from '../../hooks/useSnackbar';
 import { TextField } from '../../components/TextField';
 import { withAlpha } from '../../components/withAlpha';
 import { useAccount } from '../../hooks/useAccount';
+import { useAction } from '../../hooks/useAction';
 import { useFormMessage } from '../../hooks/useFormMessage';
 import { useMounted } from '../../hooks/useMounted';
 import { closeWithResult } from '../../routes/results';
@@ -63,12 +64,11 @@ export function ReviewClientScreen({ navigation, route }: ScreenProps<'ReviewCli
   const [fields, setFields] = useState<CustomField[]>([]);
   const [custom, setCustom] = useState<Map<number, string>>(new Map());
   const [loadingFields, setLoadingFields] = useState(true);
-  const [saving, setSaving] = useState(false);
   const [orphan, setOrphan] = useState(false);
   const [error, setError] = useState<string | null>(null);
 
-  // One registration at a time, and the screen closes once.
-  const savingRef = useRef(false);
+  const { run, pending } = useAction();
+  const saving = pending === 'register';
 
   useEffect(() => {
     void (async () => {
@@ -114,8 +114,8 @@ export function ReviewClientScreen({ navigation, route }: ScreenProps<'ReviewCli
     revealMessage();
   }
 
-  async function _register(releaseEmail = false) {
-    if (savingRef.current) return;
+  function _register(releaseEmail = false) {
+    if (pending !== null) return;
     if (form.email.trim() === '') {
       _showError(EMAIL_REQUIRED);
       return;
@@ -125,34 +125,31 @@ export function ReviewClientScreen({ navigation, route }: ScreenProps<'ReviewCli
       _showError(values.error);
       return;
     }
-    savingRef.current = true;
-    setSaving(true);
     setError(null);
     setOrphan(false);
-    try {
-      const answer = await mod.register(clientValues(record, form, values.values), releaseEmail);
-      if (!alive()) return;
-      const clientId = parseIntText(answer.clientid, 0);
-      snackbar.show(
-        answer.exists === true
-          ? 'Cliente já existia — abrindo cadastro.'
-          : 'Cliente cadastrado com sucesso!',
-        'success',
-      );
-      // Stays locked: the screen is closing.
-      closeWithResult(navigation, route, clientId);
-      return;
-    } catch (e) {
-      if (!alive()) return;
-      if (e instanceof CnpjOrphanException) {
-        setOrphan(true);
-        _showError(e.message);
-      } else {
-        _showError(e instanceof CnpjException ? e.message : SAVE_ERROR);
-      }
-    }
-    savingRef.current = false;
-    setSaving(false);
+    void run('register', {
+      call: () => mod.register(clientValues(record, form, values.values), releaseEmail),
+      fallback: SAVE_ERROR,
+      showFailure: (_, e) => {
+        if (e instanceof CnpjOrphanException) {
+          setOrphan(true);
+          _showError(e.message);
+        } else {
+          _showError(e instanceof CnpjException ? e.message : SAVE_ERROR);
+        }
+      },
+      // One registration, and the screen closes once.
+      holdOnSuccess: true,
+      after: (answer) => {
+        snackbar.show(
+          answer.exists === true
+            ? 'Cliente já existia — abrindo cadastro.'
+            : 'Cliente cadastrado com sucesso!',
+          'success',
+        );
+        closeWithResult(navigation, route, parseIntText(answer.clientid, 0));
+      },
+    });
   }
 
   const both = initial.legalName !== '' && initial.tradeName !== '';
@@ -239,7 +236,7 @@ export function ReviewClientScreen({ navigation, route }: ScreenProps<'ReviewCli
               color={palette.amberDeep}
               busy={saving}
               busyLabel="Liberando..."
-              onPress={() => void _register(true)}
+              onPress={() => _register(true)}
               style={styles.action}
             />
           </>
@@ -249,7 +246,7 @@ export function ReviewClientScreen({ navigation, route }: ScreenProps<'ReviewCli
             icon="person-add"
             busy={saving}
             busyLabel="Cadastrando..."
-            onPress={() => void _register()}
+            onPress={() => _register()}
             style={styles.action}
           />
         )}
