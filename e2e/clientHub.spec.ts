@@ -281,6 +281,27 @@ test.describe('client credit', () => {
     expect(await actions(request)).toEqual(['UpdateClient', ...PAGE_LOAD, 'GetCredits']);
   });
 
+  test('a credit change reloads the page in place, where it was scrolled to', async ({
+    page,
+    request,
+  }) => {
+    await enterSandbox(page, request);
+    await openClient(page, 'Mariana', 'Mariana Albuquerque Costa');
+    const balance = page.getByTestId('credit-balance').filter({ visible: true });
+    await balance.scrollIntoViewIfNeeded();
+    const before = (await balance.boundingBox())!.y;
+    await injectFault(request, 'GetClientsDetails', { kind: 'delay', delayMs: 1500 });
+    await shown(page, 'Adicionar').click();
+    await page.getByLabel('Valor (R$)', { exact: true }).fill('10');
+    await shown(page, 'Adicionar').last().click();
+    // A small sign while it reloads; the page stays.
+    await expect(page.getByLabel('Atualizando', { exact: true })).toBeVisible();
+    await expect(balance).toBeInViewport();
+    await expect(balance).toHaveText('R$ 130.00');
+    await expect(page.getByLabel('Atualizando', { exact: true })).toHaveCount(0);
+    expect(Math.abs((await balance.boundingBox())!.y - before)).toBeLessThan(4);
+  });
+
   test('says so when a credit change fails for a reason other than WHMCS', async ({
     page,
     request,

@@ -249,7 +249,7 @@ test('"Criar novo" on a cancelled order: three steps, for that order\'s client',
   const cancelled = await whmcs(request, 'GetOrders', { status: 'Cancelled', limitnum: '1' });
   const first = (cancelled.orders as { order: Record<string, unknown>[] }).order[0];
   const name = String(first.name);
-  await page.getByLabel('Cancelled', { exact: true }).click();
+  await page.getByLabel('Cancelado', { exact: true }).click();
   const card = page.getByTestId('order-card').first();
   await expect(card.getByText(name, { exact: true })).toBeVisible();
   await card.click();

@@ -1,4 +1,4 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page, type Route } from '@playwright/test';
 
 import { E2E_ENV } from './env.mjs';
 import {
@@ -190,6 +190,29 @@ test('a reply posts the exact parameters and the conversation reloads', async ({
   ]);
   expect((await requestsOf(request, 'GetTicket')).length).toBe(1);
   await expect(field).toHaveValue('');
+});
+
+test('after a reply in a ticket with images, the conversation ends on the new message', async ({
+  page,
+}) => {
+  // Images arrive late, after the conversation first scrolled to its end.
+  await page.route(ATTACHMENTS, async (route: Route) => {
+    const url = new URL(route.request().url());
+    await new Promise((done) => setTimeout(done, 800));
+    await route.fulfill({ response: await page.request.get(`/ticket_att${url.search}`) });
+  });
+  await openTicket(page, ODD_NAMES);
+  const field = page.getByLabel('Escrever resposta...', { exact: true });
+  await field.fill('Imagens recebidas, obrigado.');
+  await page.getByLabel('Enviar resposta', { exact: true }).click();
+  const sent = page.getByText('Imagens recebidas, obrigado.', { exact: true });
+  await expect(sent).toBeVisible();
+  const photo = page.getByLabel('foto+praia #1 & 50%.JPG', { exact: true });
+  await expect
+    .poll(() => photo.locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth))
+    .toBeGreaterThan(0);
+  await page.waitForTimeout(600);
+  await expect(sent).toBeInViewport();
 });
 
 test('a failed send keeps the text, says so and reloads', async ({ page, request }) => {
