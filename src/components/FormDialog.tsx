@@ -1,10 +1,37 @@
-import { Fragment, type ReactNode, useRef, useState } from 'react';
+import {
+  createContext,
+  Fragment,
+  type ReactNode,
+  useCallback,
+  useContext,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { StyleSheet } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
 
 import { useEscape } from '../hooks/useEscape';
 import { palette } from '../theme';
 import { ChoiceSheetBridge, useChoiceSheetOrNull } from './ChoiceSheet';
+
+// The open form's main action, as its `FormActions` guards it, for Enter in a field.
+type SubmitSlot = {
+  /** Sets the main action; returns its removal. */
+  register: (confirm: () => void) => () => void;
+  submit: () => void;
+};
+const SubmitContext = createContext<SubmitSlot | null>(null);
+
+/**
+ * For a form dialog's field: `onSubmitEditing={useFormSubmit()}` makes Enter (the
+ * keyboard's action key on Android) run the main action, once, as its button does.
+ */
+export function useFormSubmit(): () => void {
+  const slot = useContext(SubmitContext);
+  return useCallback(() => slot?.submit(), [slot]);
+}
 
 export interface FormDialogProps {
   /** Whether the dialog is open. The children are mounted only while it is. */
@@ -35,6 +62,19 @@ export function FormDialog({ visible, title, onDismiss, children, testID }: Form
   // Each opening mounts the form anew, even one that starts while the last fades out.
   const [opening, setOpening] = useState(0);
   const [wasVisible, setWasVisible] = useState(visible);
+  const submitRef = useRef<(() => void) | null>(null);
+  const submit = useMemo<SubmitSlot>(
+    () => ({
+      register: (confirm) => {
+        submitRef.current = confirm;
+        return () => {
+          if (submitRef.current === confirm) submitRef.current = null;
+        };
+      },
+      submit: () => submitRef.current?.(),
+    }),
+    [],
+  );
   if (visible !== wasVisible) {
     setWasVisible(visible);
     if (visible) setOpening((n) => n + 1);
@@ -44,7 +84,9 @@ export function FormDialog({ visible, title, onDismiss, children, testID }: Form
       <Dialog visible={visible} onDismiss={onDismiss} style={styles.dialog} testID={testID}>
         <Dialog.Title style={styles.title}>{title}</Dialog.Title>
         <ChoiceSheetBridge choose={choose}>
-          <Fragment key={opening}>{children}</Fragment>
+          <SubmitContext.Provider value={submit}>
+            <Fragment key={opening}>{children}</Fragment>
+          </SubmitContext.Provider>
         </ChoiceSheetBridge>
       </Dialog>
     </Portal>
@@ -87,13 +129,16 @@ export function FormActions({
     answered.current = true;
     if (run() === false) answered.current = false;
   };
+  const confirm = once(onConfirm);
+  const slot = useContext(SubmitContext);
+  useLayoutEffect(() => slot?.register(confirm));
   return (
     <Dialog.Actions>
       <Button onPress={once(onCancel)} textColor={palette.muted}>
         {cancelLabel}
       </Button>
       <Button
-        onPress={once(onConfirm)}
+        onPress={confirm}
         mode={filled ? 'contained' : 'text'}
         buttonColor={filled ? color : undefined}
         textColor={filled ? palette.white : color}

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, Dialog } from 'react-native-paper';
 
 import { Collapsible } from '../../components/Collapsible';
-import { FormActions, FormDialog } from '../../components/FormDialog';
+import { FormActions, FormDialog, useFormSubmit } from '../../components/FormDialog';
 import { RetryBox } from '../../components/RetryBox';
 import { SectionCard } from '../../components/SectionCard';
 import { TextButton } from '../../components/TextButton';
@@ -124,6 +124,7 @@ function CreditForm({
   const [amount, setAmount] = useState('');
   const [description, setDescription] = useState('Crédito manual');
   const adding = state.kind === 'add';
+  const submit = useFormSubmit();
   return (
     <>
       <Dialog.Content style={styles.dialogBody}>
@@ -137,9 +138,15 @@ function CreditForm({
           prefix="R$ "
           keyboardType="decimal-pad"
           autoFocus
+          onSubmitEditing={submit}
         />
         {adding ? (
-          <TextField label="Descrição" value={description} onChangeText={setDescription} />
+          <TextField
+            label="Descrição"
+            value={description}
+            onChangeText={setDescription}
+            onSubmitEditing={submit}
+          />
         ) : null}
       </Dialog.Content>
       <FormActions

@@ -3,6 +3,7 @@ import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { LoadBoundary } from '../../components/LoadBoundary';
+import { RefreshRow } from '../../components/RefreshRow';
 import { useCloseOnce } from '../../hooks/useCloseOnce';
 import { useAccount } from '../../hooks/useAccount';
 import { useLoad } from '../../hooks/useLoad';
@@ -95,6 +96,9 @@ export function TicketDetailScreen({ route }: ScreenProps<'TicketDetail'>) {
         ListEmptyComponent={<Text style={styles.empty}>Nenhuma mensagem.</Text>}
         onContentSizeChange={keepAtEnd}
         onScrollBeginDrag={stopFollowing}
+        ListHeaderComponent={
+          <RefreshRow refreshing={loaded.refreshing} onRefresh={() => void loaded.refresh()} />
+        }
         refreshControl={
           <RefreshControl refreshing={loaded.refreshing} onRefresh={() => void loaded.refresh()} />
         }
