@@ -76,10 +76,13 @@ export function ClientEditScreen({ navigation, route }: ScreenProps<'ClientEdit'
   const saving = pending === 'save' && success === null;
   const closed = useRef(false);
 
-  function _leave(saved: boolean) {
+  // Set once the save succeeded: leaving by the arrow in the pause still reports it.
+  const saved = useRef(false);
+
+  function _leave(afterSave: boolean) {
     if (closed.current) return;
     closed.current = true;
-    if (saved) closeWithResult(navigation, route, true);
+    if (afterSave || saved.current) closeWithResult(navigation, route, true);
     else navigation.goBack();
   }
 
@@ -111,8 +114,11 @@ export function ClientEditScreen({ navigation, route }: ScreenProps<'ClientEdit'
         setError(message);
         revealMessage();
       },
-      // The client page reloads even when this screen was left before the answer.
-      changed: () => runLentCallback(route.params.changeKey),
+      changed: () => {
+        saved.current = true;
+        // Left before the answer: no opener awaits the result, so the client page is told.
+        if (!alive()) runLentCallback(route.params.changeKey);
+      },
       // Held from the tap until the screen closed or the save failed: one save, one close.
       holdOnSuccess: true,
       after: async () => {

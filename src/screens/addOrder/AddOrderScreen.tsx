@@ -2,6 +2,7 @@ import { type ComponentType, useEffect, useMemo, useRef, useState } from 'react'
 
 import { ScreenShell } from '../../components/ScreenShell';
 import { useAccount } from '../../hooks/useAccount';
+import { useMounted } from '../../hooks/useMounted';
 import { positiveId } from '../../models/ids';
 import { text } from '../../models/readers';
 import { closeWithResult, runLentCallback } from '../../routes/results';
@@ -39,9 +40,21 @@ export function AddOrderScreen({ navigation, route }: ScreenProps<'AddOrder'>) {
       product: clientId !== undefined ? route.params.product : undefined,
     };
   });
-  // An order placed from the client page reloads it, even when the wizard was left meanwhile.
+  // An order placed but never reported by "Concluir" (the wizard was left first) is told to
+  // the client page that lent `changeKey`; "Concluir" reports it as the result.
   const { changeKey } = route.params;
-  const { state, actions, placing } = useOrderWizard(api, given, () => runLentCallback(changeKey));
+  const unreported = useRef(false);
+  const alive = useMounted();
+  const { state, actions, placing } = useOrderWizard(api, given, () => {
+    if (alive()) unreported.current = true;
+    else runLentCallback(changeKey);
+  });
+  useEffect(
+    () => () => {
+      if (unreported.current) runLentCallback(changeKey);
+    },
+    [changeKey],
+  );
   const { clientGiven, productGiven } = state;
 
   // First show: the product list when only the client is known, the payment methods with a product.
@@ -64,6 +77,7 @@ export function AddOrderScreen({ navigation, route }: ScreenProps<'AddOrder'>) {
     if (closing.current) return;
     closing.current = true;
     actions.dismissResult();
+    unreported.current = false;
     closeWithResult(navigation, route, true);
   }
 

@@ -76,14 +76,15 @@ export function ClientDetailScreen({ navigation, route }: ScreenProps<'ClientDet
 
   function openEditor() {
     if (!client) return;
-    // A save reloads this page through `changeKey`, also one that ends after the editor was left.
-    open(() =>
-      pushForResult(navigation, 'ClientEdit', {
+    // A save reloads this page on return, or through `changeKey` when it ends after the editor was left.
+    open(async () => {
+      const saved = await pushForResult(navigation, 'ClientEdit', {
         account: route.params.account,
         client,
         changeKey,
-      }),
-    );
+      });
+      if (saved === true) void reload();
+    });
   }
 
   function deleteClient() {
@@ -132,14 +133,15 @@ export function ClientDetailScreen({ navigation, route }: ScreenProps<'ClientDet
   }
 
   function newOrder() {
-    open(() =>
-      pushForResult(navigation, 'AddOrder', {
+    open(async () => {
+      const placed = await pushForResult(navigation, 'AddOrder', {
         account: route.params.account,
         clientId,
         clientName: name,
         changeKey,
-      }),
-    );
+      });
+      if (placed === true) void reload();
+    });
   }
 
   function openTicket(ticket: JsonObject) {

@@ -158,14 +158,15 @@ export function ProductDetailScreen({ navigation, route }: ScreenProps<'ProductD
   const open = useOpenThenReload(noReload);
   function _newOrder() {
     const clientId = positiveId(product.clientid);
-    open(() =>
-      pushForResult(navigation, 'AddOrder', {
+    open(async () => {
+      const placed = await pushForResult(navigation, 'AddOrder', {
         account: route.params.account,
         ...(clientId === null ? {} : { clientId }),
         product,
         changeKey,
-      }),
-    );
+      });
+      if (placed === true) tellOpener();
+    });
   }
 
   const fields = customFieldGroups(product);
