@@ -206,4 +206,20 @@ describe('ClientDetailScreen', () => {
     expect(screen.queryByLabelText('Carregando histórico')).toBeNull();
     await animationsDone();
   });
+  it.each(['modern', 'legacy'] as const)(
+    'fills the page from the %s answer shape (the record under client, or at the top level)',
+    async (style) => {
+      const sandbox = createSandbox();
+      sandbox.setListStyle(style);
+      renderScreen(
+        'ClientDetail',
+        (account) => ({ account: account.toJson(), clientId: 1, clientName: '' }),
+        sandbox,
+      );
+      expect(await screen.findByText('mariana@paodeouro.com.br')).toBeTruthy();
+      expect(screen.getAllByText('Mariana Albuquerque Costa').length).toBeGreaterThan(0);
+      expect(screen.getByText('R$ 120.00')).toBeTruthy();
+      await animationsDone();
+    },
+  );
 });
