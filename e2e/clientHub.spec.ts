@@ -76,7 +76,7 @@ test.describe('client detail', () => {
       'Lentidão no painel de controle',
       'R$ 120.00',
       'Hospedagem Pro',
-      'Suspended',
+      'Suspenso',
       'R$ 29.90/mês',
       '2 vencida(s) em aberto',
     ]) {
@@ -111,6 +111,22 @@ test.describe('client detail', () => {
     await page.getByTestId('client-card').filter({ hasText: 'Renata Oliveira Santos' }).click();
     await expect(shown(page, 'PRODUTOS')).toBeVisible();
     await expect(page.getByText(/^Vence: /).filter({ visible: true })).toHaveCount(30);
+  });
+
+  test('labels every service price by its own billing cycle', async ({ page, request }) => {
+    await enterSandbox(page, request);
+    const answer = await whmcs(request, 'GetClientsProducts', { clientid: '1' });
+    const annual = (answer.products as { product: Record<string, string>[] }).product.find(
+      (s) => s.billingcycle === 'Annually',
+    )!;
+    await openClient(page, 'Mariana', 'Mariana Albuquerque Costa');
+    const row = page.getByRole('button').filter({ hasText: annual.name }).filter({ visible: true });
+    await expect(row.getByText(`R$ ${annual.recurringamount}/ano`)).toBeVisible();
+    await expect(row.getByText(/\/mês/)).toHaveCount(0);
+    await row.click();
+    await expect(shown(page, 'Valor anual')).toBeVisible();
+    await expect(shown(page, `R$ ${annual.recurringamount}/ano`)).toBeVisible();
+    await expect(shown(page, 'Valor mensal')).toHaveCount(0);
   });
 
   test('shows WHMCS’s message when the client cannot be loaded, with a way back', async ({
@@ -208,6 +224,10 @@ test.describe('client edit', () => {
     await shown(page, 'SALVAR').click();
     await expect(shown(page, 'Duplicate Email Address')).toBeVisible();
     await expect(shown(page, 'Editar Cliente')).toBeVisible();
+
+    // Refused again from the button at the foot of the form: the message is scrolled into view.
+    await shown(page, 'Salvar alterações').click();
+    await expect(shown(page, 'Duplicate Email Address')).toBeInViewport();
   });
 });
 
@@ -269,6 +289,27 @@ test.describe('client credit', () => {
     expect(await actions(request)).toEqual(['AddCredit', ...PAGE_LOAD, 'GetCredits']);
   });
 
+  test('a credit change reloads the page in place, where it was scrolled to', async ({
+    page,
+    request,
+  }) => {
+    await enterSandbox(page, request);
+    await openClient(page, 'Mariana', 'Mariana Albuquerque Costa');
+    const balance = page.getByTestId('credit-balance').filter({ visible: true });
+    await balance.scrollIntoViewIfNeeded();
+    const before = (await balance.boundingBox())!.y;
+    await injectFault(request, 'GetClientsDetails', { kind: 'delay', delayMs: 1500 });
+    await shown(page, 'Adicionar').click();
+    await page.getByLabel('Valor (R$)', { exact: true }).fill('10');
+    await shown(page, 'Adicionar').last().click();
+    // A small sign while it reloads; the page stays.
+    await expect(page.getByLabel('Atualizando', { exact: true })).toBeVisible();
+    await expect(balance).toBeInViewport();
+    await expect(balance).toHaveText('R$ 130.00');
+    await expect(page.getByLabel('Atualizando', { exact: true })).toHaveCount(0);
+    expect(Math.abs((await balance.boundingBox())!.y - before)).toBeLessThan(4);
+  });
+
   test('says so when a credit change fails for a reason other than WHMCS', async ({
     page,
     request,
@@ -320,7 +361,7 @@ test.describe('service detail', () => {
     await shown(page, 'Suspender').click();
     await shown(page, 'SUSPENDER').click();
     await expect(shown(page, 'Produto suspenso com sucesso!')).toBeVisible();
-    await expect(shown(page, 'Suspended')).toBeVisible();
+    await expect(shown(page, 'Suspenso')).toBeVisible();
     await expect(shown(page, 'Reativar')).toBeVisible();
     await expect.poll(() => actions(request)).toEqual(['ModuleSuspend', ...PAGE_LOAD]);
 
@@ -328,7 +369,7 @@ test.describe('service detail', () => {
     await expect(shown(page, 'Reativar produto?')).toBeVisible();
     await shown(page, 'REATIVAR').click();
     await expect(shown(page, 'Produto reativado com sucesso!')).toBeVisible();
-    await expect(shown(page, 'Active')).toBeVisible();
+    await expect(shown(page, 'Ativo')).toBeVisible();
 
     await shown(page, 'Encerrar').click();
     await expect(
@@ -339,7 +380,7 @@ test.describe('service detail', () => {
     ).toBeVisible();
     await shown(page, 'ENCERRAR').click();
     await expect(shown(page, 'Serviço encerrado.')).toBeVisible();
-    await expect(shown(page, 'Terminated')).toBeVisible();
+    await expect(shown(page, 'Encerrado')).toBeVisible();
     for (const t of ['Suspender', 'Reativar', 'Encerrar'])
       await expect(shown(page, t)).toHaveCount(0);
     await expect(shown(page, 'Novo Pedido')).toBeVisible();
@@ -359,7 +400,7 @@ test.describe('service detail', () => {
     }
     // The client page below shows the change once the service screen is left.
     await page.getByLabel('Voltar').filter({ visible: true }).click();
-    await expect(shown(page, 'Terminated').first()).toBeVisible();
+    await expect(shown(page, 'Encerrado').first()).toBeVisible();
   });
 
   test('shows WHMCS’s refusal of a module action in red and keeps the record', async ({
@@ -373,7 +414,7 @@ test.describe('service detail', () => {
     await shown(page, 'Suspender').click();
     await shown(page, 'SUSPENDER').click();
     await expect(shown(page, 'Erro simulado pelo sandbox')).toBeVisible();
-    await expect(shown(page, 'Active')).toBeVisible();
+    await expect(shown(page, 'Ativo')).toBeVisible();
     await expect(shown(page, 'Suspender')).toBeEnabled();
   });
 

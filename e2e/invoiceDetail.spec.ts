@@ -94,7 +94,7 @@ test('shows an invoice with its items and payments; a draft without either', asy
   await shown(page, `Fatura #${draft.id}`).click();
   await expect(shown(page, 'Sem itens.')).toBeVisible();
   await expect(shown(page, 'Nenhuma transação registrada.')).toBeVisible();
-  await expect(shown(page, 'Draft')).toBeVisible();
+  await expect(shown(page, 'Rascunho')).toBeVisible();
   await expect(shownLabel(page, 'Marcar Paga')).toBeVisible();
 });
 
@@ -115,7 +115,7 @@ test('marks an invoice paid, pending and cancelled, each after its question', as
   const steps: [string, string, string, string][] = [
     ['Marcar Paga', 'PAGA', 'Paid', 'Fatura marcada como Paga!'],
     ['Marcar como Pendente', 'PENDENTE', 'Unpaid', 'Fatura marcada como Pendente!'],
-    ['Cancelar fatura', 'CANCELAR', 'Cancelled', 'Fatura marcada como Cancelar!'],
+    ['Cancelar fatura', 'CANCELAR', 'Cancelled', 'Fatura marcada como Cancelada!'],
   ];
   for (const [button, yes, status, done] of steps) {
     await clearLog(request);

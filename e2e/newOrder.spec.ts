@@ -56,6 +56,8 @@ test('an order from the orders list, step by step, with its exact AddOrder', asy
     ['Landing Page Promo', 'R$ 0,00/mês'],
     ['Suporte Avulso', '-'],
     ['Registro de Domínio .com.br', 'R$ 40,00/ano'],
+    ['Consultoria de Migração', 'R$ 350,00 (único)'],
+    ['E-mail Corporativo Legado', '-'],
   ]) {
     await expect(card(name).getByText(price, { exact: true })).toBeVisible();
   }
@@ -248,7 +250,7 @@ test('"Criar novo" on a cancelled order: three steps, for that order\'s client',
   const cancelled = await whmcs(request, 'GetOrders', { status: 'Cancelled', limitnum: '1' });
   const first = (cancelled.orders as { order: Record<string, unknown>[] }).order[0];
   const name = String(first.name);
-  await page.getByLabel('Cancelled', { exact: true }).click();
+  await page.getByLabel('Cancelado', { exact: true }).click();
   const card = page.getByTestId('order-card').first();
   await expect(card.getByText(name, { exact: true })).toBeVisible();
   await card.click();
@@ -308,33 +310,47 @@ test("from a client's detail: three steps, ordered for that client", async ({ pa
   await expect(page.getByText('Pedido criado!', { exact: true })).toHaveCount(0);
 });
 
-test('from a service: two steps, the raw cycle key, and back closes the wizard', async ({
+test("from a service: two steps, on the service's own cycle, and back closes the wizard", async ({
   page,
   request,
 }) => {
   const shown = (text: string) => page.getByText(text, { exact: true }).filter({ visible: true });
+  const services = await whmcs(request, 'GetClientsProducts', { clientid: '1' });
+  const hosting = (services.products as { product: Record<string, string>[] }).product.find(
+    (s) => s.name === 'Hospedagem Pro',
+  )!;
+  const own = hosting.billingcycle.toLowerCase().replace(/-/g, '');
+  const label =
+    { monthly: 'Mensal', quarterly: 'Trimestral', semiannually: 'Semestral' }[own] ??
+    { annually: 'Anual', biennially: 'Bienal', triennially: 'Trienal' }[own];
   await back(page);
   await openModule(page, 'Clientes');
   await page.getByLabel('Buscar por nome, email ou empresa...').fill('Mariana');
   await page.getByTestId('client-card').filter({ hasText: 'Mariana Albuquerque Costa' }).click();
   await shown('Hospedagem Pro').click();
   await expect(shown('INFORMAÇÕES')).toBeVisible();
+  await clearLog(request);
   await shown('Novo Pedido').click();
   await expect(shown('Detalhes')).toBeVisible();
   await expect(shown('Campos')).toBeVisible();
   await expect(shown('Produto')).toHaveCount(0);
-  // A service record carries no price table: no cycle chips, no price.
-  await expect(page.getByRole('button', { name: 'Mensal', exact: true })).toHaveCount(0);
-  await expect(shown('VALOR')).toHaveCount(0);
+  // The service's product, looked up in the catalogue: its cycles, the service's own chosen.
+  await expect(page.getByRole('button', { name: label, exact: true })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
+  await expect(shown('VALOR')).toBeVisible();
+  expect(await requestsOf(request, 'GetProducts')).toEqual([{ pid: '2' }]);
   await back(page);
   await expect(shown('INFORMAÇÕES')).toBeVisible();
 
   await shown('Novo Pedido').click();
   await page.getByRole('button', { name: 'Continuar', exact: true }).click();
-  await expect(shown('monthly · Boleto (Banco Inter)')).toBeVisible();
+  await expect(shown(`${label} · Boleto (Banco Inter)`)).toBeVisible();
+  await page.getByLabel('Domínio principal', { exact: true }).fill('nova.mariana.com.br');
   await clearLog(request);
   await page.getByRole('button', { name: 'Criar Pedido', exact: true }).click();
   await expect(page.getByText('Pedido criado!', { exact: true })).toBeVisible();
   const [order] = await requestsOf(request, 'AddOrder');
-  expect(order).toMatchObject({ clientid: '1', pid: '2', billingcycle: 'monthly' });
+  expect(order).toMatchObject({ clientid: '1', pid: '2', billingcycle: own });
 });

@@ -26,8 +26,8 @@ test('opens on pending orders, pages, filters and finds one order by its id', as
   await page.getByText(`Ver mais (${pending - 25} restantes)`, { exact: true }).click();
   await expect(cards(page)).toHaveCount(pending);
 
-  await page.getByLabel('Fraud', { exact: true }).click();
-  await expect(page.getByLabel('Fraud', { exact: true })).toHaveAttribute('aria-selected', 'true');
+  await page.getByLabel('Fraude', { exact: true }).click();
+  await expect(page.getByLabel('Fraude', { exact: true })).toHaveAttribute('aria-selected', 'true');
   // GetOrders finds an order by its id, whatever its status; the card shows that id.
   const field = page.getByLabel('Buscar por ID do pedido...', { exact: true });
   await field.fill(String(id));
@@ -43,7 +43,7 @@ test('opens on pending orders, pages, filters and finds one order by its id', as
   await field.fill('12a');
   await expect(page.getByText('Nenhum pedido encontrado.', { exact: true })).toBeVisible();
   await page.getByLabel('Limpar busca', { exact: true }).click();
-  await expect(page.getByLabel('Fraud', { exact: true })).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByLabel('Fraude', { exact: true })).toHaveAttribute('aria-selected', 'true');
 
   await expect.poll(async () => (await requestsOf(request, 'GetOrders')).length).toBe(5);
   expect(await requestsOf(request, 'GetOrders')).toEqual([
@@ -89,7 +89,7 @@ test('accept, cancel and delete go through their dialogs, snack-bars and reloads
   await page.getByText('CANCELAR', { exact: true }).click();
   await expect(page.getByText('Pedido cancelado com sucesso!', { exact: true })).toBeVisible();
 
-  await page.getByLabel('Cancelled', { exact: true }).click();
+  await page.getByLabel('Cancelado', { exact: true }).click();
   await cards(page).first().click();
   await page.getByLabel('Apagar', { exact: true }).click();
   await expect(page.getByText('Apagar pedido?', { exact: true })).toBeVisible();
@@ -116,7 +116,7 @@ test('an order without a number is named by its id like any other; WHMCS errors 
   };
   const unnumbered = bare.orders.order.find((o) => !o.ordernum);
   expect(unnumbered?.status).toBe('Pending');
-  await page.getByLabel('Pending', { exact: true }).click();
+  await page.getByLabel('Pendente', { exact: true }).click();
   const card = cards(page).filter({ hasText: `Pedido #${unnumbered?.id}` });
   while ((await card.count()) === 0) await page.getByText(/^Ver mais/).click();
   await card.click();

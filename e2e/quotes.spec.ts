@@ -66,7 +66,7 @@ test('lists a client quotes highest id first, with their stage and total', async
   await expect(titles.nth(2)).toContainText('Revenda com 50 contas');
   // A total sent with a decimal comma, shown with a point.
   await expect(titles.nth(0)).toContainText('R$ 1234.50');
-  await expect(titles.nth(2)).toContainText('On Hold');
+  await expect(titles.nth(2)).toContainText('Em espera');
 });
 
 test('writes a quote with several items, edits, sends and deletes it', async ({
@@ -146,8 +146,8 @@ test('writes a quote with several items, edits, sends and deletes it', async ({
   await shownLabel(page, 'Editar').click();
   await expect(shown(page, 'Editar orçamento')).toBeVisible();
   await expect(shown(page, 'Itens atuais')).toBeVisible();
-  await shownLabel(page, 'Status: Draft').click();
-  await shown(page, 'Accepted').click();
+  await shownLabel(page, 'Status: Rascunho').click();
+  await shown(page, 'Aceito').click();
   await shownLabel(page, 'Motivo').fill('Hospedagem, manutenção e domínio');
   await shown(page, 'Adicionar novo item').click();
   await row(0).getByLabel('Descrição', { exact: true }).fill('Certificado SSL');
@@ -189,15 +189,15 @@ test('writes a quote with several items, edits, sends and deletes it', async ({
   expect(await requestsOf(request, 'SendQuote')).toEqual([{ quoteid: '14' }]);
   expect(await actions(request)).toEqual(['SendQuote', 'GetQuotes']);
 
-  // Delete: back to the detail the edit started from, then to the list, which reloads.
+  // Delete: the edit returned to the one detail, so the delete lands on the list, which reloads.
   await clearLog(request);
   await shownLabel(page, 'Excluir').click();
   await expect(shown(page, 'Excluir o orçamento #14? Esta ação é permanente.')).toBeVisible();
   await shown(page, 'Excluir').last().click();
   await expect(shown(page, 'Orçamento excluído.')).toBeVisible();
   expect(await requestsOf(request, 'DeleteQuote')).toEqual([{ quoteid: '14' }]);
-  await shownLabel(page, 'Voltar').click();
-  await expect(page.getByTestId('quote-card')).toHaveCount(3);
+  await expect(page.getByTestId('quote-card').filter({ visible: true })).toHaveCount(3);
+  await expect(shown(page, 'Orçamento #14')).toHaveCount(0);
   await expect(page.getByText('Hospedagem, manutenção e domínio')).toBeHidden();
   // The list, which the editor's detail replaced, reloads once on return.
   expect(await actions(request)).toEqual(['DeleteQuote', 'GetQuotes']);
@@ -214,7 +214,7 @@ test('keeps a stage the editor does not offer, and sends no items when none were
   await openClientQuotes(page, request);
   await shown(page, 'Revenda com 50 contas').click();
   await shownLabel(page, 'Editar').click();
-  await expect(shownLabel(page, 'Status: On Hold')).toBeVisible();
+  await expect(shownLabel(page, 'Status: Em espera')).toBeVisible();
   await clearLog(request);
   await shown(page, 'Salvar alterações').click();
   await expect(shown(page, 'Orçamento #5 atualizado!')).toBeVisible();

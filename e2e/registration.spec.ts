@@ -81,7 +81,8 @@ test('registers a company found by CNPJ with its partner, trade name and custom 
   ).toBeVisible();
   await visible(page, 'Email').fill('financeiro@gelatobello.com.br');
   await register.click();
-  await expect(page.getByText('Campo "Segmento" é obrigatório.', { exact: true })).toBeVisible();
+  // Refused from the button at the foot of the form: the message is scrolled into view.
+  await expect(page.getByText('Campo "Segmento" é obrigatório.', { exact: true })).toBeInViewport();
   expect((await moduleRequests(request)).map((b) => b.action)).toEqual([
     'status',
     'buscar',

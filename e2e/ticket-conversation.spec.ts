@@ -1,4 +1,4 @@
-import { expect, type Locator, type Page } from '@playwright/test';
+import { expect, type Locator, type Page, type Route } from '@playwright/test';
 
 import { E2E_ENV } from './env.mjs';
 import {
@@ -34,7 +34,7 @@ test('opens a ticket with one GetTicket, one department list and one administrat
   await clearLog(request);
   await openTicket(page, HOSTILE);
   await expect(shown(page.getByText(HOSTILE, { exact: true }))).toHaveCount(1);
-  await expect(shown(page.getByText('Customer-Reply', { exact: true }))).toHaveCount(1);
+  await expect(shown(page.getByText('Cliente resp.', { exact: true }))).toHaveCount(1);
   await expect(shown(page.getByText('Alta', { exact: true }))).toHaveCount(1);
   await expect(shown(page.getByText('Suporte Técnico', { exact: true }))).toHaveCount(1);
 
@@ -193,6 +193,29 @@ test('a reply posts the exact parameters and the conversation reloads', async ({
   await expect(field).toHaveValue('');
 });
 
+test('after a reply in a ticket with images, the conversation ends on the new message', async ({
+  page,
+}) => {
+  // Images arrive late, after the conversation first scrolled to its end.
+  await page.route(ATTACHMENTS, async (route: Route) => {
+    const url = new URL(route.request().url());
+    await new Promise((done) => setTimeout(done, 800));
+    await route.fulfill({ response: await page.request.get(`/ticket_att${url.search}`) });
+  });
+  await openTicket(page, ODD_NAMES);
+  const field = page.getByLabel('Escrever resposta...', { exact: true });
+  await field.fill('Imagens recebidas, obrigado.');
+  await page.getByLabel('Enviar resposta', { exact: true }).click();
+  const sent = page.getByText('Imagens recebidas, obrigado.', { exact: true });
+  await expect(sent).toBeVisible();
+  const photo = page.getByLabel('foto+praia #1 & 50%.JPG', { exact: true });
+  await expect
+    .poll(() => photo.locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth))
+    .toBeGreaterThan(0);
+  await page.waitForTimeout(600);
+  await expect(sent).toBeInViewport();
+});
+
 test('a failed send keeps the text, says so and reloads', async ({ page, request }) => {
   await openTicket(page, HOSTILE);
   await clearLog(request);
@@ -216,11 +239,11 @@ test('status, priority, department and assignee each send one field and update i
     exact: true,
   });
 
-  await page.getByLabel('Status: Customer-Reply', { exact: true }).click();
+  await page.getByLabel('Status: Cliente resp.', { exact: true }).click();
   await expect(page.getByText('Alterar status', { exact: true })).toBeVisible();
-  await sheet(page).getByText('Em Espera', { exact: true }).click();
+  await sheet(page).getByText('Em espera', { exact: true }).click();
   await expect(snack).toBeVisible();
-  await expect(page.getByLabel('Status: Em Espera', { exact: true })).toBeVisible();
+  await expect(page.getByLabel('Status: Em espera', { exact: true })).toBeVisible();
 
   await page.getByLabel('Opções do ticket', { exact: true }).click();
   await sheet(page).getByText('Mudar prioridade', { exact: true }).click();

@@ -30,7 +30,7 @@ test('clients and orders', async ({ page, request }) => {
   await expect(page.getByText('Aceitar pedido?', { exact: true })).toBeVisible();
   await shot(page, '15-orders-accept-dialog');
   await page.getByText('Voltar', { exact: true }).click();
-  await page.getByLabel('Fraud', { exact: true }).click();
+  await page.getByLabel('Fraude', { exact: true }).click();
   await page.getByLabel('Buscar por ID do pedido...', { exact: true }).fill('999999');
   await expect(page.getByText('Nenhum pedido encontrado.', { exact: true })).toBeVisible();
   await shot(page, '16-orders-empty');

@@ -14,7 +14,7 @@ test('the ticket conversation, its pickers and the image viewer', async ({ page,
   await page.getByText('Ver citação', { exact: true }).first().click();
   await expect(page.getByText('Ocultar citação', { exact: true })).toBeVisible();
   await shot(page, '40-ticket-conversation');
-  await page.getByLabel('Status: Customer-Reply', { exact: true }).click();
+  await page.getByLabel('Status: Cliente resp.', { exact: true }).click();
   await expect(sheet(page).getByText('Alterar status', { exact: true })).toBeVisible();
   await shot(page, '41-ticket-status-picker');
   await page.keyboard.press('Escape');

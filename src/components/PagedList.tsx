@@ -26,8 +26,19 @@ export interface PagedListProps<T> {
  * last row that is a spinner while loading or "Ver mais (N restantes)"; the empty state.
  */
 export function PagedList<T>({ list, renderItem, keyOf, empty }: PagedListProps<T>) {
-  const { items, loading, error, refreshing, refresh, loadMore, remaining } = list;
-  const render = useCallback(({ item }: ListRenderItemInfo<T>) => renderItem(item), [renderItem]);
+  const { items, loading, error, refreshing, refresh, loadMore, remaining, superseded } = list;
+  // Entries of an earlier filter, while the new one loads: faded, and taps on them ignored.
+  const render = useCallback(
+    ({ item }: ListRenderItemInfo<T>) =>
+      superseded ? (
+        <View pointerEvents="none" style={styles.superseded}>
+          {renderItem(item)}
+        </View>
+      ) : (
+        renderItem(item)
+      ),
+    [renderItem, superseded],
+  );
   const onRefresh = useCallback(() => void refresh(), [refresh]);
   const onMore = useCallback(() => void loadMore(), [loadMore]);
 
@@ -47,7 +58,18 @@ export function PagedList<T>({ list, renderItem, keyOf, empty }: PagedListProps<
       contentContainerStyle={styles.content}
       ItemSeparatorComponent={Gap}
       keyboardShouldPersistTaps="handled"
-      ListHeaderComponent={<RefreshRow refreshing={refreshing} onRefresh={onRefresh} />}
+      ListHeaderComponent={
+        <>
+          <RefreshRow refreshing={refreshing} onRefresh={onRefresh} />
+          {superseded ? (
+            <ActivityIndicator
+              color={palette.brand}
+              accessibilityLabel="Atualizando lista"
+              style={styles.header}
+            />
+          ) : null}
+        </>
+      }
       refreshControl={
         <RefreshControl
           refreshing={refreshing}
@@ -57,7 +79,7 @@ export function PagedList<T>({ list, renderItem, keyOf, empty }: PagedListProps<
         />
       }
       ListFooterComponent={
-        loading && !refreshing ? (
+        loading && !refreshing && !superseded ? (
           <ActivityIndicator
             color={palette.brand}
             accessibilityLabel="Carregando"
@@ -79,5 +101,7 @@ const styles = StyleSheet.create({
   content: { padding: 16, paddingBottom: 96 },
   gap: { height: 8 },
   footer: { marginVertical: 16 },
+  header: { marginBottom: 12 },
+  superseded: { opacity: 0.4 },
   empty: { flex: 1, justifyContent: 'center' },
 });

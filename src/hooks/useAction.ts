@@ -22,6 +22,11 @@ export interface ActionSpec<T> {
   apiErrorPrefix?: string;
   /** Reports the action as pending only after the yes, not while the question is open. */
   busyAfterYes?: boolean;
+  /**
+   * Runs after a success whether or not the screen is still shown: tells the
+   * screens that show the changed record (a lent callback), before `after`.
+   */
+  changed?: (result: T) => void;
   /** Runs after a success while the screen is shown (a reload, a result dialog); awaited. */
   after?: (result: T) => void | Promise<unknown>;
   /** Runs after a failure's snack-bar while the screen is shown (e.g. reload to show the real state). */
@@ -82,6 +87,7 @@ export function useAction(): ActionRunner {
           await action.onFailure?.(e);
           return false;
         }
+        action.changed?.(result);
         if (!alive()) return true;
         if (action.success) snackbar.show(action.success, 'success');
         await action.after?.(result);

@@ -33,6 +33,11 @@ export interface PagedList<T> {
    */
   remaining: number | null;
   loading: boolean;
+  /**
+   * The entries shown belong to an earlier filter while the new one's first page
+   * loads: drawn as being replaced, and not to be opened.
+   */
+  superseded: boolean;
   /** True while a pull-to-refresh runs. */
   refreshing: boolean;
   error: string | null;
@@ -78,6 +83,8 @@ export function usePagedList<T, F>(
   // A new filter shows the loading state at once; the effect below fetches its first page.
   const filterKey = JSON.stringify([filter, enabled]);
   const [shownKey, setShownKey] = useState(filterKey);
+  // The filter the shown entries were loaded for.
+  const [itemsKey, setItemsKey] = useState(filterKey);
   if (shownKey !== filterKey) {
     setShownKey(filterKey);
     setLoading(enabled);
@@ -86,6 +93,7 @@ export function usePagedList<T, F>(
       setItems([]);
       setTotal(0);
       setMore(false);
+      setItemsKey(filterKey);
     }
   }
 
@@ -113,6 +121,7 @@ export function usePagedList<T, F>(
         // Filtered on the device: the count is known once the server's list ended.
         setTotal(page.total ?? (next === null ? count : null));
         setMore(next !== null);
+        setItemsKey(JSON.stringify([f, true]));
       } catch (e) {
         if (!current()) return;
         shape.current.busy = false;
@@ -162,6 +171,7 @@ export function usePagedList<T, F>(
     total,
     remaining: total === null ? (more ? null : 0) : more ? Math.max(0, total - items.length) : 0,
     loading,
+    superseded: items.length > 0 && itemsKey !== filterKey,
     refreshing,
     error,
     reload,

@@ -20,8 +20,8 @@ export type RootStackParamList = {
   Home: WithAccount;
   Clients: WithAccount<{ resultKey?: string }>;
   ClientDetail: WithAccount<{ clientId: number; clientName: string; resultKey?: string }>;
-  ClientEdit: WithAccount<{ client: JsonObject; resultKey?: string }>;
-  /** `changeKey`: the client detail's reload, lent with `useLentCallback`. */
+  /** `changeKey` (here and below): the client detail's reload, lent with `useLentCallback`. */
+  ClientEdit: WithAccount<{ client: JsonObject; changeKey?: string; resultKey?: string }>;
   ProductDetail: WithAccount<{ product: JsonObject; changeKey?: string; resultKey?: string }>;
   AddClient: WithAccount<{ resultKey?: string }>;
   ReviewClient: WithAccount<{ company: JsonObject; resultKey?: string }>;
@@ -30,6 +30,7 @@ export type RootStackParamList = {
     clientId?: number;
     clientName?: string;
     product?: JsonObject;
+    changeKey?: string;
     resultKey?: string;
   }>;
   /** All clients' invoices, or one client's when `clientId` is given. */

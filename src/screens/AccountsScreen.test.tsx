@@ -222,6 +222,52 @@ describe('the account editor result', () => {
   });
 });
 
+describe('after the start', () => {
+  it.each([
+    [
+      'a save',
+      async () => {
+        fireEvent.press(screen.getByText('NOVA CONTA'));
+        fireEvent.press(await screen.findByText('Testar conexão'));
+        fireEvent.press(await screen.findByText('Salvar conta'));
+        await waitFor(() => expect(screen.getAllByText(/acme\.example/)).toHaveLength(2));
+      },
+    ],
+    [
+      'a removal',
+      async () => {
+        fireEvent.press(await screen.findByTestId('account-menu-1700000000001'));
+        fireEvent.press(await screen.findByTestId('account-remove-1700000000001'));
+        fireEvent.press(await screen.findByTestId('confirm-yes'));
+        await waitFor(() => expect(screen.queryByText('Beta')).toBeNull());
+      },
+    ],
+  ])('the list reload after %s enters no account by fingerprint', async (_what, change) => {
+    const beta = new WhmcsAccount({ ...acme.toJson(), id: '1700000000001', name: 'Beta' });
+    await seed([acme, beta], { orla_crm_last: acme.id, orla_crm_biometric: 'true' });
+    // The start's check is cancelled: the list is shown with fingerprint entry still on.
+    localAuthentication.authenticateAsync.mockResolvedValueOnce({ success: false });
+    renderApp();
+    expect(await screen.findByText('MINHAS CONTAS')).toBeTruthy();
+    await change();
+    await animationsDone();
+    expect(screen.getByText('MINHAS CONTAS')).toBeTruthy();
+    expect(localAuthentication.authenticateAsync).toHaveBeenCalledTimes(1);
+  });
+
+  it('opens one editor for a double tap on "NOVA CONTA"', async () => {
+    await seed([acme]);
+    renderApp();
+    const fab = await screen.findByText('NOVA CONTA');
+    fireEvent.press(fab);
+    fireEvent.press(fab);
+    await animationsDone();
+    expect(screen.getAllByText('Nova conta WHMCS', { includeHiddenElements: true })).toHaveLength(
+      1,
+    );
+  });
+});
+
 describe('removing an account', () => {
   it('asks first; only the explicit yes removes', async () => {
     await seed([acme]);
@@ -310,6 +356,49 @@ describe('secure store failures are said, never swallowed', () => {
     fireEvent.press(screen.getByText('Salvar conta'));
     expect(await screen.findByText('Beta')).toBeTruthy();
     expect(screen.queryByText('Nova conta WHMCS')).toBeNull();
+  });
+
+  it.each(['URL do WHMCS', 'Identifier (API)', 'Secret (API)', 'Access Key (bypass IP)'])(
+    'a change of %p after a passed test asks for a new test before saving',
+    async (label) => {
+      await seed([acme]);
+      renderApp();
+      fireEvent.press(await screen.findByText('NOVA CONTA'));
+      fireEvent.changeText(await screen.findByLabelText('URL do WHMCS'), 'beta.example');
+      fireEvent.press(screen.getByText('Testar conexão'));
+      expect(await screen.findByText('Conexão bem-sucedida!')).toBeTruthy();
+      fireEvent.changeText(screen.getByLabelText(label), 'changed');
+      expect(screen.queryByText('Conexão bem-sucedida!')).toBeNull();
+      expect(screen.queryByText('Salvar conta')).toBeNull();
+      // The account name is no credential.
+      fireEvent.press(screen.getByText('Testar conexão'));
+      expect(await screen.findByText('Conexão bem-sucedida!')).toBeTruthy();
+      fireEvent.changeText(screen.getByLabelText('Nome da conta (opcional)'), 'Beta');
+      expect(screen.getByText('Salvar conta')).toBeTruthy();
+    },
+  );
+
+  it('a test answered after a credential changed counts for nothing', async () => {
+    await seed([acme]);
+    renderApp();
+    fireEvent.press(await screen.findByText('NOVA CONTA'));
+    const answer = deferred<Response>();
+    (global.fetch as jest.Mock).mockReturnValueOnce(answer.promise);
+    fireEvent.press(await screen.findByText('Testar conexão'));
+    fireEvent.changeText(screen.getByLabelText('Secret (API)'), 'other');
+    await act(async () => answer.resolve(jsonResponse(stats)));
+    expect(screen.queryByText('Conexão bem-sucedida!')).toBeNull();
+    expect(screen.queryByText('Salvar conta')).toBeNull();
+  });
+
+  it('an edited account whose secret changed is tested again before saving', async () => {
+    await seed([acme]);
+    renderApp();
+    fireEvent.press(await screen.findByTestId(`account-menu-${acme.id}`));
+    fireEvent.press(await screen.findByTestId(`account-edit-${acme.id}`));
+    expect(await screen.findByText('Salvar conta')).toBeTruthy();
+    fireEvent.changeText(screen.getByLabelText('Secret (API)'), 'new-secret');
+    expect(screen.queryByText('Salvar conta')).toBeNull();
   });
 
   it('a double tap on "Salvar conta" saves once and closes once', async () => {

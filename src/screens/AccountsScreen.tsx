@@ -43,9 +43,9 @@ export function AccountsScreen({ navigation, route }: ScreenProps<'Accounts'>) {
   // Held once entering: the screen is being replaced.
   const entering = useRef(false);
 
-  // The user asked for the list to pick another account: entering the last one by
-  // fingerprint would send them straight back. Later reloads follow the usual path.
-  const skipAutoEntry = useRef(route.params?.switching === true);
+  // Fingerprint entry belongs to the app's start: not after "Trocar conta", which asked
+  // for the list, and not on the reload after a save or a removal.
+  const autoEntryPending = useRef(route.params?.switching !== true);
 
   async function _load() {
     // The first load takes the read index.ts started before the first render.
@@ -65,8 +65,8 @@ export function AccountsScreen({ navigation, route }: ScreenProps<'Accounts'>) {
     }
     if (!alive()) return;
     const match = last === null ? undefined : list.find((a) => a.id === last);
-    const autoEntry = !skipAutoEntry.current;
-    skipAutoEntry.current = false;
+    const autoEntry = autoEntryPending.current;
+    autoEntryPending.current = false;
     if (list.length > 0 && match && autoEntry) {
       void _tryBiometric(match);
       return;

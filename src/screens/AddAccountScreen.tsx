@@ -27,6 +27,18 @@ const SAVE_ERROR = 'Não foi possível salvar a conta no armazenamento seguro.';
 /** A new account's id: the moment it is first saved or tested, in milliseconds. */
 const newAccountId = () => String(Date.now());
 
+/** What a connection test depends on: the address and the three credentials, trimmed. */
+function credentialsOf(fields: {
+  url: string;
+  identifier: string;
+  secret: string;
+  accessKey: string;
+}): string {
+  return JSON.stringify(
+    [fields.url, fields.identifier, fields.secret, fields.accessKey].map((t) => t.trim()),
+  );
+}
+
 /** Adds or edits one account; a connection test must pass before a new account can be saved. */
 export function AddAccountScreen({ navigation, route }: ScreenProps<'AddAccount'>) {
   // Credentials on screen: never in Recents or a screenshot, protection on or off.
@@ -39,7 +51,11 @@ export function AddAccountScreen({ navigation, route }: ScreenProps<'AddAccount'
   const [identifier, setIdentifier] = useState(edited?.identifier ?? '');
   const [secret, setSecret] = useState(edited?.secret ?? '');
   const [accessKey, setAccessKey] = useState(edited?.accessKey ?? '');
-  const [tested, setTested] = useState(edited !== undefined);
+  // The address and credentials a test passed with (a saved account's own count as
+  // tested); any change of them asks for a new test.
+  const [testedWith, setTestedWith] = useState(() => (edited ? credentialsOf(edited) : null));
+  const tested =
+    testedWith !== null && testedWith === credentialsOf({ url, identifier, secret, accessKey });
   const [error, setError] = useState<string | null>(null);
   // The connection test and the save: one at a time, a second tap does nothing.
   const { run, pending } = useAction();
@@ -63,7 +79,7 @@ export function AddAccountScreen({ navigation, route }: ScreenProps<'AddAccount'
   function _test() {
     if (pending !== null) return;
     setError(null);
-    setTested(false);
+    setTestedWith(null);
     const account = _buildAccount();
     // Such an address would post the credentials to another host or path: nothing is sent.
     const problem = addressProblem(account.url);
@@ -75,7 +91,7 @@ export function AddAccountScreen({ navigation, route }: ScreenProps<'AddAccount'
       call: () => new WhmcsApi(account).getStats(),
       fallback: CONNECT_ERROR,
       showFailure: setError,
-      after: () => setTested(true),
+      after: () => setTestedWith(credentialsOf(account)),
     });
   }
 

@@ -10,8 +10,9 @@ import { TextField } from '../components/TextField';
 import { withAlpha } from '../components/withAlpha';
 import { useAccount } from '../hooks/useAccount';
 import { useAction } from '../hooks/useAction';
+import { useFormMessage } from '../hooks/useFormMessage';
 import { useMounted } from '../hooks/useMounted';
-import { closeWithResult } from '../routes/results';
+import { closeWithResult, runLentCallback } from '../routes/results';
 import { type ScreenProps } from '../routes/types';
 import { positiveId } from '../models/ids';
 import { type JsonObject, text } from '../models/readers';
@@ -69,15 +70,19 @@ export function ClientEditScreen({ navigation, route }: ScreenProps<'ClientEdit'
   const [error, setError] = useState<string | null>(null);
   const [success, setSuccess] = useState<string | null>(null);
   const alive = useMounted();
+  const { scroll: formScroll, reveal: revealMessage } = useFormMessage();
   const { run, pending } = useAction();
   // Busy while the request runs; the success message then shows until the screen closes.
   const saving = pending === 'save' && success === null;
   const closed = useRef(false);
 
-  function _leave(saved: boolean) {
+  // Set once the save succeeded: leaving by the arrow in the pause still reports it.
+  const saved = useRef(false);
+
+  function _leave(afterSave: boolean) {
     if (closed.current) return;
     closed.current = true;
-    if (saved) closeWithResult(navigation, route, true);
+    if (afterSave || saved.current) closeWithResult(navigation, route, true);
     else navigation.goBack();
   }
 
@@ -105,11 +110,20 @@ export function ClientEditScreen({ navigation, route }: ScreenProps<'ClientEdit'
         });
       },
       fallback: 'Erro ao salvar.',
-      showFailure: setError,
+      showFailure: (message) => {
+        setError(message);
+        revealMessage();
+      },
+      changed: () => {
+        saved.current = true;
+        // Left before the answer: no opener awaits the result, so the client page is told.
+        if (!alive()) runLentCallback(route.params.changeKey);
+      },
       // Held from the tap until the screen closed or the save failed: one save, one close.
       holdOnSuccess: true,
       after: async () => {
         setSuccess('Cadastro atualizado com sucesso!');
+        revealMessage();
         await new Promise((done) => setTimeout(done, SAVED_PAUSE_MS));
         if (alive()) _leave(true);
       },
@@ -132,7 +146,11 @@ export function ClientEditScreen({ navigation, route }: ScreenProps<'ClientEdit'
       onBack={() => _leave(false)}
       trailing={<AppBarButton label="SALVAR" busy={saving} onPress={_save} />}
     >
-      <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+      <ScrollView
+        ref={formScroll}
+        contentContainerStyle={styles.scroll}
+        keyboardShouldPersistTaps="handled"
+      >
         {error ? <Alert message={error} color={palette.danger} icon="error" /> : null}
         {success ? <Alert message={success} color={palette.success} icon="check-circle" /> : null}
         <SectionCard title="Dados Pessoais" icon="person" style={styles.card}>

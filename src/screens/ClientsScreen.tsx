@@ -16,12 +16,14 @@ import { useAccount } from '../hooks/useAccount';
 import { avatarLetter, clientDisplayName } from '../models/clientName';
 import { useLatest } from '../hooks/useLatest';
 import { useLoad } from '../hooks/useLoad';
+import { useOpenThenReload } from '../hooks/useOpenThenReload';
 import { type Page, PAGE_SIZE, usePagedList } from '../hooks/usePagedList';
 import { pushForResult } from '../routes/results';
 import type { ScreenProps } from '../routes/types';
 import { keepMatching } from '../services/filteredPages';
 import { int, type JsonObject, objectList, parseIntText, text } from '../models/readers';
 import { WhmcsApi } from '../services/whmcsApi';
+import { CLIENT_STATUS, wordOf } from '../services/statusTables';
 import { palette } from '../theme';
 
 type Status = 'Active' | 'Inactive' | 'Todos';
@@ -39,6 +41,8 @@ interface Filter {
 }
 
 /** Client search: by name, e-mail or company, narrowed by status and group, 25 at a time. */
+const noReload = () => undefined;
+
 export function ClientsScreen({ navigation, route }: ScreenProps<'Clients'>) {
   const account = useAccount(route.params.account);
   const api = useMemo(() => new WhmcsApi(account), [account]);
@@ -83,21 +87,30 @@ export function ClientsScreen({ navigation, route }: ScreenProps<'Clients'>) {
   const list = usePagedList(fetchPage, filter, 'Erro ao carregar clientes.', filter.search !== '');
   const listRef = useLatest(list);
 
+  // One screen per tap, for the rows and the button alike.
+  const open = useOpenThenReload(noReload);
   const _openClient = useCallback(
-    async (client: JsonObject) => {
+    (client: JsonObject) => {
       const clientId = int(client, 'id');
       if (clientId < 1) return;
-      const deleted = await pushForResult(navigation, 'ClientDetail', {
-        account: account.toJson(),
-        clientId,
-        clientName: clientDisplayName(client),
+      open(async () => {
+        const deleted = await pushForResult(navigation, 'ClientDetail', {
+          account: account.toJson(),
+          clientId,
+          clientName: clientDisplayName(client),
+        });
+        if (deleted === true) void listRef.current.reload();
       });
-      if (deleted === true) void listRef.current.reload();
     },
-    [account, listRef, navigation],
+    [account, listRef, navigation, open],
   );
 
+  // A tap on the chip already selected loads its first page again (a retry after a failure).
   function _selectStatus(value: Status) {
+    if (value === status && groupId === null) {
+      void listRef.current.reload();
+      return;
+    }
     setStatus(value);
     setGroupId(null);
   }
@@ -119,7 +132,11 @@ export function ClientsScreen({ navigation, route }: ScreenProps<'Clients'>) {
   return (
     <ScreenShell
       title="Clientes"
-      trailing={list.total === null ? undefined : <AppBarText text={`${list.total} total`} />}
+      trailing={
+        list.total === null ? undefined : (
+          <AppBarText text={`${list.superseded ? '…' : list.total} total`} />
+        )
+      }
     >
       <SearchField
         placeholder="Buscar por nome, email ou empresa..."
@@ -173,7 +190,9 @@ export function ClientsScreen({ navigation, route }: ScreenProps<'Clients'>) {
       <BrandFab
         label="Cadastrar"
         icon="person-add"
-        onPress={() => navigation.push('AddClient', { account: account.toJson() })}
+        onPress={() =>
+          open(() => pushForResult(navigation, 'AddClient', { account: account.toJson() }))
+        }
       />
     </ScreenShell>
   );
@@ -217,7 +236,10 @@ const ClientCard = memo(function ClientCard({ client, onOpen }: ClientCardProps)
             {text(client, 'email')}
           </Text>
         </View>
-        <Pill label={active ? 'Ativo' : status} color={active ? palette.success : palette.muted} />
+        <Pill
+          label={wordOf(CLIENT_STATUS, status)}
+          color={active ? palette.success : palette.muted}
+        />
         <MaterialIcons name="chevron-right" size={22} color={palette.muted} />
       </Pressable>
     </AppCard>

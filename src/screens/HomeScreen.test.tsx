@@ -2,8 +2,9 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { WhmcsAccount } from '../models/whmcsAccount';
-import { deferred, formOf, jsonResponse, secureStore } from '../testing/fakes';
+import { animationsDone, deferred, formOf, jsonResponse, secureStore } from '../testing/fakes';
 import { renderApp } from '../testing/renderApp';
+import { renderScreen } from '../testing/renderScreen';
 
 const acme = new WhmcsAccount({
   id: '1',
@@ -96,5 +97,21 @@ describe('HomeScreen', () => {
     expect(errors).not.toHaveBeenCalled();
     expect(screen.queryByText('R$ 900,00')).toBeNull();
     expect(screen.getByText('MINHAS CONTAS')).toBeTruthy();
+  });
+
+  it.each([
+    ['Clientes', 'Clientes'],
+    ['Pedidos', 'Pedidos'],
+    ['Faturas', 'Faturas'],
+    ['Tickets', 'Tickets de Suporte'],
+  ])('opens one screen for a double tap on %p', async (module, title) => {
+    renderScreen('Home', (account) => ({ account: account.toJson() }));
+    const card = await screen.findByText(module);
+    fireEvent.press(card);
+    fireEvent.press(card);
+    await animationsDone();
+    // The module's card and one screen's title.
+    const shown = screen.getAllByText(title, { includeHiddenElements: true });
+    expect(shown.length).toBe(module === title ? 2 : 1);
   });
 });

@@ -17,6 +17,8 @@ import { ListPlaceholder } from '../components/ListPlaceholder';
 import { withAlpha } from '../components/withAlpha';
 import { useAccount } from '../hooks/useAccount';
 import { useLoad } from '../hooks/useLoad';
+import { useOpenThenReload } from '../hooks/useOpenThenReload';
+import { pushForResult } from '../routes/results';
 import { type ScreenProps } from '../routes/types';
 import { type JsonObject, parseIntText, text } from '../models/readers';
 import { WhmcsApi } from '../services/whmcsApi';
@@ -52,6 +54,8 @@ const MODULES: { label: string; icon: IconName; colors: [string, string]; route:
 const GRID_GAP = 12;
 
 /** The dashboard of one account: income, pending orders, tickets and the module entries. */
+const noReload = () => undefined;
+
 export function HomeScreen({ navigation, route }: ScreenProps<'Home'>) {
   const account = useAccount(route.params.account);
   const {
@@ -67,8 +71,10 @@ export function HomeScreen({ navigation, route }: ScreenProps<'Home'>) {
     navigation.replace('Accounts', { switching: true });
   }
 
+  // One screen per tap: a second tap while a module opens pushes nothing.
+  const open = useOpenThenReload(noReload);
   function _open(module: ModuleName) {
-    navigation.push(module, { account: account.toJson() });
+    open(() => pushForResult(navigation, module, { account: account.toJson() }));
   }
 
   function _orb(size: number, opacity: number, position: ViewStyle) {

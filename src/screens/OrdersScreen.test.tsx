@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { animationsDone } from '../testing/fakes';
+import { createSandbox } from '../../sandbox';
 import { renderScreen } from '../testing/renderScreen';
 
 const open = () => renderScreen('Orders', (account) => ({ account: account.toJson() }));
@@ -52,5 +53,16 @@ describe('OrdersScreen', () => {
     unmount();
     await act(() => new Promise((done) => setTimeout(done, 300)));
     expect(errors).not.toHaveBeenCalled();
+  });
+
+  it('loads again on a tap of the chip already selected, the retry after a failure', async () => {
+    const sandbox = createSandbox();
+    sandbox.injectFault('GetOrders', 'html');
+    renderScreen('Orders', (account) => ({ account: account.toJson() }), sandbox);
+    expect(await screen.findByText('Erro ao carregar pedidos.')).toBeTruthy();
+    sandbox.injectFault('GetOrders', null);
+    fireEvent.press(screen.getByLabelText('Pendente'));
+    await waitFor(() => expect(screen.queryByText('Erro ao carregar pedidos.')).toBeNull());
+    expect(actions(sandbox.requestLog())).toEqual(['GetOrders', 'GetOrders']);
   });
 });

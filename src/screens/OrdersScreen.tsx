@@ -81,6 +81,12 @@ export function OrdersScreen({ navigation, route }: ScreenProps<'Orders'>) {
   const list = usePagedList(fetchPage, filter, 'Erro ao carregar pedidos.');
   const listRef = useLatest(list);
   const reload = useCallback(() => listRef.current.reload(), [listRef]);
+
+  // A tap on the chip already selected loads its first page again (a retry after a failure).
+  function _selectChip(value: string) {
+    if (value === chip) void reload();
+    else setChip(value);
+  }
   // The outcome of a failure we cannot read is unknown: show the list as it now stands.
   const reloadUnlessApi = useCallback(
     (e: unknown) => (e instanceof ApiException ? undefined : reload()),
@@ -217,7 +223,12 @@ export function OrdersScreen({ navigation, route }: ScreenProps<'Orders'>) {
       {!searching ? (
         <ChipRow>
           {CHIPS.map((c) => (
-            <FilterChip key={c} label={c} selected={chip === c} onPress={() => setChip(c)} />
+            <FilterChip
+              key={c}
+              label={c === 'Todos' ? c : statusLabel(c)}
+              selected={chip === c}
+              onPress={() => _selectChip(c)}
+            />
           ))}
         </ChipRow>
       ) : null}

@@ -6,6 +6,11 @@ import {
   shownInvoiceStatus,
   statusRow,
   priorityColor,
+  QUOTE_STAGE,
+  SERVICE_STATUS,
+  TICKET_PRIORITY,
+  CLIENT_STATUS,
+  wordOf,
 } from './statusTables';
 
 describe('statusRow', () => {
@@ -15,7 +20,8 @@ describe('statusRow', () => {
     [ORDER_STATUS, 'pending', 'pending', palette.muted],
     [INVOICE_STATUS, 'Overdue', 'Vencida', palette.danger],
     [INVOICE_STATUS, 'Paid', 'Paga', palette.success],
-    [INVOICE_STATUS, 'Refunded', 'Refunded', palette.muted],
+    [INVOICE_STATUS, 'Draft', 'Rascunho', palette.muted],
+    [INVOICE_STATUS, 'Written Off', 'Written Off', palette.muted],
     [TICKET_STATUS, 'Customer-Reply', 'Cliente resp.', palette.pending],
     [TICKET_STATUS, 'In Progress', 'Em andamento', palette.crimson],
     [TICKET_STATUS, 'On Hold', 'Em espera', palette.navy],
@@ -46,5 +52,19 @@ describe('shownInvoiceStatus', () => {
     [{ status: 'Overdue', duedate: '2027-01-01' }, false, 'Overdue'],
   ])('%j (listed as overdue: %s) reads %s', (invoice, listed, shown) => {
     expect(shownInvoiceStatus(invoice, today, listed)).toBe(shown);
+  });
+});
+
+describe('wordOf', () => {
+  it.each([
+    [SERVICE_STATUS, 'Suspended', 'Suspenso'],
+    [CLIENT_STATUS, 'Inactive', 'Inativo'],
+    [QUOTE_STAGE, 'Delivered', 'Enviado'],
+    [TICKET_PRIORITY, 'Low', 'Baixa'],
+    // Unknown values, and inherited members, are shown as sent.
+    [SERVICE_STATUS, 'Migrated', 'Migrated'],
+    [QUOTE_STAGE, 'toString', 'toString'],
+  ])('%#: %j reads %j', (table, value, word) => {
+    expect(wordOf(table, value)).toBe(word);
   });
 });

@@ -40,6 +40,10 @@ export const INVOICE_STATUS: StatusTable = {
     Unpaid: { label: 'Pendente', color: palette.pending, icon: 'receipt-long' },
     Overdue: { label: 'Vencida', color: palette.danger, icon: 'warning-amber' },
     Cancelled: { label: 'Cancelada', color: palette.muted, icon: 'highlight-off' },
+    Draft: { label: 'Rascunho', color: palette.muted, icon: 'receipt-long' },
+    Refunded: { label: 'Reembolsada', color: palette.muted, icon: 'receipt-long' },
+    Collections: { label: 'Em cobrança', color: palette.muted, icon: 'receipt-long' },
+    'Payment Pending': { label: 'Pagamento pendente', color: palette.muted, icon: 'receipt-long' },
   },
   fallbackIcon: 'receipt-long',
 };
@@ -76,3 +80,34 @@ export function priorityColor(priority: string): string {
   if (priority === 'Medium') return palette.pending;
   return palette.muted;
 }
+
+/** The Portuguese word of each WHMCS value a screen shows in colours of its own. */
+export type WordTable = Readonly<Record<string, string>>;
+
+/** The word of `value`; a value the table does not know is shown as sent. */
+export function wordOf(table: WordTable, value: string): string {
+  return Object.prototype.hasOwnProperty.call(table, value) ? table[value] : value;
+}
+
+export const CLIENT_STATUS: WordTable = { Active: 'Ativo', Inactive: 'Inativo', Closed: 'Fechado' };
+
+export const SERVICE_STATUS: WordTable = {
+  Active: 'Ativo',
+  Pending: 'Pendente',
+  Suspended: 'Suspenso',
+  Terminated: 'Encerrado',
+  Cancelled: 'Cancelado',
+  Fraud: 'Fraude',
+  Completed: 'Concluído',
+};
+
+export const QUOTE_STAGE: WordTable = {
+  Draft: 'Rascunho',
+  Delivered: 'Enviado',
+  'On Hold': 'Em espera',
+  Accepted: 'Aceito',
+  Lost: 'Perdido',
+  Dead: 'Descartado',
+};
+
+export const TICKET_PRIORITY: WordTable = { Low: 'Baixa', Medium: 'Média', High: 'Alta' };

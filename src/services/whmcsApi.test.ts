@@ -290,6 +290,7 @@ describe('WhmcsApi operations', () => {
     ['cancelOrder', (a) => a.cancelOrder(4), 'action=CancelOrder | orderid=4'],
     ['deleteOrder', (a) => a.deleteOrder(4), 'action=DeleteOrder | orderid=4'],
     ['getProducts', (a) => a.getProducts(), 'action=GetProducts'],
+    ['getProducts of one product', (a) => a.getProducts(6), 'action=GetProducts | pid=6'],
     ['getPaymentMethods', (a) => a.getPaymentMethods(), 'action=GetPaymentMethods'],
     [
       'getProductCustomFields',

@@ -307,8 +307,15 @@ export class WhmcsApi {
     ]);
   }
 
-  getProducts(): Promise<JsonObject> {
-    return this._call([['action', 'GetProducts']]);
+  /** The catalogue, or the one product `productId` (a positive integer). */
+  getProducts(productId?: number): Promise<JsonObject> {
+    if (productId === undefined) return this._call([['action', 'GetProducts']]);
+    // GetProducts ignores a pid it cannot read and answers the whole catalogue.
+    if (positiveId(productId) === null) throw new Error('product id is not a positive integer');
+    return this._call([
+      ['action', 'GetProducts'],
+      ['pid', String(productId)],
+    ]);
   }
 
   getPaymentMethods(): Promise<JsonObject> {

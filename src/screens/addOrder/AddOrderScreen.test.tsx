@@ -1,18 +1,37 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import { createSandbox } from '../../../sandbox';
 
 import { animationsDone } from '../../testing/fakes';
 import { renderScreen } from '../../testing/renderScreen';
 
-// A service record handed in by the service screen: no pricing, so the order keeps "monthly".
-const service = { id: '40', pid: '7', name: 'Backup em Nuvem 500 GB', status: 'Active' };
+// A service record handed in by the service screen, on its product's only cycle.
+const service = {
+  id: '40',
+  pid: '7',
+  name: 'Backup em Nuvem 500 GB',
+  status: 'Active',
+  billingcycle: 'Biennially',
+};
 
-const open = () =>
+const open = (product: Record<string, string> = service) =>
   renderScreen('AddOrder', (account) => ({
     account: account.toJson(),
     clientId: 1,
     clientName: 'Mariana Albuquerque Costa',
-    product: service,
+    product,
   }));
+
+/** The wizard for client 1 at its product list. */
+const openForClient = () =>
+  renderScreen('AddOrder', (account) => ({
+    account: account.toJson(),
+    clientId: 1,
+    clientName: 'Mariana Albuquerque Costa',
+  }));
+
+const sentCycle = (log: { action: string; params: [string, string][] }[]) =>
+  log.find((e) => e.action === 'AddOrder')?.params.find(([k]) => k === 'billingcycle')?.[1];
 
 const count = (log: { action: string }[], action: string) =>
   log.filter((e) => e.action === action).length;
@@ -26,8 +45,7 @@ describe('AddOrderScreen', () => {
   it('places one order however often "Criar Pedido" and "Concluir" are tapped', async () => {
     const { sandbox } = open();
     await toFieldsStep();
-    // The raw cycle key: the record offers no cycle of its own.
-    expect(screen.getByText('monthly · Boleto (Banco Inter)')).toBeTruthy();
+    expect(screen.getByText('Bienal · Boleto (Banco Inter)')).toBeTruthy();
     const create = screen.getByLabelText('Criar Pedido');
     fireEvent.press(create);
     fireEvent.press(create);
@@ -39,7 +57,7 @@ describe('AddOrderScreen', () => {
       expect.arrayContaining([
         ['clientid', '1'],
         ['pid', '7'],
-        ['billingcycle', 'monthly'],
+        ['billingcycle', 'biennially'],
       ]),
     );
     await animationsDone();
@@ -83,4 +101,92 @@ describe('AddOrderScreen', () => {
       expect(sandbox.requestLog()).toEqual([]);
     },
   );
+
+  describe('billing cycles', () => {
+    it.each([
+      [
+        'its own cycle when the product offers it',
+        { pid: '5', billingcycle: 'Annually' },
+        null,
+        'Anual',
+        'annually',
+      ],
+      // An annual-only certificate whose service says monthly goes out annually.
+      [
+        'the product’s cycle when its own is not offered',
+        { pid: '6', billingcycle: 'Monthly' },
+        null,
+        'Anual',
+        'annually',
+      ],
+      [
+        'its own cycle, by key, when the catalogue does not answer',
+        { pid: '6', billingcycle: 'Annually' },
+        'html',
+        'annually',
+        'annually',
+      ],
+    ] as const)('orders a service again on %s', async (_case, record, fault, label, key) => {
+      const sandbox = createSandbox();
+      if (fault) sandbox.injectFault('GetProducts', fault);
+      renderScreen(
+        'AddOrder',
+        (account) => ({
+          account: account.toJson(),
+          clientId: 1,
+          clientName: 'Mariana Albuquerque Costa',
+          product: { ...service, ...record },
+        }),
+        sandbox,
+      );
+      fireEvent.press(await screen.findByLabelText('Continuar'));
+      expect(await screen.findByText(`${label} · Boleto (Banco Inter)`)).toBeTruthy();
+      fireEvent.press(screen.getByLabelText('Criar Pedido'));
+      expect(await screen.findByText('Pedido criado!')).toBeTruthy();
+      expect(sentCycle(sandbox.requestLog())).toBe(key);
+      await animationsDone();
+    });
+
+    it('offers no way on for a catalogue product with no orderable cycle', async () => {
+      const { sandbox } = openForClient();
+      fireEvent.press(await screen.findByLabelText('E-mail Corporativo Legado'));
+      expect(
+        await screen.findByText('Este produto não tem ciclo de cobrança disponível.'),
+      ).toBeTruthy();
+      fireEvent.press(screen.getByLabelText('Continuar'));
+      await act(async () => {});
+      expect(screen.queryByText('Nenhum campo adicional para este produto.')).toBeNull();
+      expect(count(sandbox.requestLog(), 'AddOrder')).toBe(0);
+    });
+
+    it('orders a one-time product as a one-time payment', async () => {
+      const { sandbox } = openForClient();
+      const product = await screen.findByLabelText('Consultoria de Migração');
+      expect(within(product).getByText('R$ 350,00 (único)')).toBeTruthy();
+      fireEvent.press(product);
+      expect(await screen.findByLabelText('Pagamento único')).toBeTruthy();
+      expect(screen.queryByLabelText('Mensal')).toBeNull();
+      fireEvent.press(screen.getByLabelText('Continuar'));
+      expect(await screen.findByText('Pagamento único · Boleto (Banco Inter)')).toBeTruthy();
+      fireEvent.press(screen.getByLabelText('Criar Pedido'));
+      expect(await screen.findByText('Pedido criado!')).toBeTruthy();
+      expect(sentCycle(sandbox.requestLog())).toBe('onetime');
+      await animationsDone();
+    });
+  });
+
+  it('keeps the typed fields after going back from "Campos" and forward again', async () => {
+    const { sandbox } = openForClient();
+    fireEvent.press(await screen.findByLabelText('Hospedagem Start'));
+    fireEvent.press(await screen.findByLabelText('Continuar'));
+    fireEvent.changeText(await screen.findByLabelText('Domínio principal'), 'loja.com.br');
+    fireEvent.press(screen.getByLabelText('Voltar'));
+    fireEvent.press(await screen.findByLabelText('Continuar'));
+    expect((await screen.findByLabelText('Domínio principal')).props.value).toBe('loja.com.br');
+    fireEvent.press(screen.getByLabelText('Criar Pedido'));
+    expect(await screen.findByText('Pedido criado!')).toBeTruthy();
+    const order = sandbox.requestLog().find((e) => e.action === 'AddOrder');
+    expect(order?.params.some(([k]) => k.startsWith('customfields'))).toBe(true);
+    await animationsDone();
+  });
 });

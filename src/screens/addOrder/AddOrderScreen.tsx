@@ -2,9 +2,10 @@ import { type ComponentType, useEffect, useMemo, useRef, useState } from 'react'
 
 import { ScreenShell } from '../../components/ScreenShell';
 import { useAccount } from '../../hooks/useAccount';
+import { useMounted } from '../../hooks/useMounted';
 import { positiveId } from '../../models/ids';
 import { text } from '../../models/readers';
-import { closeWithResult } from '../../routes/results';
+import { closeWithResult, runLentCallback } from '../../routes/results';
 import { type ScreenProps } from '../../routes/types';
 import { WhmcsApi } from '../../services/whmcsApi';
 import { ClientStep } from './ClientStep';
@@ -39,15 +40,31 @@ export function AddOrderScreen({ navigation, route }: ScreenProps<'AddOrder'>) {
       product: clientId !== undefined ? route.params.product : undefined,
     };
   });
-  const { state, actions, placing } = useOrderWizard(api, given);
+  // An order placed but never reported by "Concluir" (the wizard was left first) is told to
+  // the client page that lent `changeKey`; "Concluir" reports it as the result.
+  const { changeKey } = route.params;
+  const unreported = useRef(false);
+  const alive = useMounted();
+  const { state, actions, placing } = useOrderWizard(api, given, () => {
+    if (alive()) unreported.current = true;
+    else runLentCallback(changeKey);
+  });
+  useEffect(
+    () => () => {
+      if (unreported.current) runLentCallback(changeKey);
+    },
+    [changeKey],
+  );
   const { clientGiven, productGiven } = state;
 
   // First show: the product list when only the client is known, the payment methods with a product.
-  const { loadPaymentMethods, loadProducts } = actions;
+  const { loadGivenProduct, loadPaymentMethods, loadProducts } = actions;
   useEffect(() => {
-    if (productGiven) loadPaymentMethods();
-    else if (clientGiven) loadProducts();
-  }, [clientGiven, productGiven, loadPaymentMethods, loadProducts]);
+    if (productGiven) {
+      loadGivenProduct();
+      loadPaymentMethods();
+    } else if (clientGiven) loadProducts();
+  }, [clientGiven, productGiven, loadGivenProduct, loadPaymentMethods, loadProducts]);
 
   // Back and "Concluir" share one guard: the wizard closes once.
   const closing = useRef(false);
@@ -60,6 +77,7 @@ export function AddOrderScreen({ navigation, route }: ScreenProps<'AddOrder'>) {
     if (closing.current) return;
     closing.current = true;
     actions.dismissResult();
+    unreported.current = false;
     closeWithResult(navigation, route, true);
   }
 

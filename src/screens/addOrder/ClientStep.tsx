@@ -5,6 +5,7 @@ import { Pill } from '../../components/Pill';
 import { SearchField } from '../../components/SearchField';
 import { avatarLetter, clientDisplayName } from '../../models/clientName';
 import { type JsonObject, text } from '../../models/readers';
+import { CLIENT_STATUS, wordOf } from '../../services/statusTables';
 import { palette } from '../../theme';
 import { cardStyles } from './parts';
 import { type StepProps } from './stepProps';
@@ -58,7 +59,7 @@ function ClientCard({ client, onPress }: { client: JsonObject; onPress: () => vo
             </Text>
           </View>
           <Pill
-            label={active ? 'Ativo' : text(client, 'status')}
+            label={wordOf(CLIENT_STATUS, text(client, 'status'))}
             color={active ? palette.success : palette.muted}
           />
         </View>

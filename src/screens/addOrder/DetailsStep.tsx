@@ -11,8 +11,9 @@ import { type StepProps } from './stepProps';
 /** Step "Detalhes": the billing cycle and the payment method. */
 export function DetailsStep({ state, actions }: StepProps) {
   const { product, cycle, method, methods, methodsError } = state;
-  if (state.loadingMethods) return <Spinner />;
-  const orderable = cycleOrderable(product, cycle);
+  if (state.loadingMethods || state.loadingProduct) return <Spinner />;
+  const orderable = cycleOrderable(product, cycle, state.fromCatalogue);
+  const cycles = availableCycles(product);
   return (
     <ScrollView contentContainerStyle={cardStyles.scroll}>
       <SummaryCard
@@ -22,7 +23,7 @@ export function DetailsStep({ state, actions }: StepProps) {
       />
       <SectionLabel text="Ciclo de cobrança" />
       <View style={styles.chips}>
-        {availableCycles(product).map((c) => (
+        {cycles.map((c) => (
           <SelectTile
             key={c.key}
             label={c.label}
@@ -32,7 +33,13 @@ export function DetailsStep({ state, actions }: StepProps) {
           />
         ))}
       </View>
-      {!orderable ? <Text style={cardStyles.hint}>Escolha um ciclo de cobrança.</Text> : null}
+      {!orderable ? (
+        <Text style={cardStyles.hint}>
+          {cycles.length === 0
+            ? 'Este produto não tem ciclo de cobrança disponível.'
+            : 'Escolha um ciclo de cobrança.'}
+        </Text>
+      ) : null}
       <SectionLabel text="Forma de pagamento" />
       {methodsError ? (
         <RetryBox

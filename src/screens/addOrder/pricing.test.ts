@@ -91,7 +91,8 @@ describe('product pricing', () => {
       'Grátis',
       true,
     ],
-    ['no pricing at all', { paytype: 'recurring' }, [], '-', 'monthly', '', true],
+    // A catalogue entry with nothing to order on cannot be ordered at all.
+    ['no pricing at all', { paytype: 'recurring' }, [], '-', 'monthly', '', false],
     [
       'pricing without BRL',
       { pricing: { USD: { monthly: '5.00' } } },
@@ -99,8 +100,19 @@ describe('product pricing', () => {
       '-',
       'monthly',
       '',
+      false,
+    ],
+    ['every price -1.00', priced(NO, NO, NO, NO, NO, NO), [], '-', 'monthly', '', false],
+    [
+      'one-time product: its price is kept under monthly',
+      { paytype: 'onetime', pricing: { BRL: { monthly: '350.00', annually: NO } } },
+      ['onetime'],
+      'R$ 350,00 (único)',
+      'onetime',
+      'R$ 350,00',
       true,
     ],
+    ['one-time product without a price', { paytype: 'onetime' }, [], '-', 'onetime', '', false],
     [
       'non-numeric and missing prices are not offered',
       { pricing: { BRL: { monthly: 'abc', quarterly: '12,50', annually: 120 } } },
@@ -124,7 +136,12 @@ describe('product pricing', () => {
     expect(bestPriceLabel(product)).toBe(label);
     expect(initialCycle(product)).toBe(initial);
     expect(priceForCycle(product, initial)).toBe(price);
-    expect(cycleOrderable(product, initial)).toBe(orderable);
+    expect(cycleOrderable(product, initial, true)).toBe(orderable);
+  });
+
+  it('lets a service record missing from the catalogue keep its own cycle', () => {
+    expect(cycleOrderable({ pid: '7', name: 'Backup' }, 'biennially', false)).toBe(true);
+    expect(cycleOrderable(undefined, 'monthly', false)).toBe(false);
   });
 
   it('without a product offers all six cycles and shows no price', () => {

@@ -25,6 +25,9 @@ export const CYCLES: readonly CycleRow[] = [
 
 export const FREE_CYCLE: Cycle = { key: 'free', label: 'Grátis' };
 
+/** A one-time product's only cycle; WHMCS keeps its price under "monthly". */
+export const ONE_TIME_CYCLE: Cycle = { key: 'onetime', label: 'Pagamento único' };
+
 /** The cycle used until a product says otherwise. */
 export const DEFAULT_CYCLE = 'monthly';
 
@@ -33,6 +36,10 @@ const SHORT_CYCLES = CYCLES.filter((c) => c.suffix !== undefined);
 
 export function isFree(product: JsonObject): boolean {
   return textOf(product.paytype) === 'free';
+}
+
+export function isOneTime(product: JsonObject): boolean {
+  return textOf(product.paytype) === 'onetime';
 }
 
 /** The price of a cycle in reais; -1 when it is missing, unreadable or not offered. */
@@ -53,6 +60,7 @@ export function moneyComma(value: number): string {
 export function availableCycles(product: JsonObject | undefined): Cycle[] {
   if (!product) return CYCLES.map(({ key, label }) => ({ key, label }));
   if (isFree(product)) return [FREE_CYCLE];
+  if (isOneTime(product)) return offered(product, 'monthly') ? [ONE_TIME_CYCLE] : [];
   return CYCLES.filter((c) => offered(product, c.key)).map(({ key, label }) => ({ key, label }));
 }
 
@@ -60,13 +68,18 @@ export function availableCycles(product: JsonObject | undefined): Cycle[] {
 export function priceForCycle(product: JsonObject | undefined, key: string): string {
   if (!product) return '';
   if (isFree(product) || key === FREE_CYCLE.key) return FREE_CYCLE.label;
-  const price = cyclePrice(product, key);
+  const price = cyclePrice(product, key === ONE_TIME_CYCLE.key ? 'monthly' : key);
   return price >= 0 ? moneyComma(price) : '';
 }
 
 /** The product list's label: the shortest offered cycle, not the cheapest. */
 export function bestPriceLabel(product: JsonObject): string {
   if (isFree(product)) return FREE_CYCLE.label;
+  if (isOneTime(product)) {
+    return offered(product, 'monthly')
+      ? `${moneyComma(cyclePrice(product, 'monthly'))} (único)`
+      : '-';
+  }
   const first = SHORT_CYCLES.find((c) => offered(product, c.key));
   if (!first) return '-';
   return `${moneyComma(cyclePrice(product, first.key))}/${first.suffix ?? ''}`;
@@ -75,6 +88,7 @@ export function bestPriceLabel(product: JsonObject): string {
 /** The cycle a newly chosen product starts on. */
 export function initialCycle(product: JsonObject): string {
   if (isFree(product)) return FREE_CYCLE.key;
+  if (isOneTime(product)) return ONE_TIME_CYCLE.key;
   return SHORT_CYCLES.find((c) => offered(product, c.key))?.key ?? DEFAULT_CYCLE;
 }
 
@@ -84,11 +98,17 @@ export function cycleLabel(product: JsonObject | undefined, key: string): string
 }
 
 /**
- * Whether the order may go out with this cycle: a product that offers cycles
- * is never ordered on one it does not offer; one that offers none (a service
- * record without pricing) keeps the cycle it has.
+ * Whether the order may go out with this cycle. A catalogue product is never
+ * ordered on a cycle it does not offer, so one that offers none cannot be
+ * ordered; a service record that could not be matched to the catalogue keeps
+ * the cycle it runs on.
  */
-export function cycleOrderable(product: JsonObject | undefined, key: string): boolean {
-  const cycles = availableCycles(product);
-  return cycles.length === 0 || cycles.some((c) => c.key === key);
+export function cycleOrderable(
+  product: JsonObject | undefined,
+  key: string,
+  fromCatalogue: boolean,
+): boolean {
+  if (!product) return false;
+  if (!fromCatalogue) return true;
+  return availableCycles(product).some((c) => c.key === key);
 }

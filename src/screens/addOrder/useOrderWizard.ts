@@ -31,6 +31,8 @@ export interface WizardActions {
   loadProducts: () => void;
   chooseProduct: (product: JsonObject) => void;
   loadPaymentMethods: () => void;
+  /** Looks the given service's product up in the catalogue, for its prices and cycles. */
+  loadGivenProduct: () => void;
   chooseCycle: (cycle: string) => void;
   chooseMethod: (method: string) => void;
   openFields: () => void;
@@ -51,7 +53,11 @@ export interface OrderWizard {
 const productIdOf = (product: JsonObject | undefined) => (product ? positiveId(product.pid) : null);
 
 /** The wizard's state and the requests that move it; answers superseded or late are dropped. */
-export function useOrderWizard(api: WhmcsApi, given: GivenAnswers): OrderWizard {
+export function useOrderWizard(
+  api: WhmcsApi,
+  given: GivenAnswers,
+  onPlaced: () => void,
+): OrderWizard {
   const [state, dispatch] = useReducer(wizardReducer, given, initialWizardState);
   const stateRef = useLatest(state);
   const snackbar = useSnackbar();
@@ -60,7 +66,9 @@ export function useOrderWizard(api: WhmcsApi, given: GivenAnswers): OrderWizard 
   const products = useLatestRequest();
   const methods = useLatestRequest();
   const fields = useLatestRequest();
+  const givenProduct = useLatestRequest();
   const placeOrderAction = order.run;
+  const placed = useLatest(onPlaced);
 
   const actions = useMemo<WizardActions>(() => {
     const loadProducts = () => {
@@ -86,7 +94,29 @@ export function useOrderWizard(api: WhmcsApi, given: GivenAnswers): OrderWizard 
       );
     };
 
+    // Not found or not answered: the service record stays, on the cycle it runs on.
+    const loadGivenProduct = () => {
+      const given = stateRef.current.product;
+      const productId = productIdOf(given);
+      if (productId === null) {
+        dispatch({ type: 'givenProductFound', product: undefined });
+        return;
+      }
+      givenProduct.run(
+        () => api.getProducts(productId),
+        (answer) =>
+          dispatch({
+            type: 'givenProductFound',
+            product: objectList(answer, 'products', 'product').find(
+              (p) => productIdOf(p) === productId,
+            ),
+          }),
+        () => dispatch({ type: 'givenProductFound', product: undefined }),
+      );
+    };
+
     return {
+      loadGivenProduct,
       searchClients: (value) => {
         dispatch({ type: 'searchTyped', search: value });
         const query = value.trim();
@@ -171,6 +201,7 @@ export function useOrderWizard(api: WhmcsApi, given: GivenAnswers): OrderWizard 
               productId,
             }),
           fallback: ORDER_ERROR,
+          changed: () => placed.current(),
           after: (answer) =>
             dispatch({
               type: 'orderCreated',
@@ -194,7 +225,18 @@ export function useOrderWizard(api: WhmcsApi, given: GivenAnswers): OrderWizard 
         return true;
       },
     };
-  }, [api, fields, methods, placeOrderAction, products, search, snackbar, stateRef]);
+  }, [
+    api,
+    fields,
+    givenProduct,
+    methods,
+    placeOrderAction,
+    placed,
+    products,
+    search,
+    snackbar,
+    stateRef,
+  ]);
 
   return { state, actions, placing: order.pending === 'order' };
 }

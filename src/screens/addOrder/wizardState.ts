@@ -2,7 +2,8 @@
 
 import { type JsonObject, text } from '../../models/readers';
 import { firstStep, type WizardStep } from './orderWizard';
-import { DEFAULT_CYCLE, initialCycle } from './pricing';
+import { cycleKeyOf } from '../../models/billingCycle';
+import { availableCycles, DEFAULT_CYCLE, initialCycle } from './pricing';
 
 /** What the opener answered already: a client, and with it possibly a product. */
 export interface GivenAnswers {
@@ -38,6 +39,13 @@ export interface WizardState {
   productsError: string | null;
 
   product: JsonObject | undefined;
+  /**
+   * The product is a catalogue entry (chosen from the list, or the given service's
+   * product looked up), so its prices say which cycles can be ordered.
+   */
+  fromCatalogue: boolean;
+  /** The given service's product is being looked up in the catalogue. */
+  loadingProduct: boolean;
   cycle: string;
   method: string | undefined;
   methods: JsonObject[];
@@ -60,6 +68,7 @@ export type WizardEvent =
   | { type: 'productsLoaded'; products: JsonObject[] }
   | { type: 'productsFailed'; message: string }
   | { type: 'productChosen'; product: JsonObject }
+  | { type: 'givenProductFound'; product: JsonObject | undefined }
   | { type: 'methodsRequested' }
   | { type: 'methodsLoaded'; methods: JsonObject[] }
   | { type: 'methodsFailed'; message: string }
@@ -90,7 +99,10 @@ export function initialWizardState(given: GivenAnswers): WizardState {
     loadingProducts: clientGiven && !productGiven,
     productsError: null,
     product: given.product,
-    cycle: given.product ? initialCycle(given.product) : DEFAULT_CYCLE,
+    fromCatalogue: false,
+    loadingProduct: productGiven,
+    // A service is ordered again on its own cycle unless its product says otherwise.
+    cycle: given.product ? serviceCycle(given.product) : DEFAULT_CYCLE,
     method: undefined,
     methods: [],
     loadingMethods: productGiven,
@@ -139,9 +151,25 @@ export function wizardReducer(state: WizardState, event: WizardEvent): WizardSta
       return {
         ...state,
         product: event.product,
+        fromCatalogue: true,
         cycle: initialCycle(event.product),
+        // What was typed belongs to the product it was typed for.
+        inputs: sameProduct(state.product, event.product) ? state.inputs : {},
         step: 2,
       };
+    case 'givenProductFound': {
+      const found = event.product;
+      if (!found) return { ...state, loadingProduct: false };
+      const own = state.cycle;
+      const offered = availableCycles(found).some((c) => c.key === own);
+      return {
+        ...state,
+        product: found,
+        fromCatalogue: true,
+        loadingProduct: false,
+        cycle: offered ? own : initialCycle(found),
+      };
+    }
     case 'methodsRequested':
       return { ...state, loadingMethods: true, methodsError: null };
     case 'methodsLoaded':
@@ -159,12 +187,13 @@ export function wizardReducer(state: WizardState, event: WizardEvent): WizardSta
     case 'methodChosen':
       return { ...state, method: event.method };
     case 'fieldsRequested':
-      return { ...state, step: 3, loadingFields: true, fields: [], inputs: {} };
+      return { ...state, step: 3, loadingFields: true, fields: [] };
     case 'fieldsLoaded':
       return {
         ...state,
         fields: event.fields,
-        inputs: Object.fromEntries(event.fields.map((f) => [f.id, ''])),
+        // Back and forward again keeps what was typed.
+        inputs: Object.fromEntries(event.fields.map((f) => [f.id, state.inputs[f.id] ?? ''])),
         loadingFields: false,
       };
     case 'fieldTyped':
@@ -182,4 +211,13 @@ export function wizardReducer(state: WizardState, event: WizardEvent): WizardSta
         loadingFields: false,
       };
   }
+}
+
+/** The order key of a service record's own cycle; "monthly" when it names none. */
+function serviceCycle(service: JsonObject): string {
+  return cycleKeyOf(text(service, 'billingcycle')) ?? initialCycle(service);
+}
+
+function sameProduct(a: JsonObject | undefined, b: JsonObject): boolean {
+  return a !== undefined && text(a, 'pid') !== '' && text(a, 'pid') === text(b, 'pid');
 }

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { createSandbox } from '../../../sandbox';
 import { animationsDone, deferred, formOf } from '../../testing/fakes';
@@ -51,7 +51,7 @@ describe('ClientDetailScreen', () => {
     fireEvent.press(screen.getByLabelText('Voltar'));
     await screen.findByText('CONTATO');
     // Only the backup service of the seed is suspended; the held answer had a second one.
-    expect(screen.getAllByText('Suspended')).toHaveLength(1);
+    expect(screen.getAllByText('Suspenso')).toHaveLength(1);
     await animationsDone();
   });
 
@@ -96,6 +96,116 @@ describe('ClientDetailScreen', () => {
     expect(opened()).toHaveLength(1);
   });
 
+  describe('reloads after a change made on a screen it opened', () => {
+    const openClient = () =>
+      renderScreen('ClientDetail', (account) => ({
+        account: account.toJson(),
+        clientId: 1,
+        clientName: '',
+      }));
+
+    it('even when the service screen was left before the suspension was answered', async () => {
+      const { sandbox } = openClient();
+      fireEvent.press(await screen.findByText('Hospedagem Pro'));
+      expect(await screen.findByText('INFORMAÇÕES')).toBeTruthy();
+      sandbox.injectFault('ModuleSuspend', { kind: 'delay', delayMs: 300 });
+      fireEvent.press(screen.getByLabelText('Suspender'));
+      fireEvent.press(await screen.findByTestId('confirm-yes'));
+      await waitFor(() => expect(sandbox.requestLog().some((e) => e.action === 'ModuleSuspend')));
+      fireEvent.press(screen.getByLabelText('Voltar'));
+      await screen.findByText('CONTATO');
+      await waitFor(() => expect(loads(sandbox.requestLog())).toBe(2));
+      // The backup service of the seed was suspended already; now the hosting is too.
+      await waitFor(() => expect(screen.getAllByText('Suspenso')).toHaveLength(2));
+      await animationsDone();
+    });
+
+    it('even when the edit screen was left before the save was answered', async () => {
+      const { sandbox } = openClient();
+      fireEvent.press(await screen.findByText('Editar'));
+      fireEvent.changeText(await screen.findByLabelText('Empresa'), 'Costa Digital');
+      sandbox.injectFault('UpdateClient', { kind: 'delay', delayMs: 300 });
+      fireEvent.press(screen.getByLabelText('SALVAR'));
+      await waitFor(() => expect(sandbox.requestLog().some((e) => e.action === 'UpdateClient')));
+      fireEvent.press(screen.getByLabelText('Voltar'));
+      await screen.findByText('CONTATO');
+      await waitFor(() => expect(loads(sandbox.requestLog())).toBe(2));
+      expect((await screen.findAllByText(/Costa Digital/)).length).toBeGreaterThan(0);
+      await animationsDone();
+    });
+
+    it.each([
+      [
+        'the shortcut',
+        async () => {
+          fireEvent.press(await screen.findByText('Novo Pedido'));
+          fireEvent.press(await screen.findByLabelText('Backup em Nuvem 500 GB'));
+          fireEvent.press(await screen.findByLabelText('Bienal'));
+        },
+      ],
+      [
+        'a service',
+        async () => {
+          // The wizard starts at the details, on the service's product.
+          fireEvent.press(await screen.findByText('Hospedagem Pro'));
+          fireEvent.press(await screen.findByLabelText('Novo Pedido'));
+        },
+      ],
+    ])('once after an order placed from %s', async (_from, startOrder) => {
+      const { sandbox } = openClient();
+      await screen.findByText('CONTATO');
+      await startOrder();
+      fireEvent.press(await screen.findByLabelText('Continuar'));
+      fireEvent.press(await screen.findByLabelText('Criar Pedido'));
+      expect(await screen.findByText('Pedido criado!')).toBeTruthy();
+      fireEvent.press(screen.getByText('Concluir'));
+      await waitFor(() => expect(loads(sandbox.requestLog())).toBe(2));
+      await act(() => new Promise<void>((done) => setTimeout(done, 300)));
+      expect(loads(sandbox.requestLog())).toBe(2);
+      await animationsDone();
+    });
+  });
+
+  it('reloads in place after a credit change, with a small progress sign', async () => {
+    const { sandbox } = renderScreen('ClientDetail', (account) => ({
+      account: account.toJson(),
+      clientId: 1,
+      clientName: '',
+    }));
+    fireEvent.press(await screen.findByText('Adicionar'));
+    fireEvent.changeText(await screen.findByLabelText('Valor (R$)'), '10');
+    fireEvent.changeText(screen.getByLabelText('Descrição'), 'Bônus');
+    sandbox.injectFault('GetClientsDetails', { kind: 'delay', delayMs: 300 });
+    fireEvent.press(screen.getAllByText('Adicionar').at(-1)!);
+    expect(await screen.findByLabelText('Atualizando')).toBeTruthy();
+    // The page stays (and with it the scroll position) while it reloads.
+    expect(screen.getByText('CONTATO')).toBeTruthy();
+    await waitFor(() => expect(screen.queryByLabelText('Atualizando')).toBeNull());
+    expect(screen.getByText('CONTATO')).toBeTruthy();
+    await animationsDone();
+  });
+
+  it('shows a failed history load with a retry, never as an empty history', async () => {
+    const { sandbox } = renderScreen('ClientDetail', (account) => ({
+      account: account.toJson(),
+      clientId: 1,
+      clientName: '',
+    }));
+    sandbox.injectFault('GetCredits', 'html');
+    fireEvent.press(await screen.findByText('Histórico'));
+    fireEvent.press(await screen.findByText('Tentar novamente'));
+    await waitFor(() =>
+      expect(sandbox.requestLog().filter((e) => e.action === 'GetCredits')).toHaveLength(2),
+    );
+    expect(await screen.findByText('Tentar novamente')).toBeTruthy();
+    expect(screen.queryByText('Sem histórico de crédito.')).toBeNull();
+
+    sandbox.injectFault('GetCredits', null);
+    fireEvent.press(screen.getByText('Tentar novamente'));
+    await waitFor(() => expect(screen.queryByText('Tentar novamente')).toBeNull());
+    expect(screen.queryByLabelText('Carregando histórico')).toBeNull();
+    await animationsDone();
+  });
   it.each(['modern', 'legacy'] as const)(
     'fills the page from the %s answer shape (the record under client, or at the top level)',
     async (style) => {

@@ -1,5 +1,6 @@
 import { useMemo, useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
 
 import { LoadBoundary } from '../../components/LoadBoundary';
 import { useAccount } from '../../hooks/useAccount';
@@ -76,10 +77,12 @@ export function ClientDetailScreen({ navigation, route }: ScreenProps<'ClientDet
 
   function openEditor() {
     if (!client) return;
+    // A save reloads this page on return, or through `changeKey` when it ends after the editor was left.
     open(async () => {
       const saved = await pushForResult(navigation, 'ClientEdit', {
         account: route.params.account,
         client,
+        changeKey,
       });
       if (saved === true) void reload();
     });
@@ -131,13 +134,15 @@ export function ClientDetailScreen({ navigation, route }: ScreenProps<'ClientDet
   }
 
   function newOrder() {
-    open(() =>
-      pushForResult(navigation, 'AddOrder', {
+    open(async () => {
+      const placed = await pushForResult(navigation, 'AddOrder', {
         account: route.params.account,
         clientId,
         clientName: name,
-      }),
-    );
+        changeKey,
+      });
+      if (placed === true) void reload();
+    });
   }
 
   function openTicket(ticket: JsonObject) {
@@ -165,7 +170,8 @@ export function ClientDetailScreen({ navigation, route }: ScreenProps<'ClientDet
 
   return (
     <View style={styles.page}>
-      <LoadBoundary state={page} replace onBack={() => close()}>
+      {/* A reload after a change keeps the page and its scroll position, with a small sign. */}
+      <LoadBoundary state={page} onBack={() => close()}>
         {(data) => {
           const stats = isJsonObject(data.client.stats) ? data.client.stats : undefined;
           return (
@@ -200,6 +206,11 @@ export function ClientDetailScreen({ navigation, route }: ScreenProps<'ClientDet
           );
         }}
       </LoadBoundary>
+      {page.loading && page.data !== undefined && !page.error ? (
+        <View style={styles.reloading} pointerEvents="none">
+          <ActivityIndicator size={18} color={palette.brand} accessibilityLabel="Atualizando" />
+        </View>
+      ) : null}
       <CreditDialog credit={credit} />
     </View>
   );
@@ -209,4 +220,13 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.background },
   scroll: { paddingBottom: 32 },
   body: { padding: 16, gap: 12 },
+  reloading: {
+    position: 'absolute',
+    top: 12,
+    alignSelf: 'center',
+    padding: 6,
+    borderRadius: 16,
+    backgroundColor: palette.white,
+    elevation: 3,
+  },
 });

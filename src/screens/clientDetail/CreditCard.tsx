@@ -5,6 +5,7 @@ import { ActivityIndicator, Dialog } from 'react-native-paper';
 
 import { Collapsible } from '../../components/Collapsible';
 import { FormActions, FormDialog, useFormSubmit } from '../../components/FormDialog';
+import { RetryBox } from '../../components/RetryBox';
 import { SectionCard } from '../../components/SectionCard';
 import { TextButton } from '../../components/TextButton';
 import { TextField } from '../../components/TextField';
@@ -65,6 +66,8 @@ export function CreditCard({ client, credit }: CreditCardProps) {
       >
         {credit.loadingHistory ? (
           <ActivityIndicator color={palette.brand} accessibilityLabel="Carregando histórico" />
+        ) : credit.historyError !== null ? (
+          <RetryBox message={credit.historyError} onRetry={credit.retryHistory} />
         ) : credit.history.length === 0 ? (
           <Text style={rowStyles.greyLine}>Sem histórico de crédito.</Text>
         ) : (

@@ -3,8 +3,10 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Pill } from '../../components/Pill';
 import { SectionCard } from '../../components/SectionCard';
+import { servicePrice } from '../../models/billingCycle';
 import { text, type JsonObject } from '../../models/readers';
 import { serviceAddress } from '../../models/serviceAddress';
+import { SERVICE_STATUS, wordOf } from '../../services/statusTables';
 import { palette } from '../../theme';
 import { isActive, orDash } from './clientCards';
 import { rowStyles } from './rowStyles';
@@ -32,7 +34,7 @@ export function ServicesCard({ services, onOpen }: ServicesCardProps) {
             <View style={rowStyles.line}>
               <Text style={rowStyles.title}>{orDash(service, 'name')}</Text>
               <Pill
-                label={active ? 'Ativo' : text(service, 'status')}
+                label={wordOf(SERVICE_STATUS, text(service, 'status'))}
                 color={active ? palette.success : palette.danger}
               />
               <MaterialIcons name="chevron-right" size={20} color={palette.muted} />
@@ -57,9 +59,7 @@ export function ServicesCard({ services, onOpen }: ServicesCardProps) {
             ) : null}
             <View style={rowStyles.subLine}>
               <MaterialIcons name="attach-money" size={14} color={palette.muted} />
-              <Text style={rowStyles.subText}>
-                {`R$ ${text(service, 'recurringamount', '0')}/mês`}
-              </Text>
+              <Text style={rowStyles.subText}>{servicePrice(service)}</Text>
               <MaterialIcons name="event" size={14} color={palette.muted} />
               <Text style={rowStyles.subText}>{`Vence: ${text(service, 'nextduedate')}`}</Text>
             </View>

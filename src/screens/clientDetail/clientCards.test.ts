@@ -38,7 +38,7 @@ describe('client header and name', () => {
 describe('company and address cards', () => {
   it.each<[JsonObject, string, string]>([
     [{ companyname: '   ', status: 'Active' }, 'Pessoa física', 'Cliente ativo'],
-    [{ companyname: ' Padaria ', status: 'Inactive' }, ' Padaria ', 'Inactive'],
+    [{ companyname: ' Padaria ', status: 'Inactive' }, ' Padaria ', 'Inativo'],
     [{ status: '' }, 'Pessoa física', '-'],
   ])('company line and pill of %p', (client, line, pill) => {
     expect([companyLine(client), companyStatusLabel(client)]).toEqual([line, pill]);

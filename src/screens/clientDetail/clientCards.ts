@@ -2,6 +2,7 @@
 // services and its tickets; the screen only draws these values.
 import { palette } from '../../palette';
 import { int, isJsonObject, listMember, text, textOf, type JsonObject } from '../../models/readers';
+import { CLIENT_STATUS, wordOf } from '../../services/statusTables';
 
 /** The name handed to other screens and dialogs: the record's `fullname`, else the opener's. */
 export function displayName(client: JsonObject | undefined, fallback: string): string {
@@ -13,9 +14,9 @@ export function isActive(record: unknown): boolean {
   return text(record, 'status') === 'Active';
 }
 
-/** The header pill of a client: "Ativo" for "Active", otherwise the status as sent. */
+/** The header pill of a client: its status in Portuguese. */
 export function clientStatusLabel(client: JsonObject): string {
-  return isActive(client) ? 'Ativo' : text(client, 'status');
+  return wordOf(CLIENT_STATUS, text(client, 'status'));
 }
 
 /** The company card's line: the company as sent, or "Pessoa física" when it is blank. */
@@ -24,10 +25,10 @@ export function companyLine(client: JsonObject): string {
   return company.trim() === '' ? 'Pessoa física' : company;
 }
 
-/** The company card's pill: "Cliente ativo", else the status, else "-". */
+/** The company card's pill: "Cliente ativo", else the status in Portuguese, else "-". */
 export function companyStatusLabel(client: JsonObject): string {
   if (isActive(client)) return 'Cliente ativo';
-  return text(client, 'status') || '-';
+  return wordOf(CLIENT_STATUS, text(client, 'status')) || '-';
 }
 
 /** The address card's street line. */

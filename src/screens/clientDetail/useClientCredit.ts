@@ -38,6 +38,9 @@ export interface ClientCreditOptions {
 export interface ClientCredit {
   history: JsonObject[];
   loadingHistory: boolean;
+  /** The last history load failed: its message, shown with a retry in place of the list. */
+  historyError: string | null;
+  retryHistory: () => void;
   historyOpen: boolean;
   toggleHistory: (open: boolean) => void;
   addCredit: () => void;
@@ -60,6 +63,7 @@ export function useClientCredit({
   const alive = useMounted();
   const [history, setHistory] = useState<JsonObject[]>([]);
   const [loadingHistory, setLoadingHistory] = useState(false);
+  const [historyError, setHistoryError] = useState<string | null>(null);
   const [historyOpen, setHistoryOpen] = useState(false);
   const historyOpenRef = useLatest(historyOpen);
   const historyRequest = useLatestRequest();
@@ -70,6 +74,7 @@ export function useClientCredit({
   function loadHistory(fresh = false) {
     if (loadingHistory && !fresh) return;
     setLoadingHistory(true);
+    setHistoryError(null);
     historyRequest.run(
       () => api.getCredits(clientId),
       (answer) => {
@@ -77,8 +82,10 @@ export function useClientCredit({
         setLoadingHistory(false);
       },
       (e) => {
-        // The held list stays; the failure is told, so it does not read as an empty history.
-        snack.show(errorText(e, 'Erro ao carregar histórico.'), 'danger');
+        // Told in the card too, so it never reads as an empty history once the snack-bar is gone.
+        const message = errorText(e, 'Erro ao carregar histórico.');
+        snack.show(message, 'danger');
+        setHistoryError(message);
         setLoadingHistory(false);
       },
     );
@@ -86,7 +93,7 @@ export function useClientCredit({
 
   function toggleHistory(open: boolean) {
     setHistoryOpen(open);
-    if (open && history.length === 0) loadHistory();
+    if (open && (history.length === 0 || historyError !== null)) loadHistory();
   }
 
   /** After a change: the page again, then the history when it is open. */
@@ -168,6 +175,8 @@ export function useClientCredit({
   return {
     history,
     loadingHistory,
+    historyError,
+    retryHistory: () => loadHistory(true),
     historyOpen,
     toggleHistory,
     addCredit,

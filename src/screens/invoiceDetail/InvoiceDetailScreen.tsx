@@ -80,7 +80,13 @@ export function InvoiceDetailScreen({ route }: ScreenProps<'InvoiceDetail'>) {
       busyAfterYes: true,
       after: async () => {
         await _load();
-        if (alive()) snackbar.show(`Fatura marcada como ${a.label}!`, a.color);
+        // The status it now has ("Cancelada"), not the button's verb.
+        if (alive()) {
+          snackbar.show(
+            `Fatura marcada como ${statusRow(INVOICE_STATUS, a.status).label}!`,
+            a.color,
+          );
+        }
       },
       // The outcome is unknown: reload, so the page shows what happened.
       onFailure: (e) => (e instanceof ApiException ? undefined : _load()),

@@ -14,7 +14,7 @@ describe('ProductDetailScreen', () => {
       fireEvent.press(await screen.findByLabelText('Suspender'));
       fireEvent.press(await screen.findByTestId('confirm-yes'));
       expect(await screen.findByText('Erro ao executar ação.')).toBeTruthy();
-      expect(screen.getByText('Active')).toBeTruthy();
+      expect(screen.getByText('Ativo')).toBeTruthy();
       expect(sandbox.requestLog()).toEqual([]);
       await animationsDone();
     },

@@ -16,9 +16,11 @@ import { useAccount } from '../../hooks/useAccount';
 import { useAction } from '../../hooks/useAction';
 import { useCopy } from '../../hooks/useCopy';
 import { useMounted } from '../../hooks/useMounted';
-import { runLentCallback } from '../../routes/results';
+import { useOpenThenReload } from '../../hooks/useOpenThenReload';
+import { pushForResult, runLentCallback } from '../../routes/results';
 import { type ScreenProps } from '../../routes/types';
 import { type DateRange, toYmd } from '../../services/dates';
+import { servicePrice, servicePriceLabel } from '../../models/billingCycle';
 import { positiveId } from '../../models/ids';
 import { type JsonObject, text } from '../../models/readers';
 import { serviceAddress } from '../../models/serviceAddress';
@@ -29,6 +31,7 @@ import {
   serviceStatusColor,
 } from './serviceRecord';
 import { WhmcsApi } from '../../services/whmcsApi';
+import { SERVICE_STATUS, wordOf } from '../../services/statusTables';
 import { palette } from '../../theme';
 
 /** A service id that is not a positive whole number is never sent. */
@@ -37,6 +40,8 @@ function serviceIdOf(product: JsonObject): number {
   if (id === null) throw new Error('service id is not a positive integer');
   return id;
 }
+
+const noReload = () => undefined;
 
 /** One of a client's services: module actions, due date, copying, a new order from it. */
 export function ProductDetailScreen({ navigation, route }: ScreenProps<'ProductDetail'>) {
@@ -69,11 +74,13 @@ export function ProductDetailScreen({ navigation, route }: ScreenProps<'ProductD
     return new Promise((resolve) => setPicker({ initial, range, resolve }));
   }
 
-  /** Keeps the one key a request changed and tells the opener, without waiting for it. */
+  /** Keeps the one key a request changed. */
   function _changed(key: string, value: string) {
     setProduct((old) => ({ ...old, [key]: value }));
-    runLentCallback(changeKey);
   }
+
+  // The client page hears of a change even when this screen was left before the answer.
+  const tellOpener = () => runLentCallback(changeKey);
 
   function _action(actionName: ModuleAction, title: string, verb: string, color: string) {
     void action.run(actionName, {
@@ -85,6 +92,7 @@ export function ProductDetailScreen({ navigation, route }: ScreenProps<'ProductD
       },
       call: () => _send(() => new WhmcsApi(account).moduleAction(actionName, serviceIdOf(product))),
       fallback: 'Erro ao executar ação.',
+      changed: tellOpener,
       after: () => {
         const suspended = actionName === 'ModuleSuspend';
         _changed('status', suspended ? 'Suspended' : 'Active');
@@ -112,6 +120,7 @@ export function ProductDetailScreen({ navigation, route }: ScreenProps<'ProductD
       },
       call: () => _send(() => new WhmcsApi(account).terminateService(serviceIdOf(product))),
       fallback: 'Erro ao executar ação.',
+      changed: tellOpener,
       after: () => {
         _changed('status', 'Terminated');
         snack.show('Serviço encerrado.', palette.muted, 4000);
@@ -130,6 +139,9 @@ export function ProductDetailScreen({ navigation, route }: ScreenProps<'ProductD
         return day;
       },
       fallback: 'Erro ao atualizar vencimento.',
+      changed: (day) => {
+        if (day !== null) tellOpener();
+      },
       after: (day) => {
         if (day === null) return;
         _changed('nextduedate', day);
@@ -142,12 +154,18 @@ export function ProductDetailScreen({ navigation, route }: ScreenProps<'ProductD
     void copy(value, label);
   }
 
+  // One wizard per tap.
+  const open = useOpenThenReload(noReload);
   function _newOrder() {
     const clientId = positiveId(product.clientid);
-    navigation.push('AddOrder', {
-      account: route.params.account,
-      ...(clientId === null ? {} : { clientId }),
-      product,
+    open(async () => {
+      const placed = await pushForResult(navigation, 'AddOrder', {
+        account: route.params.account,
+        ...(clientId === null ? {} : { clientId }),
+        product,
+        changeKey,
+      });
+      if (placed === true) tellOpener();
     });
   }
 
@@ -167,7 +185,7 @@ export function ProductDetailScreen({ navigation, route }: ScreenProps<'ProductD
               <Text style={styles.name}>{name || '-'}</Text>
               <Text style={styles.group}>{text(product, 'groupname')}</Text>
               <Pill
-                label={status}
+                label={wordOf(SERVICE_STATUS, status)}
                 color={statusColor}
                 tint={0.25}
                 textColor={status === 'Active' ? palette.success : withAlpha(palette.white, 0.85)}
@@ -275,8 +293,8 @@ export function ProductDetailScreen({ navigation, route }: ScreenProps<'ProductD
             />
             <InfoRow
               icon="attach-money"
-              label="Valor mensal"
-              value={`R$ ${text(product, 'recurringamount', '-')}`}
+              label={servicePriceLabel(product)}
+              value={servicePrice(product, '-')}
               onLongPress={copy}
             />
             <InfoRow

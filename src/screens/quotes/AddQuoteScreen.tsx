@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRef, useState } from 'react';
-import { ScrollView, type ScrollViewInstance, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
 import { AppCard } from '../../components/AppCard';
@@ -14,6 +14,7 @@ import { useSnackbar } from '../../hooks/useSnackbar';
 import { TextField } from '../../components/TextField';
 import { useAction } from '../../hooks/useAction';
 import { useAccount } from '../../hooks/useAccount';
+import { useFormMessage } from '../../hooks/useFormMessage';
 import type { ScreenProps } from '../../routes/types';
 import { addDays, fromYmd, toYmd } from '../../services/dates';
 import {
@@ -24,6 +25,7 @@ import {
   readRow,
   rowCents,
   stageChoices,
+  stageLabel,
   type RowInput,
 } from './quotes';
 import { quantityText } from '../../services/quoteItems';
@@ -102,7 +104,7 @@ export function AddQuoteScreen({ navigation, route }: ScreenProps<'AddQuote'>) {
   const [error, setError] = useState<string | null>(null);
   const { run, pending } = useAction();
   const saving = pending === 'save';
-  const scroll = useRef<ScrollViewInstance>(null);
+  const { scroll: formScroll, reveal: revealMessage } = useFormMessage();
   const snackbar = useSnackbar();
 
   function _addRow() {
@@ -141,7 +143,7 @@ export function AddQuoteScreen({ navigation, route }: ScreenProps<'AddQuote'>) {
   // The message sits at the top of the form; the save button at its foot.
   function _showError(message: string) {
     setError(message);
-    scroll.current?.scrollTo({ y: 0, animated: true });
+    revealMessage();
   }
 
   function _save() {
@@ -195,7 +197,9 @@ export function AddQuoteScreen({ navigation, route }: ScreenProps<'AddQuote'>) {
           return;
         }
         snackbar.show(`Orçamento #${id} ${isEdit ? 'atualizado!' : 'criado!'}`, 'success');
-        navigation.replace('QuoteDetail', { account: account.toJson(), quoteId: id });
+        // An edit returns to the one detail it came from, which reloads; a new quote opens its own.
+        if (isEdit) navigation.goBack();
+        else navigation.replace('QuoteDetail', { account: account.toJson(), quoteId: id });
       },
     });
   }
@@ -203,7 +207,7 @@ export function AddQuoteScreen({ navigation, route }: ScreenProps<'AddQuote'>) {
   return (
     <ScreenShell title={isEdit ? 'Editar orçamento' : 'Novo orçamento'}>
       <ScrollView
-        ref={scroll}
+        ref={formScroll}
         contentContainerStyle={styles.page}
         keyboardShouldPersistTaps="handled"
       >
@@ -228,7 +232,7 @@ export function AddQuoteScreen({ navigation, route }: ScreenProps<'AddQuote'>) {
           <DropdownField
             label="Status"
             value={stage}
-            options={stageChoices(initial.stage).map((s) => ({ value: s, label: s }))}
+            options={stageChoices(initial.stage).map((s) => ({ value: s, label: stageLabel(s) }))}
             onChange={setStage}
           />
         ) : null}

@@ -14,7 +14,7 @@ import { useAction } from '../../hooks/useAction';
 import { useLoad } from '../../hooks/useLoad';
 import { pushForResult } from '../../routes/results';
 import type { ScreenProps } from '../../routes/types';
-import { quoteDate, quoteMoney, stageColor } from './quotes';
+import { quoteDate, quoteMoney, stageColor, stageLabel } from './quotes';
 import { positiveId } from '../../models/ids';
 import { decimal, type JsonObject, text } from '../../models/readers';
 import { ApiException, WhmcsApi } from '../../services/whmcsApi';
@@ -139,7 +139,7 @@ const QuoteCard = memo(function QuoteCard({ quote, onOpen }: QuoteCardProps) {
           <Text style={styles.title} numberOfLines={2}>
             {subject.trim() !== '' ? subject : `Orçamento #${id}`}
           </Text>
-          <Pill label={stage === '' ? '—' : stage} color={stageColor(stage)} tint={0.14} />
+          <Pill label={stageLabel(stage)} color={stageColor(stage)} tint={0.14} />
         </View>
         <View style={[styles.row, styles.second]}>
           <MaterialIcons name="tag" size={14} color={palette.muted} />

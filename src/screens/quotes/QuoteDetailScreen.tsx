@@ -14,7 +14,15 @@ import { useAction } from '../../hooks/useAction';
 import { useLoad } from '../../hooks/useLoad';
 import { closeWithResult, pushForResult } from '../../routes/results';
 import type { ScreenProps } from '../../routes/types';
-import { centsMoney, itemLine, quoteDate, quoteItems, quoteMoney, stageColor } from './quotes';
+import {
+  centsMoney,
+  itemLine,
+  quoteDate,
+  quoteItems,
+  quoteMoney,
+  stageColor,
+  stageLabel,
+} from './quotes';
 import { decimal, isJsonObject, type JsonObject, text } from '../../models/readers';
 import { WhmcsApi } from '../../services/whmcsApi';
 import { palette } from '../../theme';
@@ -150,7 +158,7 @@ function HeaderCard({ quote }: { quote: JsonObject }) {
     <AppCard style={styles.card}>
       <View style={styles.headRow}>
         <Text style={styles.subject}>{subject === '' ? '—' : subject}</Text>
-        <Pill label={stage === '' ? '—' : stage} color={stageColor(stage)} tint={0.14} />
+        <Pill label={stageLabel(stage)} color={stageColor(stage)} tint={0.14} />
       </View>
       <Kv icon="person">{name === '' ? '—' : company !== '' ? `${name} · ${company}` : name}</Kv>
       <Kv icon="calendar-today">

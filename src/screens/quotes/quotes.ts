@@ -4,6 +4,7 @@
 import { palette } from '../../palette';
 import { centsText, parseAmount, parseCents } from '../../services/amounts';
 import { QuoteItem, quantityText } from '../../services/quoteItems';
+import { QUOTE_STAGE, wordOf } from '../../services/statusTables';
 import { isJsonObject, listOf, serverNumber, textOf, type JsonObject } from '../../models/readers';
 
 /** The stages the editor offers, in its order. WHMCS also knows "On Hold". */
@@ -21,6 +22,11 @@ const STAGE_COLORS: Readonly<Record<string, string>> = {
   Lost: palette.danger,
   Dead: palette.danger,
 };
+
+/** The stage in Portuguese; "—" for none. */
+export function stageLabel(stage: string): string {
+  return stage === '' ? '—' : wordOf(QUOTE_STAGE, stage);
+}
 
 /** Colour of a stage badge; any other stage, "Draft" included, is grey. */
 export function stageColor(stage: string): string {

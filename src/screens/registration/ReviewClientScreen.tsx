@@ -12,6 +12,7 @@ import { TextField } from '../../components/TextField';
 import { withAlpha } from '../../components/withAlpha';
 import { useAccount } from '../../hooks/useAccount';
 import { useAction } from '../../hooks/useAction';
+import { useFormMessage } from '../../hooks/useFormMessage';
 import { useMounted } from '../../hooks/useMounted';
 import { closeWithResult } from '../../routes/results';
 import { type ScreenProps } from '../../routes/types';
@@ -53,6 +54,7 @@ export function ReviewClientScreen({ navigation, route }: ScreenProps<'ReviewCli
   const mod = useMemo(() => new CnpjModule(account), [account]);
   const record = route.params.company;
   const alive = useMounted();
+  const { scroll: formScroll, reveal: revealMessage } = useFormMessage();
   const snackbar = useSnackbar();
 
   const [initial] = useState(() => prefill(record));
@@ -106,15 +108,21 @@ export function ReviewClientScreen({ navigation, route }: ScreenProps<'ReviewCli
     }));
   }
 
+  // The message sits at the top of the form; the button at its foot.
+  function _showError(text: string) {
+    setError(text);
+    revealMessage();
+  }
+
   function _register(releaseEmail = false) {
     if (pending !== null) return;
     if (form.email.trim() === '') {
-      setError(EMAIL_REQUIRED);
+      _showError(EMAIL_REQUIRED);
       return;
     }
     const values = customValues(fields, custom);
     if ('error' in values) {
-      setError(values.error);
+      _showError(values.error);
       return;
     }
     setError(null);
@@ -125,9 +133,9 @@ export function ReviewClientScreen({ navigation, route }: ScreenProps<'ReviewCli
       showFailure: (_, e) => {
         if (e instanceof CnpjOrphanException) {
           setOrphan(true);
-          setError(e.message);
+          _showError(e.message);
         } else {
-          setError(e instanceof CnpjException ? e.message : SAVE_ERROR);
+          _showError(e instanceof CnpjException ? e.message : SAVE_ERROR);
         }
       },
       // One registration, and the screen closes once.
@@ -148,7 +156,11 @@ export function ReviewClientScreen({ navigation, route }: ScreenProps<'ReviewCli
 
   return (
     <ScreenShell title="Revisar e cadastrar" onBack={() => navigation.goBack()}>
-      <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+      <ScrollView
+        ref={formScroll}
+        contentContainerStyle={styles.scroll}
+        keyboardShouldPersistTaps="handled"
+      >
         {error !== null ? <Text style={styles.error}>{error}</Text> : null}
         {initial.partners.length > 0 ? (
           <DropdownField

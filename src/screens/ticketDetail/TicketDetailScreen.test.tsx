@@ -84,4 +84,27 @@ describe('TicketDetailScreen', () => {
     await act(() => new Promise((done) => setTimeout(done, 300)));
     expect(errors).not.toHaveBeenCalled();
   });
+
+  it('saves a change chosen while another one saves after it, instead of dropping it', async () => {
+    const { sandbox } = open();
+    fireEvent.press(await screen.findByLabelText(/^Status: /));
+    sandbox.injectFault('UpdateTicket', { kind: 'delay', delayMs: 300 });
+    fireEvent.press(await screen.findByText('Em espera'));
+    await waitFor(() => expect(calls(sandbox.requestLog(), 'UpdateTicket')).toBe(1));
+    fireEvent.press(screen.getByLabelText('Opções do ticket'));
+    fireEvent.press(await screen.findByText('Mudar prioridade'));
+    fireEvent.press(await screen.findByText('Baixa'));
+    await waitFor(() => expect(calls(sandbox.requestLog(), 'UpdateTicket')).toBe(2), {
+      timeout: 2000,
+    });
+    const sent = sandbox
+      .requestLog()
+      .filter((e) => e.action === 'UpdateTicket')
+      .map((e) => Object.fromEntries(e.params.filter(([k]) => k === 'status' || k === 'priority')));
+    expect(sent).toEqual([{ status: 'On Hold' }, { priority: 'Low' }]);
+    expect(await screen.findByLabelText('Status: Em espera')).toBeTruthy();
+    await waitFor(() => expect(screen.queryByLabelText('Salvando')).toBeNull(), { timeout: 2000 });
+    expect(screen.getByText('Baixa')).toBeTruthy();
+    await animationsDone();
+  });
 });

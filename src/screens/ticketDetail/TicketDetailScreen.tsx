@@ -39,12 +39,23 @@ export function TicketDetailScreen({ route }: ScreenProps<'TicketDetail'>) {
   const reply = useReply(api, ticketId, loaded.reload);
 
   const list = useRef<FlatList<unknown>>(null);
-  // Each shown conversation scrolls to its end, shortly after it is drawn.
+  // Each shown conversation scrolls to its end, shortly after it is drawn, and
+  // stays there while images get their size and grow it, until the user scrolls.
+  const followEnd = useRef(false);
   useEffect(() => {
     if (!loaded.data) return;
+    followEnd.current = true;
     const timer = setTimeout(() => list.current?.scrollToEnd({ animated: true }), 200);
     return () => clearTimeout(timer);
   }, [loaded.data]);
+  // The list's own end is measured from its rows, which lag behind; the content's
+  // new height is past the end, and a scroll there stops at the end.
+  const keepAtEnd = useCallback((_width: number, height: number) => {
+    if (followEnd.current) list.current?.scrollToOffset({ offset: height, animated: false });
+  }, []);
+  const stopFollowing = useCallback(() => {
+    followEnd.current = false;
+  }, []);
 
   const urlOf = useCallback((stored: string) => api.attachmentUrl(stored), [api]);
 
@@ -83,6 +94,8 @@ export function TicketDetailScreen({ route }: ScreenProps<'TicketDetail'>) {
         keyExtractor={(_, index) => String(index)}
         renderItem={({ item }) => <ReplyBubble reply={item} urlOf={urlOf} />}
         ListEmptyComponent={<Text style={styles.empty}>Nenhuma mensagem.</Text>}
+        onContentSizeChange={keepAtEnd}
+        onScrollBeginDrag={stopFollowing}
         ListHeaderComponent={
           <RefreshRow refreshing={loaded.refreshing} onRefresh={() => void loaded.refresh()} />
         }

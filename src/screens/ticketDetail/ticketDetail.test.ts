@@ -14,11 +14,11 @@ describe('detail status and priority tables', () => {
   it.each<[string, string, string]>([
     ['Open', 'Aberto', palette.olive],
     ['Answered', 'Respondido', palette.success],
-    ['In Progress', 'Em Progresso', palette.crimson],
-    ['On Hold', 'Em Espera', palette.navy],
+    ['In Progress', 'Em andamento', palette.crimson],
+    ['On Hold', 'Em espera', palette.navy],
     ['Closed', 'Fechado', palette.grey],
-    // No row of its own on this screen: shown as received, in grey.
-    ['Customer-Reply', 'Customer-Reply', palette.muted],
+    // Not offered by the picker: the shared word and colour.
+    ['Customer-Reply', 'Cliente resp.', palette.pending],
     ['open', 'open', palette.muted],
     ['', '', palette.muted],
   ])('status %p', (status, label, color) => {

@@ -1,8 +1,9 @@
-// Rules of the ticket detail screen: its own status and priority tables, the
+// Rules of the ticket detail screen: its status colours and priorities, the
 // ticket number, the picker entries and the local update after a change.
 import { positiveId } from '../../models/ids';
 import { isJsonObject, listMember, listOf, text, type JsonObject } from '../../models/readers';
 import { palette } from '../../palette';
+import { statusRow, TICKET_PRIORITY, TICKET_STATUS, wordOf } from '../../services/statusTables';
 
 export interface DetailStatus {
   key: string;
@@ -10,21 +11,29 @@ export interface DetailStatus {
   color: string;
 }
 
-/** This screen's table; it has no "Customer-Reply" row, so that status shows as received. */
+const detailStatus = (key: string, color: string): DetailStatus => ({
+  key,
+  label: statusRow(TICKET_STATUS, key).label,
+  color,
+});
+
+/** The statuses the picker offers, in this screen's colours; the words are the shared ones. */
 export const DETAIL_STATUSES: readonly DetailStatus[] = [
-  { key: 'Open', label: 'Aberto', color: palette.olive },
-  { key: 'Answered', label: 'Respondido', color: palette.success },
-  { key: 'In Progress', label: 'Em Progresso', color: palette.crimson },
-  { key: 'On Hold', label: 'Em Espera', color: palette.navy },
-  { key: 'Closed', label: 'Fechado', color: palette.grey },
+  detailStatus('Open', palette.olive),
+  detailStatus('Answered', palette.success),
+  detailStatus('In Progress', palette.crimson),
+  detailStatus('On Hold', palette.navy),
+  detailStatus('Closed', palette.grey),
 ];
 
 export function detailStatusLabel(status: string): string {
-  return DETAIL_STATUSES.find((s) => s.key === status)?.label ?? status;
+  return statusRow(TICKET_STATUS, status).label;
 }
 
 export function detailStatusColor(status: string): string {
-  return DETAIL_STATUSES.find((s) => s.key === status)?.color ?? palette.muted;
+  return (
+    DETAIL_STATUSES.find((s) => s.key === status)?.color ?? statusRow(TICKET_STATUS, status).color
+  );
 }
 
 export interface Priority {
@@ -34,13 +43,13 @@ export interface Priority {
 }
 
 export const PRIORITIES: readonly Priority[] = [
-  { key: 'Low', label: 'Baixa', icon: 'arrow-downward' },
-  { key: 'Medium', label: 'Média', icon: 'remove' },
-  { key: 'High', label: 'Alta', icon: 'arrow-upward' },
+  { key: 'Low', label: wordOf(TICKET_PRIORITY, 'Low'), icon: 'arrow-downward' },
+  { key: 'Medium', label: wordOf(TICKET_PRIORITY, 'Medium'), icon: 'remove' },
+  { key: 'High', label: wordOf(TICKET_PRIORITY, 'High'), icon: 'arrow-upward' },
 ];
 
 export function priorityLabel(priority: string): string {
-  return PRIORITIES.find((p) => p.key === priority)?.label ?? priority;
+  return wordOf(TICKET_PRIORITY, priority);
 }
 
 /** The public number, or "#" and the internal id when the ticket has none. */

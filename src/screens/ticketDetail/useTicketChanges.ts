@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
 import { useChoiceSheet } from '../../components/ChoiceSheet';
 import { useSnackbar } from '../../hooks/useSnackbar';
@@ -63,8 +63,16 @@ export function useTicketChanges(
   const latest = useLatest({ ticket, loaded, lists });
   const updates = useAction();
 
+  // A change chosen while another saves waits its turn; none is dropped.
+  const queue = useRef<Promise<unknown>>(Promise.resolve());
+  const [queued, setQueued] = useState(0);
   const update = (change: TicketChange) => {
-    void updates.run('update', {
+    setQueued((n) => n + 1);
+    queue.current = queue.current.then(() => save(change)).finally(() => setQueued((n) => n - 1));
+  };
+
+  const save = (change: TicketChange) =>
+    updates.run('update', {
       call: () =>
         api.updateTicket(ticketId, {
           status: change.status,
@@ -84,7 +92,6 @@ export function useTicketChanges(
         snack.show(UPDATED, 'success', 2000);
       },
     });
-  };
 
   const openPicker = async (kind: PickerKind) => {
     const { ticket: current, lists: known } = latest.current;
@@ -111,7 +118,7 @@ export function useTicketChanges(
 
   return {
     ticket,
-    updating: updates.pending !== null,
+    updating: updates.pending !== null || queued > 0,
     reopen: () => update({ status: 'Open' }),
     openPicker,
     openOptions,

@@ -18,7 +18,13 @@ import type { ScreenProps } from '../../routes/types';
 import { positiveId } from '../../models/ids';
 import { int, isJsonObject, type JsonObject, listOf, objectList, text } from '../../models/readers';
 import { keepMatching } from '../../services/filteredPages';
-import { priorityColor, statusRow, TICKET_STATUS } from '../../services/statusTables';
+import {
+  priorityColor,
+  statusRow,
+  TICKET_PRIORITY,
+  TICKET_STATUS,
+  wordOf,
+} from '../../services/statusTables';
 import {
   adminChoices,
   type Assignee,
@@ -198,7 +204,11 @@ const TicketCard = memo(function TicketCard({ ticket, admins, onOpen }: TicketCa
           <Text style={styles.requester} numberOfLines={1} ellipsizeMode="tail">
             {text(ticket, 'name', '-')}
           </Text>
-          <Pill label={priority} color={priorityColor(priority)} tint={0.1} />
+          <Pill
+            label={wordOf(TICKET_PRIORITY, priority)}
+            color={priorityColor(priority)}
+            tint={0.1}
+          />
         </View>
         <View style={styles.line}>
           <MaterialIcons name="support-agent" size={14} color={palette.muted} />
