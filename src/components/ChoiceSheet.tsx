@@ -1,5 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import {
+  type ComponentRef,
   createContext,
   type ReactNode,
   useCallback,
@@ -13,6 +14,7 @@ import { Modal, Portal } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useEscape } from '../hooks/useEscape';
+import { useModalLayer } from '../hooks/useModalLayer';
 import { palette } from '../theme';
 import { type IconName } from './icons';
 import { withAlpha } from './withAlpha';
@@ -102,6 +104,8 @@ export function ChoiceSheetHost({ children }: ChoiceSheetHostProps) {
 
   useEffect(() => () => openRef.current?.resolve(null), []);
   useEscape(visible, () => close(null));
+  const layer = useRef<ComponentRef<typeof View>>(null);
+  useModalLayer(visible, { container: layer });
 
   const o = open?.options;
   return (
@@ -116,7 +120,7 @@ export function ChoiceSheetHost({ children }: ChoiceSheetHostProps) {
           testID="choice-sheet"
         >
           {o ? (
-            <>
+            <View ref={layer} role="dialog" aria-modal aria-label={o.title}>
               <View style={styles.header}>
                 {o.icon ? <MaterialIcons name={o.icon} size={22} color={palette.brand} /> : null}
                 <View style={styles.headerTexts}>
@@ -131,7 +135,7 @@ export function ChoiceSheetHost({ children }: ChoiceSheetHostProps) {
                   <ChoiceRow key={c.key} choice={c} onPress={() => close(c.key)} />
                 ))}
               </ScrollView>
-            </>
+            </View>
           ) : null}
         </Modal>
       </Portal>

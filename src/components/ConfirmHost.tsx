@@ -1,5 +1,13 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  type ComponentRef,
+  type ReactNode,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
@@ -10,6 +18,7 @@ import {
   type InfoOptions,
 } from '../hooks/useConfirm';
 import { useEscape } from '../hooks/useEscape';
+import { useModalLayer } from '../hooks/useModalLayer';
 import { palette } from '../theme';
 
 type Open = { id: number } & (
@@ -63,6 +72,8 @@ export function ConfirmHost({ children }: ConfirmHostProps) {
   useEffect(() => () => openRef.current?.resolve(false), []);
   // Escape on the web answers like back: no.
   useEscape(visible, () => close(false));
+  const layer = useRef<ComponentRef<typeof View>>(null);
+  useModalLayer(visible, { container: layer });
 
   return (
     <DialogContext.Provider value={dialogs}>
@@ -75,7 +86,11 @@ export function ConfirmHost({ children }: ConfirmHostProps) {
           onDismiss={() => close(false)}
           testID="confirm-dialog"
         >
-          {open ? <DialogBody open={open} onClose={close} /> : null}
+          {open ? (
+            <View ref={layer} role="dialog" aria-modal aria-label={open.options.title}>
+              <DialogBody open={open} onClose={close} />
+            </View>
+          ) : null}
         </Dialog>
       </Portal>
     </DialogContext.Provider>

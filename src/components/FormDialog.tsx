@@ -1,8 +1,9 @@
-import { Fragment, type ReactNode, useRef, useState } from 'react';
-import { StyleSheet } from 'react-native';
+import { type ComponentRef, Fragment, type ReactNode, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
 
 import { useEscape } from '../hooks/useEscape';
+import { useModalLayer } from '../hooks/useModalLayer';
 import { palette } from '../theme';
 import { ChoiceSheetBridge, useChoiceSheetOrNull } from './ChoiceSheet';
 
@@ -30,6 +31,8 @@ export interface FormDialogProps {
  */
 export function FormDialog({ visible, title, onDismiss, children, testID }: FormDialogProps) {
   useEscape(visible, onDismiss);
+  const layer = useRef<ComponentRef<typeof View>>(null);
+  useModalLayer(visible, { container: layer });
   // The portal draws the form outside the sheet host; its drop-downs need the host.
   const choose = useChoiceSheetOrNull();
   // Each opening mounts the form anew, even one that starts while the last fades out.
@@ -42,10 +45,12 @@ export function FormDialog({ visible, title, onDismiss, children, testID }: Form
   return (
     <Portal>
       <Dialog visible={visible} onDismiss={onDismiss} style={styles.dialog} testID={testID}>
-        <Dialog.Title style={styles.title}>{title}</Dialog.Title>
-        <ChoiceSheetBridge choose={choose}>
-          <Fragment key={opening}>{children}</Fragment>
-        </ChoiceSheetBridge>
+        <View ref={layer} role="dialog" aria-modal aria-label={title}>
+          <Dialog.Title style={styles.title}>{title}</Dialog.Title>
+          <ChoiceSheetBridge choose={choose}>
+            <Fragment key={opening}>{children}</Fragment>
+          </ChoiceSheetBridge>
+        </View>
       </Dialog>
     </Portal>
   );
