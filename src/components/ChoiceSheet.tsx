@@ -132,7 +132,12 @@ export function ChoiceSheetHost({ children }: ChoiceSheetHostProps) {
               </View>
               <ScrollView style={{ maxHeight: window.height * 0.7 }}>
                 {o.choices.map((c) => (
-                  <ChoiceRow key={c.key} choice={c} onPress={() => close(c.key)} />
+                  <ChoiceRow
+                    key={c.key}
+                    choice={c}
+                    pick={o.choices.some((x) => x.selected)}
+                    onPress={() => close(c.key)}
+                  />
                 ))}
               </ScrollView>
             </View>
@@ -143,14 +148,23 @@ export function ChoiceSheetHost({ children }: ChoiceSheetHostProps) {
   );
 }
 
-function ChoiceRow({ choice, onPress }: { choice: Choice; onPress: () => void }) {
+// A sheet marking the current value is a set of radio choices; an action sheet is buttons.
+function ChoiceRow({
+  choice,
+  pick,
+  onPress,
+}: {
+  choice: Choice;
+  pick: boolean;
+  onPress: () => void;
+}) {
   const { label, detail, color, icon, selected } = choice;
   const badge = icon !== undefined && color !== undefined;
   return (
     <Pressable
-      accessibilityRole="button"
-      accessibilityState={{ selected: selected === true }}
-      aria-selected={selected === true}
+      accessibilityRole={pick ? 'radio' : 'button'}
+      accessibilityState={pick ? { checked: selected === true } : undefined}
+      aria-checked={pick ? selected === true : undefined}
       onPress={onPress}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >

@@ -18,9 +18,9 @@ const web = Platform.OS === 'web' && typeof document !== 'undefined';
 let lastClosed: { opener: HTMLElement | null; at: number } = { opener: null, at: 0 };
 
 function changed() {
-  const covered = layers.length > 0;
+  const hidden = covered();
   // Synchronously, so a focus given back to the opener right after lands on a live control.
-  for (const el of backgrounds) el.inert = covered;
+  for (const el of backgrounds) el.inert = hidden;
   for (const listener of listeners) listener();
 }
 
@@ -31,8 +31,10 @@ function subscribe(listener: () => void) {
   };
 }
 
+// React Native's `Modal` is a window of its own on Android, which TalkBack already keeps to;
+// its content sits inside the app's tree, so hiding the app would hide it too.
 function covered() {
-  return layers.length > 0;
+  return layers.some((l) => web || l.container !== null);
 }
 
 /** Whether a modal layer is open over the app (the background hides itself then). */
