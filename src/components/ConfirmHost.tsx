@@ -116,7 +116,12 @@ function DialogBody({ open, onClose }: { open: Open; onClose: (yes: boolean) => 
           <Text variant="bodyMedium">{o.message}</Text>
         </Dialog.Content>
         <Dialog.Actions>
-          <Button onPress={() => onClose(true)} textColor={palette.brand} testID="info-ok">
+          <Button
+            onPress={() => onClose(true)}
+            textColor={palette.brand}
+            testID="info-ok"
+            hitSlop={BUTTON_SLOP}
+          >
             {o.okLabel ?? 'OK'}
           </Button>
         </Dialog.Actions>
@@ -132,7 +137,12 @@ function DialogBody({ open, onClose }: { open: Open; onClose: (yes: boolean) => 
         <Text variant="bodyMedium">{o.message}</Text>
       </Dialog.Content>
       <Dialog.Actions>
-        <Button onPress={() => onClose(false)} textColor={palette.brand} testID="confirm-no">
+        <Button
+          onPress={() => onClose(false)}
+          textColor={palette.brand}
+          testID="confirm-no"
+          hitSlop={BUTTON_SLOP}
+        >
           {o.cancelLabel ?? 'Cancelar'}
         </Button>
         {o.filled ? (
@@ -143,6 +153,7 @@ function DialogBody({ open, onClose }: { open: Open; onClose: (yes: boolean) => 
             labelStyle={styles.strong}
             onPress={() => onClose(true)}
             testID="confirm-yes"
+            hitSlop={BUTTON_SLOP}
           >
             {o.confirmLabel}
           </Button>
@@ -150,6 +161,7 @@ function DialogBody({ open, onClose }: { open: Open; onClose: (yes: boolean) => 
           <Button
             onPress={() => onClose(true)}
             testID="confirm-yes"
+            hitSlop={BUTTON_SLOP}
             textColor={color}
             labelStyle={styles.strong}
           >
@@ -170,6 +182,9 @@ export {
   type Info,
   type InfoOptions,
 } from '../hooks/useConfirm';
+
+// Paper's text buttons are drawn 40 high; the finger gets 48.
+const BUTTON_SLOP = { top: 4, bottom: 4 };
 
 const styles = StyleSheet.create({
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },

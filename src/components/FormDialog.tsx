@@ -94,11 +94,12 @@ export function FormActions({
   };
   return (
     <Dialog.Actions>
-      <Button onPress={once(onCancel)} textColor={palette.muted}>
+      <Button onPress={once(onCancel)} textColor={palette.muted} hitSlop={BUTTON_SLOP}>
         {cancelLabel}
       </Button>
       <Button
         onPress={once(onConfirm)}
+        hitSlop={BUTTON_SLOP}
         mode={filled ? 'contained' : 'text'}
         buttonColor={filled ? color : undefined}
         textColor={filled ? palette.white : color}
@@ -108,6 +109,9 @@ export function FormActions({
     </Dialog.Actions>
   );
 }
+
+// Paper's text buttons are drawn 40 high; the finger gets 48.
+const BUTTON_SLOP = { top: 4, bottom: 4 };
 
 const styles = StyleSheet.create({
   dialog: { backgroundColor: palette.white, borderRadius: 20 },

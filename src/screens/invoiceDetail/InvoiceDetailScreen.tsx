@@ -39,6 +39,7 @@ import { type JsonObject, objectList, text } from '../../models/readers';
 import { INVOICE_STATUS, statusRow } from '../../services/statusTables';
 import { ApiException, WhmcsApi } from '../../services/whmcsApi';
 import { palette } from '../../theme';
+import { LIVE_ALERT } from '../../components/liveRegion';
 
 /** What the payment dialog hands back: the gateway and the payment as sent. */
 type PaymentChoice = PaymentInput & { gateway: string };
@@ -354,7 +355,7 @@ function PaymentForm({ balance, onAnswer }: Omit<PaymentDialogProps, 'visible'>)
             }}
           />
           {invalid ? (
-            <Text style={styles.invalid} accessibilityRole="alert">
+            <Text style={styles.invalid} {...LIVE_ALERT}>
               Informe um valor válido, maior que zero.
             </Text>
           ) : null}

@@ -33,6 +33,7 @@ import {
 } from '../../services/cnpjModule';
 import { parseIntText, text } from '../../models/readers';
 import { palette } from '../../theme';
+import { LIVE_ALERT } from '../../components/liveRegion';
 
 const SAVE_ERROR = 'Erro ao cadastrar.';
 const EMAIL_REQUIRED = 'Email é obrigatório para cadastrar.';
@@ -149,7 +150,11 @@ export function ReviewClientScreen({ navigation, route }: ScreenProps<'ReviewCli
   return (
     <ScreenShell title="Revisar e cadastrar" onBack={() => navigation.goBack()}>
       <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
-        {error !== null ? <Text style={styles.error}>{error}</Text> : null}
+        {error !== null ? (
+          <Text style={styles.error} {...LIVE_ALERT}>
+            {error}
+          </Text>
+        ) : null}
         {initial.partners.length > 0 ? (
           <DropdownField
             label="Sócio (preenche Nome/Sobrenome)"
