@@ -14,6 +14,7 @@ const layers = [
   'screens',
   'navigation',
   'OrlaCrmApp.tsx',
+  'AppStart.tsx',
   'testing',
 ];
 const above = (name) => layers.slice(layers.indexOf(name) + 1).map((layer) => `./src/${layer}`);
