@@ -1,4 +1,5 @@
-import { highContrastColors, palette, switchToHighContrast } from './palette';
+import { withAlpha } from './components/withAlpha';
+import { contrastMode, highContrastColors, palette, switchToHighContrast } from './palette';
 
 function channels(hex: string): number[] {
   return [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16) / 255);
@@ -48,9 +49,14 @@ describe('high-contrast palette', () => {
 
   it('replaces only those colours, and only when switched on', () => {
     expect(palette.muted).toBe('#94A3B8');
+    expect(withAlpha(palette.white, 0.7)).toBe('#FFFFFFB3');
     switchToHighContrast();
     expect(palette.muted).toBe(highContrastColors.muted);
-    expect(palette.brand).toBe(defaults.brand);
+    expect(palette.dark).toBe(defaults.dark);
+    // Softened texts turn solid; tints stay tints.
+    expect(withAlpha(palette.white, 0.7)).toBe('#FFFFFF');
+    expect(withAlpha(palette.success, 0.12)).toBe(`${palette.success}1F`);
     Object.assign(palette, defaults);
+    contrastMode.high = false;
   });
 });

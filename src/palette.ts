@@ -40,10 +40,11 @@ export const palette = {
  * 4.5:1. Only `switchToHighContrast` puts them in; by default the palette stays as above.
  */
 export const highContrastColors: Partial<Record<keyof typeof palette, string>> = {
+  brand: '#5E4CE5',
   success: '#00735D',
   successDeep: '#005F4C',
   danger: '#C1193E',
-  muted: '#566881',
+  muted: '#4F5F76',
   pending: '#945800',
   amber: '#8F5C06',
   amberDeep: '#9B5504',
@@ -59,4 +60,8 @@ export const highContrastColors: Partial<Record<keyof typeof palette, string>> =
  */
 export function switchToHighContrast(): void {
   Object.assign(palette as Record<string, string>, highContrastColors);
+  contrastMode.high = true;
 }
+
+/** Whether the high-contrast palette is in use (translucent texts are then drawn solid). */
+export const contrastMode = { high: false };

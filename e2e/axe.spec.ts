@@ -1,0 +1,203 @@
+import AxeBuilder from '@axe-core/playwright';
+import { expect, test, type Page } from '@playwright/test';
+
+import { enterSandbox, openCasesClient, openModule, shown } from './steps';
+
+// The Parts' own colours in the default palette fall short of 4.5:1 in these pairings
+// (text, ground). Only these pass the contrast rule; with prefers-contrast: more none does.
+const PARTS_COLOURS: [string, string][] = [];
+
+interface Finding {
+  rule: string;
+  impact: string;
+  target: string;
+  colours?: string;
+}
+
+/** Critical and serious findings of axe (WCAG 2.2 A/AA and best practice) on what is shown. */
+async function audit(page: Page, allowPartsColours = true): Promise<Finding[]> {
+  await page.waitForTimeout(400);
+  const result = await new AxeBuilder({ page })
+    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'])
+    .analyze();
+  const findings: Finding[] = [];
+  for (const v of result.violations) {
+    if (v.impact !== 'critical' && v.impact !== 'serious') continue;
+    for (const node of v.nodes) {
+      const data = node.any[0]?.data as { fgColor?: string; bgColor?: string } | undefined;
+      const colours = data?.fgColor ? `${data.fgColor} on ${data.bgColor}` : undefined;
+      if (
+        allowPartsColours &&
+        v.id === 'color-contrast' &&
+        PARTS_COLOURS.some(([fg, bg]) => data?.fgColor === fg && data?.bgColor === bg)
+      ) {
+        continue;
+      }
+      findings.push({ rule: v.id, impact: v.impact, target: node.target.join(' '), colours });
+    }
+  }
+  return findings;
+}
+
+const screens: [string, (page: Page) => Promise<void>][] = [
+  ['home', async () => {}],
+  [
+    'clients',
+    async (page) => {
+      await openModule(page, 'Clientes');
+      await page.getByLabel('Buscar por nome, email ou empresa...').fill('a');
+      await expect(page.getByTestId('client-card').first()).toBeVisible();
+    },
+  ],
+  ['client detail', async (page) => openCasesClient(page)],
+  [
+    'orders',
+    async (page) => {
+      await openModule(page, 'Pedidos');
+      await expect(page.getByTestId('order-card').first()).toBeVisible();
+    },
+  ],
+  [
+    'invoices',
+    async (page) => {
+      await openModule(page, 'Faturas');
+      await expect(shown(page, /^Fatura #/).first()).toBeVisible();
+    },
+  ],
+  [
+    'invoice detail',
+    async (page) => {
+      await openModule(page, 'Faturas');
+      await shown(page, /^Fatura #/)
+        .first()
+        .click();
+      await expect(shown(page, 'DADOS DA FATURA')).toBeVisible();
+    },
+  ],
+  [
+    'tickets',
+    async (page) => {
+      await openModule(page, 'Tickets');
+      await expect(page.getByTestId('ticket-card').first()).toBeVisible();
+    },
+  ],
+  [
+    'ticket detail',
+    async (page) => {
+      await openCasesClient(page);
+      await shown(page, 'Teste de formatação <b>negrito</b> & "aspas"').click();
+      await expect(page.getByLabel('Opções do ticket', { exact: true })).toBeVisible();
+    },
+  ],
+  [
+    'client quotes',
+    async (page) => {
+      await openCasesClient(page);
+      await shown(page, 'Orçamentos').click();
+      await expect(page.getByTestId('quote-card').first()).toBeVisible();
+    },
+  ],
+  [
+    'quote detail',
+    async (page) => {
+      await openCasesClient(page);
+      await shown(page, 'Orçamentos').click();
+      await page.getByTestId('quote-card').first().click();
+      await page.waitForTimeout(800);
+    },
+  ],
+  [
+    'client edit',
+    async (page) => {
+      await openCasesClient(page);
+      await shown(page, 'Editar').click();
+      await expect(shown(page, 'Editar Cliente')).toBeVisible();
+    },
+  ],
+  [
+    'new order',
+    async (page) => {
+      await openModule(page, 'Pedidos');
+      await page.getByText('Novo pedido', { exact: true }).click();
+      await expect(page.getByText('Digite para buscar clientes.', { exact: true })).toBeVisible();
+    },
+  ],
+  [
+    'registration',
+    async (page) => {
+      await openModule(page, 'Clientes');
+      await page.getByText('Cadastrar', { exact: true }).click();
+      await page.waitForTimeout(500);
+    },
+  ],
+];
+
+for (const [name, open] of screens) {
+  test(`axe finds nothing serious on ${name}`, async ({ page, request }) => {
+    await enterSandbox(page, request);
+    await open(page);
+    expect(await audit(page)).toEqual([]);
+  });
+}
+
+/**
+ * Every shown text whose colour and ground can be read (a plain fill on an ancestor; text
+ * on a gradient or an image is left out) under 4.5:1, as "text on ground: ratio".
+ */
+async function lowContrastTexts(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const rgba = (c: string) => (c.match(/[\d.]+/g) ?? []).map(Number);
+    const lum = ([r, g, b]: number[]) => {
+      const f = (v: number) => {
+        const c = v / 255;
+        return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+      };
+      return 0.2126 * f(r) + 0.7152 * f(g) + 0.0722 * f(b);
+    };
+    const out: string[] = [];
+    for (const el of Array.from(document.querySelectorAll<HTMLElement>('body *'))) {
+      const own = Array.from(el.childNodes).some(
+        (n) => n.nodeType === Node.TEXT_NODE && (n.textContent ?? '').trim() !== '',
+      );
+      if (!own || el.getClientRects().length === 0 || el.closest('[aria-hidden="true"], [inert]'))
+        continue;
+      const style = getComputedStyle(el);
+      if (style.visibility === 'hidden' || Number(style.opacity) === 0) continue;
+      let ground: number[] | null = null;
+      for (let at: HTMLElement | null = el; at; at = at.parentElement) {
+        const s = getComputedStyle(at);
+        if (s.backgroundImage !== 'none') break;
+        const bg = rgba(s.backgroundColor);
+        if (bg.length >= 3 && (bg[3] ?? 1) >= 0.99) {
+          ground = bg;
+          break;
+        }
+      }
+      if (!ground) continue;
+      const [r, g, b, a = 1] = rgba(style.color);
+      const text = [r, g, b].map((v, i) => v * a + ground![i] * (1 - a));
+      const [hi, lo] = [lum(text), lum(ground)].sort((x, y) => y - x);
+      const ratio = (hi + 0.05) / (lo + 0.05);
+      if (ratio < 4.5)
+        out.push(
+          `${style.color} on ${s(ground)}: ${ratio.toFixed(2)} "${(el.textContent ?? '').slice(0, 30)}"`,
+        );
+    }
+    function s(c: number[]) {
+      return `rgb(${c.slice(0, 3).join(', ')})`;
+    }
+    return out;
+  });
+}
+
+test.describe('with prefers-contrast: more', () => {
+  test.use({ contrast: 'more' });
+  for (const [name, open] of screens) {
+    test(`every text on ${name} reaches 4.5:1`, async ({ page, request }) => {
+      await enterSandbox(page, request);
+      await open(page);
+      await page.waitForTimeout(400);
+      expect(await lowContrastTexts(page)).toEqual([]);
+    });
+  }
+});
