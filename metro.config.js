@@ -1,4 +1,5 @@
 // Metro: Expo's defaults, with Paper's default icon family answered by the app's own.
+const { createHash } = require('node:crypto');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -27,6 +28,19 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   return context.resolveRequest(context, moduleName, platform);
 };
+
+// EXPO_PUBLIC_* values are inlined while each file is transformed, so a cached transform
+// holds the value of the build that made it. Expo's cache varies each such file by the
+// values it read; where that is switched off (EXPO_NO_CACHE_VARY), the whole cache is
+// keyed by the values instead, so a build never ships another build's module key.
+if (process.env.EXPO_NO_CACHE_VARY) {
+  const publicEnv = Object.keys(process.env)
+    .filter((name) => name.startsWith('EXPO_PUBLIC_'))
+    .sort()
+    .map((name) => [name, process.env[name]]);
+  const digest = createHash('sha256').update(JSON.stringify(publicEnv)).digest('hex');
+  config.cacheVersion = `${config.cacheVersion ?? ''}:public-env:${digest}`;
+}
 
 // Tree shaking is switched on in .env.production. Inline requires stay off (Expo's default):
 // measured here they made both bundles larger and the web cold start no faster.

@@ -1,4 +1,5 @@
 // `npm run sandbox`: the stand-in WHMCS installation over HTTPS.
+import { attachmentNote } from './attachmentPort';
 import { createSandbox, makeAppKey, type Sandbox } from './index';
 import { startSandboxServer, type SandboxServer } from './server';
 
@@ -6,7 +7,8 @@ import { startSandboxServer, type SandboxServer } from './server';
  * The app fetches attachments from the installation's host on the default HTTPS
  * port ("https://www." + host + "/ticket_att"), never from the sandbox's port.
  * With SANDBOX_ATTACHMENT_PORT set (npm start sets 443), attachments are served
- * there too when the port may be taken.
+ * there too when the port may be taken; any other port only helps behind a
+ * forward from 443, and the start message says so.
  */
 async function attachmentServer(
   sandbox: Sandbox,
@@ -15,9 +17,11 @@ async function attachmentServer(
   const wanted = process.env.SANDBOX_ATTACHMENT_PORT;
   if (!wanted) return { note: '' };
   const port = Number(wanted);
-  if (!Number.isInteger(port) || port <= 0 || port > 65535 || port === mainPort)
-    return { note: '' };
-  const host = port === 443 ? 'https://www.localhost' : `https://www.localhost:${port}`;
+  if (!Number.isInteger(port) || port <= 0 || port > 65535 || port === mainPort) {
+    return {
+      note: `Ticket attachments: SANDBOX_ATTACHMENT_PORT "${wanted}" is not a free port number; not served (the app fetches them from port 443 only).`,
+    };
+  }
   try {
     const server = await startSandboxServer({
       port,
@@ -26,15 +30,10 @@ async function attachmentServer(
       attachmentsOnly: true,
       host: process.env.SANDBOX_HOST || undefined,
     });
-    return {
-      server,
-      note: `Ticket attachments: ${host} (open it once and accept the certificate to see them).`,
-    };
+    return { server, note: attachmentNote(port) };
   } catch (e) {
     const reason = e instanceof Error && 'code' in e ? String(e.code) : String(e);
-    return {
-      note: `Ticket attachments: port ${port} not available (${reason}); the app shows them as broken images.`,
-    };
+    return { note: attachmentNote(port, reason) };
   }
 }
 

@@ -173,16 +173,6 @@ function DialogBody({ open, onClose }: { open: Open; onClose: (yes: boolean) => 
   );
 }
 
-// Screens still importing these from here; the hook module is their home.
-export {
-  useConfirm,
-  useInfo,
-  type Confirm,
-  type ConfirmOptions,
-  type Info,
-  type InfoOptions,
-} from '../hooks/useConfirm';
-
 // Paper's text buttons are drawn 40 high; the finger gets 48.
 const BUTTON_SLOP = { top: 4, bottom: 4 };
 

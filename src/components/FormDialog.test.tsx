@@ -7,7 +7,7 @@ import { animationsDone } from '../testing/fakes';
 import { ChoiceSheetHost } from './ChoiceSheet';
 import { DropdownField } from './DropdownField';
 import { TextField } from './TextField';
-import { FormActions, FormDialog } from './FormDialog';
+import { FormActions, FormDialog, useFormSubmit } from './FormDialog';
 
 function NoteForm({
   onCancel,
@@ -17,10 +17,11 @@ function NoteForm({
   onSubmit: (note: string) => boolean | void;
 }) {
   const [note, setNote] = useState('');
+  const submit = useFormSubmit();
   return (
     <>
       <Dialog.Content>
-        <TextField label="Nota" value={note} onChangeText={setNote} />
+        <TextField label="Nota" value={note} onChangeText={setNote} onSubmitEditing={submit} />
       </Dialog.Content>
       <FormActions confirmLabel="Salvar" onCancel={onCancel} onConfirm={() => onSubmit(note)} />
     </>
@@ -102,6 +103,20 @@ describe('FormDialog', () => {
     });
     fireEvent.press(screen.getByText('Cancelar'));
     expect(submitted).toEqual(['nota']);
+  });
+
+  it('submits on Enter in a field as the main action does, once, and again after a refusal', async () => {
+    const { submitted, open } = renderDialog((note) => note.trim() !== '');
+    const field = await open();
+    fireEvent(field, 'submitEditing');
+    expect(screen.getByText('Nova nota')).toBeTruthy();
+    fireEvent.changeText(field, 'pelo teclado');
+    act(() => {
+      fireEvent(field, 'submitEditing');
+      fireEvent(field, 'submitEditing');
+    });
+    fireEvent.press(screen.getByText('Salvar'));
+    expect(submitted).toEqual(['', 'pelo teclado']);
   });
 
   it('lets a refused form be corrected and submitted again', async () => {

@@ -1,4 +1,15 @@
-import { type ComponentRef, Fragment, type ReactNode, useRef, useState } from 'react';
+import {
+  type ComponentRef,
+  createContext,
+  Fragment,
+  type ReactNode,
+  useCallback,
+  useContext,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
 
@@ -6,6 +17,23 @@ import { useEscape } from '../hooks/useEscape';
 import { useModalLayer } from '../hooks/useModalLayer';
 import { palette } from '../theme';
 import { ChoiceSheetBridge, useChoiceSheetOrNull } from './ChoiceSheet';
+
+// The open form's main action, as its `FormActions` guards it, for Enter in a field.
+type SubmitSlot = {
+  /** Sets the main action; returns its removal. */
+  register: (confirm: () => void) => () => void;
+  submit: () => void;
+};
+const SubmitContext = createContext<SubmitSlot | null>(null);
+
+/**
+ * For a form dialog's field: `onSubmitEditing={useFormSubmit()}` makes Enter (the
+ * keyboard's action key on Android) run the main action, once, as its button does.
+ */
+export function useFormSubmit(): () => void {
+  const slot = useContext(SubmitContext);
+  return useCallback(() => slot?.submit(), [slot]);
+}
 
 export interface FormDialogProps {
   /** Whether the dialog is open. The children are mounted only while it is. */
@@ -38,6 +66,19 @@ export function FormDialog({ visible, title, onDismiss, children, testID }: Form
   // Each opening mounts the form anew, even one that starts while the last fades out.
   const [opening, setOpening] = useState(0);
   const [wasVisible, setWasVisible] = useState(visible);
+  const submitRef = useRef<(() => void) | null>(null);
+  const submit = useMemo<SubmitSlot>(
+    () => ({
+      register: (confirm) => {
+        submitRef.current = confirm;
+        return () => {
+          if (submitRef.current === confirm) submitRef.current = null;
+        };
+      },
+      submit: () => submitRef.current?.(),
+    }),
+    [],
+  );
   if (visible !== wasVisible) {
     setWasVisible(visible);
     if (visible) setOpening((n) => n + 1);
@@ -48,7 +89,9 @@ export function FormDialog({ visible, title, onDismiss, children, testID }: Form
         <View ref={layer} role="dialog" aria-modal aria-label={title}>
           <Dialog.Title style={styles.title}>{title}</Dialog.Title>
           <ChoiceSheetBridge choose={choose}>
-            <Fragment key={opening}>{children}</Fragment>
+            <SubmitContext.Provider value={submit}>
+              <Fragment key={opening}>{children}</Fragment>
+            </SubmitContext.Provider>
           </ChoiceSheetBridge>
         </View>
       </Dialog>
@@ -92,13 +135,16 @@ export function FormActions({
     answered.current = true;
     if (run() === false) answered.current = false;
   };
+  const confirm = once(onConfirm);
+  const slot = useContext(SubmitContext);
+  useLayoutEffect(() => slot?.register(confirm));
   return (
     <Dialog.Actions>
       <Button onPress={once(onCancel)} textColor={palette.muted} hitSlop={BUTTON_SLOP}>
         {cancelLabel}
       </Button>
       <Button
-        onPress={once(onConfirm)}
+        onPress={confirm}
         hitSlop={BUTTON_SLOP}
         mode={filled ? 'contained' : 'text'}
         buttonColor={filled ? color : undefined}

@@ -6,6 +6,7 @@ import type { PagedList as PagedListState } from '../hooks/usePagedList';
 import { palette } from '../theme';
 import { ListPlaceholder } from './ListPlaceholder';
 import { LoadMoreRow } from './LoadMoreRow';
+import { RefreshRow } from './RefreshRow';
 
 export interface PagedListProps<T> {
   /** The state of `usePagedList`. */
@@ -20,7 +21,8 @@ export interface PagedListProps<T> {
 
 /**
  * A paged list in its three states, in this order: the error in place of the
- * list; the list (also while the first page loads) with pull-to-refresh and a
+ * list; the list (also while the first page loads) with pull-to-refresh (on the web,
+ * a refresh control at its top) and a
  * last row that is a spinner while loading or "Ver mais (N restantes)"; the empty state.
  */
 export function PagedList<T>({ list, renderItem, keyOf, empty }: PagedListProps<T>) {
@@ -45,6 +47,7 @@ export function PagedList<T>({ list, renderItem, keyOf, empty }: PagedListProps<
       contentContainerStyle={styles.content}
       ItemSeparatorComponent={Gap}
       keyboardShouldPersistTaps="handled"
+      ListHeaderComponent={<RefreshRow refreshing={refreshing} onRefresh={onRefresh} />}
       refreshControl={
         <RefreshControl
           refreshing={refreshing}

@@ -1,7 +1,7 @@
 import { renderHook } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
-import { useEscape } from './useEscape';
+import { useEscape, useEscapeFallback } from './useEscape';
 
 // The web build's document, reduced to what the hook listens on.
 const page = new EventTarget();
@@ -59,5 +59,21 @@ describe('useEscape', () => {
     expect(pressKey('Escape')).toBe(false);
     expect(closed).toEqual([]);
     layer.unmount();
+  });
+
+  it('goes back through the fallback only when no layer is open', () => {
+    const done: string[] = [];
+    const back = renderHook(() => useEscapeFallback(() => done.push('back')));
+    const dialog = renderHook(
+      ({ open }: { open: boolean }) => useEscape(open, () => done.push('dialog')),
+      { initialProps: { open: true } },
+    );
+    pressKey('Escape');
+    dialog.rerender({ open: false });
+    expect(pressKey('Escape')).toBe(true);
+    expect(done).toEqual(['dialog', 'back']);
+    back.unmount();
+    dialog.unmount();
+    expect(pressKey('Escape')).toBe(false);
   });
 });

@@ -2,10 +2,14 @@ import {
   type InitialState,
   NavigationContainer,
   type NavigationState,
+  StackActions,
   type Theme,
+  useNavigationContainerRef,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { Platform } from 'react-native';
 
+import { useEscapeFallback } from '../hooks/useEscape';
 import { AccountsScreen } from '../screens/AccountsScreen';
 import { AddAccountScreen } from '../screens/AddAccountScreen';
 import { AddClientScreen } from '../screens/registration/AddClientScreen';
@@ -27,6 +31,7 @@ import { TicketDetailScreen } from '../screens/ticketDetail/TicketDetailScreen';
 import { TicketsScreen } from '../screens/tickets/TicketsScreen';
 import { settleClosedScreens } from '../routes/results';
 import type { RootStackParamList } from '../routes/types';
+import { webLinking } from './linking';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -44,13 +49,30 @@ export interface AppNavigationProps {
  * leaves the app (the stack does not handle it). Screens draw their own headers.
  */
 export function AppNavigation({ theme, initialState, onStateChange }: AppNavigationProps) {
+  const ref = useNavigationContainerRef<RootStackParamList>();
+  // Escape with nothing open on the screen: back one screen, never out of the root.
+  useEscapeFallback(() => {
+    if (ref.isReady() && ref.canGoBack()) ref.goBack();
+  });
+  const settle = (state: NavigationState | undefined) =>
+    settleClosedScreens(state, (route) => {
+      // The same screen under a new key: it mounts, and loads, afresh.
+      ref.dispatch({
+        ...StackActions.replace(route.name, route.params),
+        source: route.key,
+        target: state?.key,
+      });
+    });
   return (
     <NavigationContainer
+      ref={ref}
       theme={theme}
       initialState={initialState}
+      // Browser history on the web build; Android's back action is the stack's own.
+      linking={Platform.OS === 'web' ? webLinking : undefined}
       documentTitle={{ formatter: () => 'ORLA CRM' }}
       onStateChange={(state) => {
-        settleClosedScreens(state);
+        settle(state);
         onStateChange?.(state);
       }}
     >

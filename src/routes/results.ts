@@ -57,12 +57,46 @@ function liveKeys(state: NavigationState | undefined, into: Set<string>): Set<st
   return into;
 }
 
-/** Resolves, with no result, every opener whose pushed screen has left the stack. */
-export function settleClosedScreens(state: NavigationState | undefined): void {
+type StackRoute = NavigationState['routes'][number];
+
+// The stack at the last change, and the screens that came back with no opener awaiting them.
+let lastRoutes: readonly StackRoute[] = [];
+const revived = new Set<string>();
+
+function resultKeyOf(route: StackRoute): string | undefined {
+  const params = route.params as { resultKey?: unknown } | undefined;
+  return typeof params?.resultKey === 'string' ? params.resultKey : undefined;
+}
+
+/**
+ * Resolves, with no result, every opener whose pushed screen has left the stack.
+ * Browser Forward brings back a screen that already closed: its opener heard the
+ * close and awaits nothing, so when that screen closes again the opener is
+ * opened afresh by `reopen` (it may show what the screen changed).
+ */
+export function settleClosedScreens(
+  state: NavigationState | undefined,
+  reopen?: (route: StackRoute) => void,
+): void {
   const live = liveKeys(state, new Set());
   for (const key of [...waiting.keys()]) {
     if (!live.has(key)) settle(key, undefined);
   }
+  const routes = state?.routes ?? [];
+  const known = new Set(lastRoutes.map((route) => route.key));
+  for (const route of routes) {
+    const key = resultKeyOf(route);
+    if (key !== undefined && !waiting.has(key) && !known.has(route.key)) revived.add(route.key);
+  }
+  const now = new Set(routes.map((route) => route.key));
+  for (const key of [...revived]) {
+    if (now.has(key)) continue;
+    revived.delete(key);
+    const at = lastRoutes.findIndex((route) => route.key === key);
+    const opener = at > 0 ? lastRoutes[at - 1] : undefined;
+    if (opener && now.has(opener.key)) reopen?.(opener);
+  }
+  lastRoutes = routes;
 }
 
 // Callbacks an opener lends to the screen it pushed, by key: params stay plain values.

@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
 
+import { useEscape } from '../../hooks/useEscape';
 import { palette } from '../../theme';
 import { type CreatedOrder } from './wizardState';
 
@@ -14,6 +15,8 @@ export interface ResultDialogProps {
 
 /** "Pedido criado!": the new order's and invoice's numbers; only "Concluir" closes it. */
 export function ResultDialog({ created, clientName, productName, onFinish }: ResultDialogProps) {
+  // Escape, like Android's back, leaves it open: the order exists and "Concluir" reports it.
+  useEscape(created !== undefined, ignoreEscape);
   return (
     <Portal>
       <Dialog visible={created !== undefined} dismissable={false} testID="order-created">
@@ -33,6 +36,8 @@ export function ResultDialog({ created, clientName, productName, onFinish }: Res
     </Portal>
   );
 }
+
+function ignoreEscape() {}
 
 function ResultRow({ label, value }: { label: string; value: string }) {
   return (

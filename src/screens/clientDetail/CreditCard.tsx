@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, Dialog } from 'react-native-paper';
 
 import { Collapsible } from '../../components/Collapsible';
-import { FormActions, FormDialog } from '../../components/FormDialog';
+import { FormActions, FormDialog, useFormSubmit } from '../../components/FormDialog';
 import { SectionCard } from '../../components/SectionCard';
 import { TextButton } from '../../components/TextButton';
 import { TextField } from '../../components/TextField';
@@ -121,6 +121,7 @@ function CreditForm({
   const [amount, setAmount] = useState('');
   const [description, setDescription] = useState('Crédito manual');
   const adding = state.kind === 'add';
+  const submit = useFormSubmit();
   return (
     <>
       <Dialog.Content style={styles.dialogBody}>
@@ -134,9 +135,15 @@ function CreditForm({
           prefix="R$ "
           keyboardType="decimal-pad"
           autoFocus
+          onSubmitEditing={submit}
         />
         {adding ? (
-          <TextField label="Descrição" value={description} onChangeText={setDescription} />
+          <TextField
+            label="Descrição"
+            value={description}
+            onChangeText={setDescription}
+            onSubmitEditing={submit}
+          />
         ) : null}
       </Dialog.Content>
       <FormActions

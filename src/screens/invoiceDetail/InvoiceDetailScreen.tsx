@@ -7,7 +7,7 @@ import { FilledButton } from '../../components/FilledButton';
 import { BrandHeader } from '../../components/BrandHeader';
 import { useChoiceSheet } from '../../components/ChoiceSheet';
 import { DropdownField } from '../../components/DropdownField';
-import { FormActions, FormDialog } from '../../components/FormDialog';
+import { FormActions, FormDialog, useFormSubmit } from '../../components/FormDialog';
 import { HeaderIconButton } from '../../components/HeaderIconButton';
 import { LoadBoundary } from '../../components/LoadBoundary';
 import { Pill } from '../../components/Pill';
@@ -329,6 +329,7 @@ function PaymentForm({ balance, onAnswer }: Omit<PaymentDialogProps, 'visible'>)
   const [transactionId, setTransactionId] = useState('');
   const [gateway, setGateway] = useState(PAYMENT_GATEWAYS[0]);
   const [invalid, setInvalid] = useState(false);
+  const submit = useFormSubmit();
 
   // An amount that does not parse, or is not above zero, is refused here: nothing is sent.
   function _register(): boolean {
@@ -353,6 +354,7 @@ function PaymentForm({ balance, onAnswer }: Omit<PaymentDialogProps, 'visible'>)
               setAmount(t);
               setInvalid(false);
             }}
+            onSubmitEditing={submit}
           />
           {invalid ? (
             <Text style={styles.invalid} {...LIVE_ALERT}>
@@ -363,6 +365,7 @@ function PaymentForm({ balance, onAnswer }: Omit<PaymentDialogProps, 'visible'>)
             label="ID da transação (opcional)"
             value={transactionId}
             onChangeText={setTransactionId}
+            onSubmitEditing={submit}
           />
           <DropdownField
             label="Gateway"

@@ -7,6 +7,7 @@ import { BrandFab } from '../../components/BrandFab';
 import { ListPlaceholder } from '../../components/ListPlaceholder';
 import { LoadBoundary } from '../../components/LoadBoundary';
 import { Pill } from '../../components/Pill';
+import { RefreshRow } from '../../components/RefreshRow';
 import { ScreenShell } from '../../components/ScreenShell';
 import { useAccount } from '../../hooks/useAccount';
 import { useAction } from '../../hooks/useAction';
@@ -93,6 +94,9 @@ export function ClientQuotesScreen({ navigation, route }: ScreenProps<'ClientQuo
               renderItem={({ item }) => <QuoteCard quote={item} onOpen={_openQuote} />}
               ItemSeparatorComponent={Gap}
               contentContainerStyle={styles.content}
+              ListHeaderComponent={
+                <RefreshRow refreshing={state.refreshing} onRefresh={() => void state.refresh()} />
+              }
               refreshControl={
                 <RefreshControl
                   refreshing={state.refreshing}

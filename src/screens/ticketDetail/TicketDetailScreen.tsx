@@ -3,6 +3,7 @@ import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { LoadBoundary } from '../../components/LoadBoundary';
+import { RefreshRow } from '../../components/RefreshRow';
 import { useCloseOnce } from '../../hooks/useCloseOnce';
 import { useAccount } from '../../hooks/useAccount';
 import { useLoad } from '../../hooks/useLoad';
@@ -82,6 +83,9 @@ export function TicketDetailScreen({ route }: ScreenProps<'TicketDetail'>) {
         keyExtractor={(_, index) => String(index)}
         renderItem={({ item }) => <ReplyBubble reply={item} urlOf={urlOf} />}
         ListEmptyComponent={<Text style={styles.empty}>Nenhuma mensagem.</Text>}
+        ListHeaderComponent={
+          <RefreshRow refreshing={loaded.refreshing} onRefresh={() => void loaded.refresh()} />
+        }
         refreshControl={
           <RefreshControl refreshing={loaded.refreshing} onRefresh={() => void loaded.refresh()} />
         }
