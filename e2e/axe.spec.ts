@@ -1,10 +1,20 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 
-import { enterSandbox, openCasesClient, openModule, shown } from './steps';
+import {
+  addSandboxAccount,
+  enterSandbox,
+  openCasesClient,
+  openModule,
+  resetSandbox,
+  shown,
+  shownLabel,
+} from './steps';
 
-// The Parts' own colours in the default palette fall short of 4.5:1 in these pairings
-// (text, ground). Only these pass the contrast rule; with prefers-contrast: more none does.
+// Contrast findings let through in the default palette, as (text, ground) pairs of the app's
+// own colours. None is listed: axe reports the muted grey, white on green and orange on its
+// tint as incomplete here (views stacked over the screens below), not as violations; the
+// measure under prefers-contrast: more below checks every text in the high-contrast palette.
 const PARTS_COLOURS: [string, string][] = [];
 
 interface Finding {
@@ -123,6 +133,28 @@ const screens: [string, (page: Page) => Promise<void>][] = [
     },
   ],
   [
+    'service detail',
+    async (page) => {
+      await openModule(page, 'Clientes');
+      await page.getByLabel('Buscar por nome, email ou empresa...').fill('Mariana');
+      await page
+        .getByTestId('client-card')
+        .filter({ hasText: 'Mariana Albuquerque Costa' })
+        .click();
+      await shown(page, 'Hospedagem Pro').click();
+      await expect(shown(page, 'INFORMAÇÕES')).toBeVisible();
+    },
+  ],
+  [
+    'quote editor',
+    async (page) => {
+      await openCasesClient(page);
+      await shown(page, 'Orçamentos').click();
+      await shownLabel(page, 'Novo').click();
+      await expect(shown(page, 'Novo orçamento')).toBeVisible();
+    },
+  ],
+  [
     'registration',
     async (page) => {
       await openModule(page, 'Clientes');
@@ -139,6 +171,20 @@ for (const [name, open] of screens) {
     expect(await audit(page)).toEqual([]);
   });
 }
+
+test('axe finds nothing serious on the accounts list and the account editor', async ({
+  page,
+  request,
+}) => {
+  await resetSandbox(request);
+  await page.goto('/');
+  await addSandboxAccount(page, { name: 'Sandbox' });
+  expect(await audit(page)).toEqual([]);
+  await page.getByLabel('Mais opções').first().click();
+  await page.getByRole('menuitem', { name: 'Editar' }).click();
+  await expect(page.getByText('Editar conta WHMCS', { exact: true })).toBeVisible();
+  expect(await audit(page)).toEqual([]);
+});
 
 /**
  * Every shown text whose colour and ground can be read (a plain fill on an ancestor; text

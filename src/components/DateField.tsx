@@ -111,9 +111,7 @@ export function DateField({ label, value, onChange, range, initial, style }: Dat
           <Text style={styles.label} numberOfLines={1}>
             {label}
           </Text>
-          <Text style={value ? styles.value : styles.placeholder} numberOfLines={1}>
-            {shown}
-          </Text>
+          <Text style={value ? styles.value : styles.placeholder}>{shown}</Text>
         </View>
         <MaterialIcons
           name="calendar-today"

@@ -196,9 +196,8 @@ const ClientCard = memo(function ClientCard({ client, onOpen }: ClientCardProps)
               {company}
             </Text>
           ) : null}
-          <Text style={styles.email} numberOfLines={1}>
-            {text(client, 'email')}
-          </Text>
+          {/* Wraps at large text: an e-mail cut short is another address. */}
+          <Text style={styles.email}>{text(client, 'email')}</Text>
         </View>
         <Pill label={active ? 'Ativo' : status} color={active ? palette.success : palette.muted} />
         <MaterialIcons name="chevron-right" size={22} color={palette.muted} />

@@ -367,9 +367,8 @@ function CopyCell({
       <MaterialIcons name={icon} size={18} color={palette.white} />
       <View style={styles.flex}>
         <Text style={styles.cellLabel}>{label}</Text>
-        <Text style={styles.cellValue} numberOfLines={1} ellipsizeMode="tail">
-          {value}
-        </Text>
+        {/* The address or login wraps at large text rather than lose its end. */}
+        <Text style={styles.cellValue}>{value}</Text>
       </View>
       <MaterialIcons name="content-copy" size={16} color={withAlpha(palette.white, 0.8)} />
     </Pressable>
