@@ -24,6 +24,25 @@ interface Finding {
   colours?: string;
 }
 
+/**
+ * Whether the element's name begins with its visible text, compared on letters and digits
+ * alone (icon glyphs, spaces and punctuation left out). axe's experimental name rule flags
+ * names such as "IP 177.70.12.11" over the texts "IP" and "177.70.12.11", which do.
+ */
+async function nameStartsWithText(page: Page, target: unknown[]): Promise<boolean> {
+  return page.evaluate((selector) => {
+    const el = document.querySelector(selector);
+    const bare = (t: string) =>
+      t
+        .normalize('NFC')
+        .toLowerCase()
+        .replace(/[^\p{L}\p{N}]/gu, '');
+    const name = bare(el?.getAttribute('aria-label') ?? '');
+    const shown = bare((el as HTMLElement | null)?.innerText ?? '');
+    return shown !== '' && name.startsWith(shown);
+  }, String(target[0]));
+}
+
 /** Critical and serious findings of axe (WCAG 2.2 A/AA and best practice) on what is shown. */
 async function audit(page: Page, allowPartsColours = true): Promise<Finding[]> {
   await page.waitForTimeout(400);
@@ -36,6 +55,9 @@ async function audit(page: Page, allowPartsColours = true): Promise<Finding[]> {
     for (const node of v.nodes) {
       const data = node.any[0]?.data as { fgColor?: string; bgColor?: string } | undefined;
       const colours = data?.fgColor ? `${data.fgColor} on ${data.bgColor}` : undefined;
+      if (v.id === 'label-content-name-mismatch' && (await nameStartsWithText(page, node.target))) {
+        continue;
+      }
       if (
         allowPartsColours &&
         v.id === 'color-contrast' &&

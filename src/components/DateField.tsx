@@ -103,7 +103,7 @@ export function DateField({ label, value, onChange, range, initial, style }: Dat
     <>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`${label}: ${shown}`}
+        accessibilityLabel={`${label} ${shown}`}
         onPress={() => setOpening(value ?? initial ?? new Date())}
         style={({ pressed }) => [styles.field, pressed && styles.pressed, style]}
       >

@@ -360,7 +360,9 @@ function CopyCell({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`Copiar ${label}`}
+      // Named as shown (label, then value), so voice control finds it; the hint says what it does.
+      accessibilityLabel={`${label} ${value}`}
+      accessibilityHint="Copiar"
       onPress={onPress}
       style={styles.cell}
     >
