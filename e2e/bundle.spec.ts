@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect } from '@playwright/test';
 import { spawnSync } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
@@ -6,6 +6,7 @@ import { tmpdir } from 'node:os';
 import { basename, join } from 'node:path';
 
 import { E2E_ENV } from './env.mjs';
+import { test } from './steps';
 
 const FONT = /\.(ttf|otf|woff2?)$/;
 // Exported asset names carry a content hash: MaterialIcons.<32 hex>.ttf.

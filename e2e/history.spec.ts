@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
 import {
   actions,
@@ -8,6 +8,7 @@ import {
   requestLog,
   sandboxAccount,
   shown,
+  test,
 } from './steps';
 
 /** The path of the address and what the page keeps in its history entry. */

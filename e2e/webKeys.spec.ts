@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
 import {
   clearLog,
@@ -11,6 +11,7 @@ import {
   serveAttachments,
   shown,
   whmcs,
+  test,
 } from './steps';
 
 const sheet = (page: Page) => page.getByTestId('choice-sheet');

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
 import {
   actions,
@@ -8,6 +8,7 @@ import {
   openModule,
   openTicket,
   requestLog,
+  test,
 } from './steps';
 
 /** The refresh control of the screen on top (screens below stay in the page, hidden). */

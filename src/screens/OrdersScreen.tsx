@@ -38,10 +38,16 @@ interface Filter {
   status: string;
 }
 
-/** How dialogs name an order: its number, or "#" and its id. */
+/** How cards and dialogs name an order: "#" and its id, which is what the search finds. */
 function referenceOf(order: JsonObject): string {
-  const number = text(order, 'ordernum');
-  return number !== '' ? number : `#${int(order, 'id')}`;
+  return `#${text(order, 'id')}`;
+}
+
+/** The typed order id; null when it is not a positive integer (and nothing is asked). */
+function typedOrderId(search: string): number | null {
+  if (!/^\d+$/.test(search)) return null;
+  const id = Number(search);
+  return Number.isSafeInteger(id) && id > 0 ? id : null;
 }
 
 function statusLabel(status: string): string {
@@ -64,7 +70,10 @@ export function OrdersScreen({ navigation, route }: ScreenProps<'Orders'>) {
   const filter: Filter = { search, status: searching || chip === 'Todos' ? '' : chip };
   const fetchPage = useCallback(
     async (offset: number, f: Filter) => {
-      const answer = await api.getOrders(offset, f.search, f.status);
+      // GetOrders finds one order by its id; it has no order-number filter.
+      const orderId = f.search === '' ? null : typedOrderId(f.search);
+      if (f.search !== '' && orderId === null) return { items: [], total: 0 };
+      const answer = await api.getOrders(offset, orderId, f.status);
       return { items: objectList(answer, 'orders', 'order'), total: int(answer, 'totalresults') };
     },
     [api],
@@ -199,7 +208,7 @@ export function OrdersScreen({ navigation, route }: ScreenProps<'Orders'>) {
   return (
     <ScreenShell title="Pedidos" trailing={<AppBarText text={`${list.total} total`} />}>
       <SearchField
-        placeholder="Buscar por número do pedido..."
+        placeholder="Buscar por ID do pedido..."
         value={input}
         onChangeText={setInput}
         clearable={searching}
@@ -249,7 +258,6 @@ const OrderCard = memo(function OrderCard({
   const status = text(order, 'status');
   const row = statusRow(ORDER_STATUS, status);
   const name = text(order, 'name');
-  const number = text(order, 'ordernum');
   const items = listMember(order, 'lineitems', 'lineitem').filter(isJsonObject);
 
   return (
@@ -263,9 +271,7 @@ const OrderCard = memo(function OrderCard({
       >
         <View style={styles.headRow}>
           <View style={styles.flex}>
-            <Text
-              style={styles.title}
-            >{`Pedido #${number !== '' ? number : text(order, 'id')}`}</Text>
+            <Text style={styles.title}>{`Pedido ${referenceOf(order)}`}</Text>
             {name !== '' ? (
               <Text style={styles.muted} numberOfLines={1} ellipsizeMode="tail">
                 {name}
@@ -376,21 +382,7 @@ function Buttons({
       </View>
     );
   }
-  if (status === 'Active') {
-    return (
-      <View style={styles.buttons}>
-        <FilledButton
-          compact
-          outlined
-          label={busy === 'cancel' ? 'Aguarde...' : 'Cancelar pedido'}
-          icon="cancel"
-          color={palette.danger}
-          busy={busy === 'cancel'}
-          onPress={() => onCancel(order)}
-        />
-      </View>
-    );
-  }
+  // CancelOrder takes pending orders only: an active one has nothing to offer here.
   return null;
 }
 
