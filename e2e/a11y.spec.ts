@@ -1,6 +1,6 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
-import { addSandboxAccount, enterSandbox, openTicket, resetSandbox } from './steps';
+import { addSandboxAccount, enterSandbox, openTicket, resetSandbox, test } from './steps';
 
 test.beforeEach(async ({ request, page }) => {
   await resetSandbox(request);

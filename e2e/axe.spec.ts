@@ -1,5 +1,5 @@
 import { AxeBuilder } from '@axe-core/playwright';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
 import {
   addSandboxAccount,
@@ -9,6 +9,7 @@ import {
   resetSandbox,
   shown,
   shownLabel,
+  test,
 } from './steps';
 
 // Contrast findings let through in the default palette, as (text, ground) pairs of the app's

@@ -1,6 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
-import { enterSandbox, openCasesClient, openModule, shown } from './steps';
+import { enterSandbox, openCasesClient, openModule, shown, test } from './steps';
 
 // What a row is for: invoice, order and ticket numbers, amounts, dates, e-mails.
 const IDENTIFIER = /#\s?\d|R\$|\d{2}\/\d{2}\/\d{4}|\d{4}-\d{2}-\d{2}|@\S+\.|^\d+(\.\d+){3}$/;

@@ -153,7 +153,7 @@ test('writes a quote with several items, edits, sends and deletes it', async ({
   await row(0).getByLabel('Descrição', { exact: true }).fill('Certificado SSL');
   await row(0).getByLabel('Valor unit.', { exact: true }).fill('99,90');
   await pickDate(page, 'Data de criação', '28/11/2026');
-  await expect(shownLabel(page, 'Data de criação: 28/11/2026')).toBeVisible();
+  await expect(shownLabel(page, 'Data de criação 28/11/2026')).toBeVisible();
   await shown(page, 'Salvar alterações').click();
   await expect(shown(page, 'Orçamento #14 atualizado!')).toBeVisible();
   const [updated] = await requestsOf(request, 'UpdateQuote');
