@@ -3,6 +3,9 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettierConfig = require('eslint-config-prettier');
 const globals = require('globals');
+// Its 3.5.1 still names ESLint 8 as peer; its rules use only what ESLint 9 keeps (checked
+// by `npm run lint` failing on a planted fault), so package.json overrides that peer.
+const a11y = require('eslint-plugin-react-native-a11y');
 
 // Layers from the lowest; `above(name)` is every layer over `name`.
 const layers = [
@@ -14,6 +17,7 @@ const layers = [
   'screens',
   'navigation',
   'OrlaCrmApp.tsx',
+  'AppStart.tsx',
   'testing',
 ];
 const above = (name) => layers.slice(layers.indexOf(name) + 1).map((layer) => `./src/${layer}`);
@@ -21,6 +25,17 @@ const above = (name) => layers.slice(layers.indexOf(name) + 1).map((layer) => `.
 module.exports = defineConfig([
   expoConfig,
   prettierConfig,
+  {
+    // The Android rule set: the app ships for Android; the web build is its demo and test bed.
+    files: ['src/**/*.tsx'],
+    ignores: ['src/**/*.test.tsx', 'src/testing/**'],
+    plugins: { 'react-native-a11y': a11y },
+    rules: {
+      ...a11y.configs.android.rules,
+      // A hint on every label would be new spoken texts; the names already say what a control is.
+      'react-native-a11y/has-accessibility-hint': 'off',
+    },
+  },
   {
     ignores: [
       'dist/*',

@@ -1,7 +1,7 @@
 import { registerRootComponent } from 'expo';
 import * as ScreenOrientation from 'expo-screen-orientation';
 
-import { OrlaCrmApp } from './src/OrlaCrmApp';
+import { AppStart } from './src/AppStart';
 import { Storage } from './src/services/storage';
 
 // The accounts list is the first screen: its secure-store read runs while React renders.
@@ -10,4 +10,4 @@ Storage.readAtStart();
 // Portrait only; the app does not wait for the platform to confirm.
 void ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP).catch(() => {});
 
-registerRootComponent(OrlaCrmApp);
+registerRootComponent(AppStart);

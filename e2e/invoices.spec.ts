@@ -8,7 +8,7 @@ const GREEN = 'rgb(0, 184, 148)';
 const firstPage = { limitstart: '0', limitnum: '25', orderby: 'id', order: 'desc' };
 
 const cards = (page: Page) => page.getByTestId('invoice-card');
-const chip = (page: Page, label: string) => page.getByRole('button', { name: label, exact: true });
+const chip = (page: Page, label: string) => page.getByRole('tab', { name: label, exact: true });
 
 /** The sandbox's newest invoice and total for a status ("" for all), asked before the screen's own requests. */
 async function probe(request: APIRequestContext, status = '') {

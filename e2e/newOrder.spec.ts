@@ -68,15 +68,15 @@ test('an order from the orders list, step by step, with its exact AddOrder', asy
   await expect(page.getByText('VALOR', { exact: true })).toBeVisible();
   await expect(page.getByText('R$ 29,90', { exact: true }).first()).toBeVisible();
   for (const label of ['Mensal', 'Trimestral', 'Semestral', 'Anual', 'Bienal', 'Trienal']) {
-    await expect(page.getByRole('button', { name: label, exact: true })).toBeVisible();
+    await expect(page.getByRole('radio', { name: label, exact: true })).toBeVisible();
   }
   // The first payment method starts selected.
-  await expect(page.getByRole('button', { name: 'Boleto (Banco Inter)' })).toHaveAttribute(
-    'aria-selected',
+  await expect(page.getByRole('radio', { name: 'Boleto (Banco Inter)' })).toHaveAttribute(
+    'aria-checked',
     'true',
   );
-  await page.getByRole('button', { name: 'Anual', exact: true }).click();
-  await page.getByRole('button', { name: 'PIX', exact: true }).click();
+  await page.getByRole('radio', { name: 'Anual', exact: true }).click();
+  await page.getByRole('radio', { name: 'PIX', exact: true }).click();
   await expect(page.getByText('R$ 299,00', { exact: true }).first()).toBeVisible();
   await page.getByRole('button', { name: 'Continuar', exact: true }).click();
 
@@ -138,8 +138,8 @@ test('a biennial-only product waits for its cycle; no custom fields, none sent',
   await openWizard(page);
   await chooseClient(page, 'Mariana', 'Mariana Albuquerque Costa');
   await page.getByRole('button', { name: 'Backup em Nuvem 500 GB', exact: true }).click();
-  const bienal = page.getByRole('button', { name: 'Bienal', exact: true });
-  await expect(bienal).toHaveAttribute('aria-selected', 'false');
+  const bienal = page.getByRole('radio', { name: 'Bienal', exact: true });
+  await expect(bienal).toHaveAttribute('aria-checked', 'false');
   await expect(page.getByText('VALOR', { exact: true })).toHaveCount(0);
   const proceed = page.getByRole('button', { name: 'Continuar', exact: true });
   await expect(proceed).toBeDisabled();
@@ -264,11 +264,11 @@ test('"Criar novo" on a cancelled order: three steps, for that order\'s client',
   await page.getByRole('button', { name: 'Certificado SSL Wildcard', exact: true }).click();
   await expect(page.getByText(name, { exact: true }).filter({ visible: true })).toBeVisible();
   // Only the annual cycle is offered, and it starts chosen.
-  await expect(page.getByRole('button', { name: 'Anual', exact: true })).toHaveAttribute(
-    'aria-selected',
+  await expect(page.getByRole('radio', { name: 'Anual', exact: true })).toHaveAttribute(
+    'aria-checked',
     'true',
   );
-  await expect(page.getByRole('button', { name: 'Mensal', exact: true })).toHaveCount(0);
+  await expect(page.getByRole('radio', { name: 'Mensal', exact: true })).toHaveCount(0);
   expect((await requestLog(request)).map((e) => e.action)).toEqual([
     'GetProducts',
     'GetPaymentMethods',
@@ -286,7 +286,7 @@ test("from a client's detail: three steps, ordered for that client", async ({ pa
   ).toBeVisible();
   await expect(page.getByText('Cliente', { exact: true }).filter({ visible: true })).toHaveCount(0);
   await page.getByRole('button', { name: 'Revenda Ouro', exact: true }).click();
-  await page.getByRole('button', { name: 'Trimestral', exact: true }).click();
+  await page.getByRole('radio', { name: 'Trimestral', exact: true }).click();
   await page.getByRole('button', { name: 'Continuar', exact: true }).click();
   await page.getByLabel('Marca da revenda', { exact: true }).fill('Pão de Ouro Hosting');
   await clearLog(request);
@@ -335,8 +335,8 @@ test("from a service: two steps, on the service's own cycle, and back closes the
   await expect(shown('Campos')).toBeVisible();
   await expect(shown('Produto')).toHaveCount(0);
   // The service's product, looked up in the catalogue: its cycles, the service's own chosen.
-  await expect(page.getByRole('button', { name: label, exact: true })).toHaveAttribute(
-    'aria-selected',
+  await expect(page.getByRole('radio', { name: label, exact: true })).toHaveAttribute(
+    'aria-checked',
     'true',
   );
   await expect(shown('VALOR')).toBeVisible();

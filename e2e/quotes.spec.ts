@@ -85,9 +85,9 @@ test('writes a quote with several items, edits, sends and deletes it', async ({
   await shownLabel(page, 'Motivo').fill('  Hospedagem e manutenção  ');
   await save.click();
   await expect(shown(page, 'Selecione a data "Válido até".')).toBeVisible();
-  await pickDay(page, /^Válido até: /, 20);
-  await expect(shownLabel(page, 'Válido até: 20/12/2026')).toBeVisible();
-  await expect(shownLabel(page, 'Data de criação: 01/12/2026')).toBeVisible();
+  await pickDay(page, /^Válido até /, 20);
+  await expect(shownLabel(page, 'Válido até 20/12/2026')).toBeVisible();
+  await expect(shownLabel(page, 'Data de criação 01/12/2026')).toBeVisible();
   await save.click();
   await expect(shown(page, 'Adicione ao menos um item com descrição.')).toBeVisible();
   const row = (n: number) => page.getByTestId(`item-row-${n}`);
@@ -153,7 +153,7 @@ test('writes a quote with several items, edits, sends and deletes it', async ({
   await row(0).getByLabel('Descrição', { exact: true }).fill('Certificado SSL');
   await row(0).getByLabel('Valor unit.', { exact: true }).fill('99,90');
   await pickDate(page, 'Data de criação', '28/11/2026');
-  await expect(shownLabel(page, 'Data de criação: 28/11/2026')).toBeVisible();
+  await expect(shownLabel(page, 'Data de criação 28/11/2026')).toBeVisible();
   await shown(page, 'Salvar alterações').click();
   await expect(shown(page, 'Orçamento #14 atualizado!')).toBeVisible();
   const [updated] = await requestsOf(request, 'UpdateQuote');
@@ -234,7 +234,7 @@ test("shows WHMCS's message above the form and keeps what was typed", async ({ p
   });
   await shownLabel(page, 'Novo').click();
   await shownLabel(page, 'Motivo').fill('Backup');
-  await pickDay(page, /^Válido até: /, 20);
+  await pickDay(page, /^Válido até /, 20);
   await page.getByTestId('item-row-0').getByLabel('Descrição', { exact: true }).fill('Backup');
   await shown(page, 'Salvar e visualizar').click();
   await expect(shown(page, 'Client ID Not Found')).toBeVisible();

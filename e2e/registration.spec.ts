@@ -26,7 +26,7 @@ async function openRegistration(page: Page) {
 }
 
 async function search(page: Page, mode: 'CNPJ' | 'Email' | 'Telefone', value: string) {
-  await page.getByRole('button', { name: mode, exact: true }).click();
+  await page.getByRole('radio', { name: mode, exact: true }).click();
   const hint = {
     CNPJ: 'Digite o CNPJ',
     Email: 'Digite o email',
@@ -67,7 +67,7 @@ test('registers a company found by CNPJ with its partner, trade name and custom 
   // The custom field named CNPJ starts with the company's unformatted number.
   await expect(visible(page, 'CNPJ')).toHaveValue('13141516000106');
 
-  await page.getByRole('button', { name: 'Nome Fantasia', exact: true }).click();
+  await page.getByRole('radio', { name: 'Nome Fantasia', exact: true }).click();
   await expect(visible(page, 'Empresa')).toHaveValue('Gelato Bello');
   await choose(page, 'Sócio (preenche Nome/Sobrenome)', 'BRUNO ROCHA — Sócio');
   await expect(visible(page, 'Nome')).toHaveValue('BRUNO');
@@ -198,7 +198,7 @@ test('a company already registered opens its client; one-word and trade-name-onl
   await page.getByText('18.192.021/0001-11', { exact: true }).click();
   await expect(visible(page, 'Empresa')).toHaveValue('Café da Praça');
   await expect(visible(page, 'Nome')).toHaveValue('');
-  await expect(page.getByRole('button', { name: 'Nome Fantasia', exact: true })).toHaveCount(0);
+  await expect(page.getByRole('radio', { name: 'Nome Fantasia', exact: true })).toHaveCount(0);
   await page.getByLabel('Voltar', { exact: true }).filter({ visible: true }).click();
 
   // Manual registration: an empty form, the CNPJ field too, and a null CNPJ sent.
@@ -273,7 +273,7 @@ test('a late company search answer is dropped, after a newer search or a mode ch
   await expect(page.getByText('PADARIA PAO DE OURO LTDA', { exact: true })).toHaveCount(0);
 
   await search(page, 'CNPJ', '11222333000181');
-  await page.getByRole('button', { name: 'Email', exact: true }).click();
+  await page.getByRole('radio', { name: 'Email', exact: true }).click();
   await expect(page.getByText(INTRO, { exact: true })).toBeVisible();
   await page.waitForTimeout(3000);
   await expect(page.getByText(INTRO, { exact: true })).toBeVisible();

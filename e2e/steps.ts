@@ -183,7 +183,7 @@ export async function openModule(page: Page, label: string): Promise<void> {
  * picker, which then stays open.
  */
 export async function pickDate(page: Page, field: string | RegExp, day: string): Promise<void> {
-  const name = typeof field === 'string' ? new RegExp(`^${escapeRegExp(field)}: `) : field;
+  const name = typeof field === 'string' ? new RegExp(`^${escapeRegExp(field)} `) : field;
   await page.getByRole('button', { name }).click();
   await page.getByLabel('Digite a data', { exact: true }).click();
   // The picker focuses its unnamed input as it switches to typing.

@@ -7,7 +7,7 @@ const RED = 'rgb(225, 29, 72)';
 const open = { limitstart: '0', limitnum: '25', status: 'Open' };
 
 const cards = (page: Page) => page.getByTestId('ticket-card');
-const chip = (page: Page, label: string) => page.getByRole('button', { name: label, exact: true });
+const chip = (page: Page, label: string) => page.getByRole('tab', { name: label, exact: true });
 // "Todos" names a status chip and, in the row below, an assignee chip.
 const statusAll = (page: Page) => chip(page, 'Todos').first();
 const assigneeAll = (page: Page) => chip(page, 'Todos').last();

@@ -9,6 +9,7 @@ import { AppLockHost } from './components/AppLockHost';
 import { ChoiceSheetHost } from './components/ChoiceSheet';
 import { ConfirmHost } from './components/ConfirmHost';
 import { GestureRoot } from './components/GestureRoot';
+import { ModalBackground } from './components/ModalBackground';
 import { paperIcon } from './components/paperIcon';
 import { SnackbarHost } from './components/SnackbarHost';
 import { AppNavigation } from './navigation/AppNavigation';
@@ -54,11 +55,13 @@ export function AppRoot({ initialState }: AppRootProps) {
                 <ConfirmHost>
                   <ChoiceSheetHost>
                     <StatusBar style="light" />
-                    <AppNavigation
-                      theme={navigationTheme}
-                      initialState={relocked ? LIST_ONLY : initialState}
-                      onStateChange={onStateChange}
-                    />
+                    <ModalBackground>
+                      <AppNavigation
+                        theme={navigationTheme}
+                        initialState={relocked ? LIST_ONLY : initialState}
+                        onStateChange={onStateChange}
+                      />
+                    </ModalBackground>
                   </ChoiceSheetHost>
                 </ConfirmHost>
               </SnackbarHost>

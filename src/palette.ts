@@ -33,3 +33,35 @@ export const palette = {
   grey: '#888888',
   ink: '#1A1A2E',
 } as const;
+
+/**
+ * The same hues, darker, for a system that asks for more contrast: muted texts, the
+ * white-on-green and white-on-orange buttons and the status colours on their tints reach
+ * 4.5:1. Only `switchToHighContrast` puts them in; by default the palette stays as above.
+ */
+export const highContrastColors: Partial<Record<keyof typeof palette, string>> = {
+  brand: '#5E4CE5',
+  success: '#00735D',
+  successDeep: '#005F4C',
+  danger: '#C1193E',
+  muted: '#4F5F76',
+  pending: '#945800',
+  amber: '#8F5C06',
+  amberDeep: '#9B5504',
+  crimson: '#C70000',
+  violet: '#6A3AF7',
+  olive: '#586F00',
+  grey: '#676767',
+};
+
+/**
+ * Switches the palette to its high-contrast colours. Styles take their colours when their
+ * module loads, so this runs before the app's modules are loaded (see `AppStart`).
+ */
+export function switchToHighContrast(): void {
+  Object.assign(palette as Record<string, string>, highContrastColors);
+  contrastMode.high = true;
+}
+
+/** Whether the high-contrast palette is in use (translucent texts are then drawn solid). */
+export const contrastMode = { high: false };

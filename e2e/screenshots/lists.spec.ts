@@ -4,7 +4,7 @@ import { enterSandbox, injectFault, openModule, screenshots, whmcs, test } from 
 
 const shot = screenshots(300);
 
-const chip = (page: Page, label: string) => page.getByRole('button', { name: label, exact: true });
+const chip = (page: Page, label: string) => page.getByRole('tab', { name: label, exact: true });
 
 test('invoices: with data, empty and failed', async ({ page, request }) => {
   await enterSandbox(page, request);

@@ -46,7 +46,7 @@ test('quotes', async ({ page, request }) => {
   await shown(page, 'Salvar e visualizar').click();
   await expect(shown(page, 'Selecione a data "Válido até".')).toBeVisible();
   await shot(page, '55-quote-editor-new');
-  await page.getByLabel(/^Válido até: /).click();
+  await page.getByLabel(/^Válido até /).click();
   await expect(shown(page, 'Salvar')).toBeVisible();
   await shot(page, '56-quote-date-picker');
 });

@@ -17,7 +17,7 @@ test('registration by CNPJ', async ({ page, request }) => {
   await page.getByLabel('Digite o CNPJ', { exact: true }).fill('13.141.516/0001-06');
   await page.getByRole('button', { name: 'Buscar', exact: true }).click();
   await expect(page.getByText('Toque para cadastrar', { exact: true })).toBeVisible();
-  await page.getByRole('button', { name: 'Telefone', exact: true }).click();
+  await page.getByRole('radio', { name: 'Telefone', exact: true }).click();
   await page.getByLabel('Digite o telefone (com DDD)', { exact: true }).fill('(81) 4002-8922');
   await page.getByRole('button', { name: 'Buscar', exact: true }).click();
   await expect(page.getByText('Toque para cadastrar', { exact: true }).first()).toBeVisible();
@@ -26,7 +26,7 @@ test('registration by CNPJ', async ({ page, request }) => {
   await expect(page.getByText('Já cadastrado', { exact: true })).toBeVisible();
   await shot(page, '61-add-client-existing');
 
-  await page.getByRole('button', { name: 'CNPJ', exact: true }).click();
+  await page.getByRole('radio', { name: 'CNPJ', exact: true }).click();
   await page.getByLabel('Digite o CNPJ', { exact: true }).fill('13.141.516/0001-06');
   await page.getByRole('button', { name: 'Buscar', exact: true }).click();
   await page.getByText('Toque para cadastrar', { exact: true }).click();
@@ -39,7 +39,7 @@ test('registration by CNPJ', async ({ page, request }) => {
   await shot(page, '63-review-client-fields');
   await back(page);
 
-  await page.getByRole('button', { name: 'Email', exact: true }).click();
+  await page.getByRole('radio', { name: 'Email', exact: true }).click();
   await page
     .getByLabel('Digite o email', { exact: true })
     .fill('contato@construtorahorizonte.com.br');
@@ -79,8 +79,8 @@ test('new order wizard', async ({ page, request }) => {
   await expect(page.getByRole('button', { name: 'Hospedagem Pro', exact: true })).toBeVisible();
   await shot(page, '71-new-order-product');
   await page.getByRole('button', { name: 'Hospedagem Pro', exact: true }).click();
-  await page.getByRole('button', { name: 'Anual', exact: true }).click();
-  await page.getByRole('button', { name: 'PIX', exact: true }).click();
+  await page.getByRole('radio', { name: 'Anual', exact: true }).click();
+  await page.getByRole('radio', { name: 'PIX', exact: true }).click();
   await shot(page, '72-new-order-details');
   await page.getByRole('button', { name: 'Continuar', exact: true }).click();
   await page.getByLabel('Domínio principal', { exact: true }).fill('loja.mariana.com.br');

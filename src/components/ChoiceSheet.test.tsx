@@ -39,7 +39,7 @@ describe('ChoiceSheet', () => {
     const ask = renderHost();
     const answer = ask();
     const open = await screen.findByText('Aberto');
-    expect(screen.getByRole('button', { name: 'Fechado', selected: true })).toBeTruthy();
+    expect(screen.getByRole('radio', { name: 'Fechado', checked: true })).toBeTruthy();
     act(() => {
       fireEvent.press(open);
       fireEvent.press(screen.getByText('Fechado'));
@@ -79,7 +79,7 @@ describe('DropdownField', () => {
     await animationsDone();
     const field = screen.getByRole('button', { name: 'Status: Aceito' });
     fireEvent.press(field);
-    expect(await screen.findByRole('button', { name: 'Aceito', selected: true })).toBeTruthy();
+    expect(await screen.findByRole('radio', { name: 'Aceito', checked: true })).toBeTruthy();
     fireEvent.press(screen.getByLabelText('Close modal'));
     await animationsDone();
     expect(screen.getByRole('button', { name: 'Status: Aceito' })).toBeTruthy();

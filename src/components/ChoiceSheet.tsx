@@ -1,5 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import {
+  type ComponentRef,
   createContext,
   type ReactNode,
   useCallback,
@@ -13,6 +14,7 @@ import { Modal, Portal } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useEscape } from '../hooks/useEscape';
+import { useModalLayer } from '../hooks/useModalLayer';
 import { palette } from '../theme';
 import { type IconName } from './icons';
 import { withAlpha } from './withAlpha';
@@ -102,6 +104,8 @@ export function ChoiceSheetHost({ children }: ChoiceSheetHostProps) {
 
   useEffect(() => () => openRef.current?.resolve(null), []);
   useEscape(visible, () => close(null));
+  const layer = useRef<ComponentRef<typeof View>>(null);
+  useModalLayer(visible, { container: layer });
 
   const o = open?.options;
   return (
@@ -116,7 +120,7 @@ export function ChoiceSheetHost({ children }: ChoiceSheetHostProps) {
           testID="choice-sheet"
         >
           {o ? (
-            <>
+            <View ref={layer} role="dialog" aria-modal aria-label={o.title}>
               <View style={styles.header}>
                 {o.icon ? <MaterialIcons name={o.icon} size={22} color={palette.brand} /> : null}
                 <View style={styles.headerTexts}>
@@ -128,10 +132,15 @@ export function ChoiceSheetHost({ children }: ChoiceSheetHostProps) {
               </View>
               <ScrollView style={{ maxHeight: window.height * 0.7 }}>
                 {o.choices.map((c) => (
-                  <ChoiceRow key={c.key} choice={c} onPress={() => close(c.key)} />
+                  <ChoiceRow
+                    key={c.key}
+                    choice={c}
+                    pick={o.choices.some((x) => x.selected)}
+                    onPress={() => close(c.key)}
+                  />
                 ))}
               </ScrollView>
-            </>
+            </View>
           ) : null}
         </Modal>
       </Portal>
@@ -139,14 +148,23 @@ export function ChoiceSheetHost({ children }: ChoiceSheetHostProps) {
   );
 }
 
-function ChoiceRow({ choice, onPress }: { choice: Choice; onPress: () => void }) {
+// A sheet marking the current value is a set of radio choices; an action sheet is buttons.
+function ChoiceRow({
+  choice,
+  pick,
+  onPress,
+}: {
+  choice: Choice;
+  pick: boolean;
+  onPress: () => void;
+}) {
   const { label, detail, color, icon, selected } = choice;
   const badge = icon !== undefined && color !== undefined;
   return (
     <Pressable
-      accessibilityRole="button"
-      accessibilityState={{ selected: selected === true }}
-      aria-selected={selected === true}
+      accessibilityRole={pick ? 'radio' : 'button'}
+      accessibilityState={pick ? { checked: selected === true } : undefined}
+      aria-checked={pick ? selected === true : undefined}
       onPress={onPress}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >

@@ -5,6 +5,7 @@ import { PaperProvider } from 'react-native-paper';
 import { animationsDone } from '../testing/fakes';
 import { type Confirm, useConfirm } from '../hooks/useConfirm';
 import { ConfirmHost } from './ConfirmHost';
+import { ModalBackground } from './ModalBackground';
 
 function renderHost() {
   let confirm!: Confirm;
@@ -15,7 +16,9 @@ function renderHost() {
   render(
     <PaperProvider>
       <ConfirmHost>
-        <Grab />
+        <ModalBackground>
+          <Grab />
+        </ModalBackground>
       </ConfirmHost>
     </PaperProvider>,
   );
@@ -55,5 +58,18 @@ describe('useConfirm', () => {
     await expect(first).resolves.toBe(false);
     fireEvent.press(await screen.findByText('Remover'));
     await expect(second).resolves.toBe(true);
+  });
+
+  it('hides the page from screen readers while asking, and shows it again after', async () => {
+    const ask = renderHost();
+    expect(screen.getByText('page')).toBeTruthy();
+    const answer = ask();
+    expect(await screen.findByText('Tem certeza?')).toBeTruthy();
+    // Still drawn, but out of the accessibility tree.
+    expect(screen.queryByText('page')).toBeNull();
+    expect(screen.getByText('page', { includeHiddenElements: true })).toBeTruthy();
+    fireEvent.press(screen.getByText('Cancelar'));
+    await answer;
+    expect(screen.getByText('page')).toBeTruthy();
   });
 });

@@ -1,5 +1,13 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  type ComponentRef,
+  type ReactNode,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
@@ -10,6 +18,7 @@ import {
   type InfoOptions,
 } from '../hooks/useConfirm';
 import { useEscape } from '../hooks/useEscape';
+import { useModalLayer } from '../hooks/useModalLayer';
 import { palette } from '../theme';
 
 type Open = { id: number } & (
@@ -63,6 +72,8 @@ export function ConfirmHost({ children }: ConfirmHostProps) {
   useEffect(() => () => openRef.current?.resolve(false), []);
   // Escape on the web answers like back: no.
   useEscape(visible, () => close(false));
+  const layer = useRef<ComponentRef<typeof View>>(null);
+  useModalLayer(visible, { container: layer });
 
   return (
     <DialogContext.Provider value={dialogs}>
@@ -75,7 +86,11 @@ export function ConfirmHost({ children }: ConfirmHostProps) {
           onDismiss={() => close(false)}
           testID="confirm-dialog"
         >
-          {open ? <DialogBody open={open} onClose={close} /> : null}
+          {open ? (
+            <View ref={layer} role="dialog" aria-modal aria-label={open.options.title}>
+              <DialogBody open={open} onClose={close} />
+            </View>
+          ) : null}
         </Dialog>
       </Portal>
     </DialogContext.Provider>
@@ -101,7 +116,12 @@ function DialogBody({ open, onClose }: { open: Open; onClose: (yes: boolean) => 
           <Text variant="bodyMedium">{o.message}</Text>
         </Dialog.Content>
         <Dialog.Actions>
-          <Button onPress={() => onClose(true)} textColor={palette.brand} testID="info-ok">
+          <Button
+            onPress={() => onClose(true)}
+            textColor={palette.brand}
+            testID="info-ok"
+            hitSlop={BUTTON_SLOP}
+          >
             {o.okLabel ?? 'OK'}
           </Button>
         </Dialog.Actions>
@@ -117,7 +137,12 @@ function DialogBody({ open, onClose }: { open: Open; onClose: (yes: boolean) => 
         <Text variant="bodyMedium">{o.message}</Text>
       </Dialog.Content>
       <Dialog.Actions>
-        <Button onPress={() => onClose(false)} textColor={palette.brand} testID="confirm-no">
+        <Button
+          onPress={() => onClose(false)}
+          textColor={palette.brand}
+          testID="confirm-no"
+          hitSlop={BUTTON_SLOP}
+        >
           {o.cancelLabel ?? 'Cancelar'}
         </Button>
         {o.filled ? (
@@ -128,6 +153,7 @@ function DialogBody({ open, onClose }: { open: Open; onClose: (yes: boolean) => 
             labelStyle={styles.strong}
             onPress={() => onClose(true)}
             testID="confirm-yes"
+            hitSlop={BUTTON_SLOP}
           >
             {o.confirmLabel}
           </Button>
@@ -135,6 +161,7 @@ function DialogBody({ open, onClose }: { open: Open; onClose: (yes: boolean) => 
           <Button
             onPress={() => onClose(true)}
             testID="confirm-yes"
+            hitSlop={BUTTON_SLOP}
             textColor={color}
             labelStyle={styles.strong}
           >
@@ -145,6 +172,9 @@ function DialogBody({ open, onClose }: { open: Open; onClose: (yes: boolean) => 
     </>
   );
 }
+
+// Paper's text buttons are drawn 40 high; the finger gets 48.
+const BUTTON_SLOP = { top: 4, bottom: 4 };
 
 const styles = StyleSheet.create({
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },

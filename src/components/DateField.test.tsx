@@ -60,7 +60,7 @@ describe('DateField', () => {
     'shows %s and confirms the day the picker opened on',
     (_, value, initial, shown, confirmed) => {
       const chosen = renderField(value, initial);
-      fireEvent.press(screen.getByRole('button', { name: `Válido até: ${shown}` }));
+      fireEvent.press(screen.getByRole('button', { name: `Válido até ${shown}` }));
       fireEvent.press(screen.getByTestId('react-native-paper-dates-save'));
       expect(chosen).toEqual([confirmed]);
       expect(screen.queryByTestId('react-native-paper-dates-save')).toBeNull();
@@ -69,9 +69,9 @@ describe('DateField', () => {
 
   it('keeps its day when the picker is closed without a choice', () => {
     const chosen = renderField(new Date(2026, 11, 1));
-    fireEvent.press(screen.getByRole('button', { name: 'Válido até: 01/12/2026' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Válido até 01/12/2026' }));
     fireEvent.press(screen.getByTestId('react-native-paper-dates-close'));
     expect(chosen).toEqual([]);
-    expect(screen.getByRole('button', { name: 'Válido até: 01/12/2026' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Válido até 01/12/2026' })).toBeTruthy();
   });
 });

@@ -4,6 +4,7 @@ import { Pressable, type StyleProp, StyleSheet, Text, View, type ViewStyle } fro
 import { DatePickerModal, pt, registerTranslation } from 'react-native-paper-dates';
 
 import { useEscape } from '../hooks/useEscape';
+import { useModalLayer } from '../hooks/useModalLayer';
 import { clampDate, type DateRange, startOfDay, toDmy } from '../services/dates';
 import { componentTheme, palette } from '../theme';
 
@@ -23,6 +24,8 @@ export interface DatePickerDialogProps {
   onConfirm: (date: Date) => void;
   /** Closed without a choice (close button, back, Escape, a tap outside). */
   onDismiss: () => void;
+  /** The picker's name for screen readers; "Selecionar data" unless given. */
+  label?: string;
 }
 
 /**
@@ -35,7 +38,10 @@ export function DatePickerDialog({
   range,
   onConfirm,
   onDismiss,
+  label = 'Selecionar data',
 }: DatePickerDialogProps) {
+  // The picker's modal keeps focus itself on the web; the layer hides what lies behind.
+  useModalLayer(visible, { name: label });
   // One answer per opening, whatever is tapped twice.
   const answered = useRef(false);
   useEffect(() => {
@@ -97,7 +103,7 @@ export function DateField({ label, value, onChange, range, initial, style }: Dat
     <>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`${label}: ${shown}`}
+        accessibilityLabel={`${label} ${shown}`}
         onPress={() => setOpening(value ?? initial ?? new Date())}
         style={({ pressed }) => [styles.field, pressed && styles.pressed, style]}
       >
@@ -105,9 +111,7 @@ export function DateField({ label, value, onChange, range, initial, style }: Dat
           <Text style={styles.label} numberOfLines={1}>
             {label}
           </Text>
-          <Text style={value ? styles.value : styles.placeholder} numberOfLines={1}>
-            {shown}
-          </Text>
+          <Text style={value ? styles.value : styles.placeholder}>{shown}</Text>
         </View>
         <MaterialIcons
           name="calendar-today"
@@ -120,6 +124,7 @@ export function DateField({ label, value, onChange, range, initial, style }: Dat
       {opening ? (
         <DatePickerDialog
           visible
+          label={label}
           date={opening}
           range={range}
           onDismiss={() => setOpening(null)}

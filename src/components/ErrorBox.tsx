@@ -3,6 +3,7 @@ import { type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-na
 
 import { palette } from '../theme';
 import { withAlpha } from './withAlpha';
+import { LIVE_ALERT } from './liveRegion';
 
 export interface ErrorBoxProps {
   /** The failure's text, drawn as plain text. */
@@ -13,7 +14,7 @@ export interface ErrorBoxProps {
 /** A failure's message after an error icon, in danger red on its soft fill. */
 export function ErrorBox({ message, style }: ErrorBoxProps) {
   return (
-    <View style={[styles.box, style]} accessibilityRole="alert" accessibilityLiveRegion="polite">
+    <View style={[styles.box, style]} {...LIVE_ALERT}>
       <MaterialIcons name="error-outline" size={20} color={palette.danger} aria-hidden />
       <Text style={styles.text}>{message}</Text>
     </View>

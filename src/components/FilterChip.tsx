@@ -33,10 +33,13 @@ export const FilterChip = memo(function FilterChip({
   const fg = selected ? palette.white : palette.muted;
   return (
     <Pressable
-      accessibilityRole="button"
+      accessibilityRole="tab"
       aria-selected={selected}
+      accessibilityState={{ selected }}
       accessibilityLabel={label}
       onPress={onPress}
+      // Drawn 32 high; the finger gets 48.
+      hitSlop={CHIP_SLOP}
       style={[styles.chip, selected ? { backgroundColor: color, borderColor: color } : styles.idle]}
     >
       {icon ? (
@@ -55,10 +58,12 @@ export interface ChipRowProps {
   style?: StyleProp<ViewStyle>;
 }
 
-/** A horizontally scrolling row of chips, 40 high. */
+const CHIP_SLOP = { top: 8, bottom: 8 };
+
+/** A horizontally scrolling row of chips, 40 high: one choice of each group is the selected tab. */
 export function ChipRow({ children, style }: ChipRowProps) {
   return (
-    <View style={[styles.rowBox, style]}>
+    <View style={[styles.rowBox, style]} accessibilityRole="tablist">
       <ScrollView
         horizontal
         showsHorizontalScrollIndicator={false}

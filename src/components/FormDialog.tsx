@@ -1,4 +1,5 @@
 import {
+  type ComponentRef,
   createContext,
   Fragment,
   type ReactNode,
@@ -9,10 +10,11 @@ import {
   useRef,
   useState,
 } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
 
 import { useEscape } from '../hooks/useEscape';
+import { useModalLayer } from '../hooks/useModalLayer';
 import { palette } from '../theme';
 import { ChoiceSheetBridge, useChoiceSheetOrNull } from './ChoiceSheet';
 
@@ -57,6 +59,8 @@ export interface FormDialogProps {
  */
 export function FormDialog({ visible, title, onDismiss, children, testID }: FormDialogProps) {
   useEscape(visible, onDismiss);
+  const layer = useRef<ComponentRef<typeof View>>(null);
+  useModalLayer(visible, { container: layer });
   // The portal draws the form outside the sheet host; its drop-downs need the host.
   const choose = useChoiceSheetOrNull();
   // Each opening mounts the form anew, even one that starts while the last fades out.
@@ -82,12 +86,14 @@ export function FormDialog({ visible, title, onDismiss, children, testID }: Form
   return (
     <Portal>
       <Dialog visible={visible} onDismiss={onDismiss} style={styles.dialog} testID={testID}>
-        <Dialog.Title style={styles.title}>{title}</Dialog.Title>
-        <ChoiceSheetBridge choose={choose}>
-          <SubmitContext.Provider value={submit}>
-            <Fragment key={opening}>{children}</Fragment>
-          </SubmitContext.Provider>
-        </ChoiceSheetBridge>
+        <View ref={layer} role="dialog" aria-modal aria-label={title}>
+          <Dialog.Title style={styles.title}>{title}</Dialog.Title>
+          <ChoiceSheetBridge choose={choose}>
+            <SubmitContext.Provider value={submit}>
+              <Fragment key={opening}>{children}</Fragment>
+            </SubmitContext.Provider>
+          </ChoiceSheetBridge>
+        </View>
       </Dialog>
     </Portal>
   );
@@ -134,11 +140,12 @@ export function FormActions({
   useLayoutEffect(() => slot?.register(confirm));
   return (
     <Dialog.Actions>
-      <Button onPress={once(onCancel)} textColor={palette.muted}>
+      <Button onPress={once(onCancel)} textColor={palette.muted} hitSlop={BUTTON_SLOP}>
         {cancelLabel}
       </Button>
       <Button
         onPress={confirm}
+        hitSlop={BUTTON_SLOP}
         mode={filled ? 'contained' : 'text'}
         buttonColor={filled ? color : undefined}
         textColor={filled ? palette.white : color}
@@ -148,6 +155,9 @@ export function FormActions({
     </Dialog.Actions>
   );
 }
+
+// Paper's text buttons are drawn 40 high; the finger gets 48.
+const BUTTON_SLOP = { top: 4, bottom: 4 };
 
 const styles = StyleSheet.create({
   dialog: { backgroundColor: palette.white, borderRadius: 20 },

@@ -2,6 +2,7 @@ import { type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-na
 import { ActivityIndicator } from 'react-native-paper';
 
 import { palette } from '../theme';
+import { LIVE_ALERT } from './liveRegion';
 
 export interface ListPlaceholderProps {
   /** Shows the progress indicator (when there is no error). */
@@ -18,7 +19,7 @@ export function ListPlaceholder({ loading, error, emptyText, style }: ListPlaceh
   if (error) {
     return (
       <View style={[styles.box, style]}>
-        <Text style={styles.error} accessibilityRole="alert">
+        <Text style={styles.error} {...LIVE_ALERT}>
           {error}
         </Text>
       </View>

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useState } from 'react';
+import { type ComponentRef, useRef, useState } from 'react';
 import {
   type GestureResponderEvent,
   Modal,
@@ -14,6 +14,7 @@ import {
 import { IconButton, Surface } from 'react-native-paper';
 
 import { useEscape } from '../hooks/useEscape';
+import { useModalLayer } from '../hooks/useModalLayer';
 import { palette } from '../theme';
 import { type IconName } from './icons';
 
@@ -72,6 +73,9 @@ export function PopupMenu({
   const close = () => setPosition(null);
   // Also while it is still fading in, when the modal's own Escape is not listening yet.
   useEscape(position !== null, close);
+  // The modal keeps focus itself on the web; the layer hides the screen behind it and names it.
+  const menu = useRef<ComponentRef<typeof View>>(null);
+  useModalLayer(position !== null, { name: label, inside: menu });
 
   return (
     <View style={style}>
@@ -90,7 +94,13 @@ export function PopupMenu({
           accessibilityLabel="Fechar menu"
         />
         {position ? (
-          <Surface style={[styles.menu, position]} elevation={3} accessibilityRole="menu">
+          <Surface
+            style={[styles.menu, position]}
+            elevation={3}
+            accessibilityRole="menu"
+            accessibilityLabel={label}
+          >
+            <View ref={menu} />
             {items.map((item) => (
               <Pressable
                 key={item.label}

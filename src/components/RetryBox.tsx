@@ -2,6 +2,7 @@ import { type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-na
 
 import { palette } from '../theme';
 import { TextButton } from './TextButton';
+import { LIVE_ALERT } from './liveRegion';
 
 export interface RetryBoxProps {
   /** The failure's text, drawn as plain text. */
@@ -27,7 +28,9 @@ export function RetryBox({
 }: RetryBoxProps) {
   return (
     <View style={[styles.box, style]}>
-      <Text style={styles.text}>{message}</Text>
+      <Text style={styles.text} {...LIVE_ALERT}>
+        {message}
+      </Text>
       <TextButton
         look="outlined"
         label={retryLabel}

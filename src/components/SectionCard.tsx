@@ -95,6 +95,8 @@ export function InfoRow({ icon, label, value, onLongPress, onCopy, onEdit, inlin
           accessibilityRole="button"
           accessibilityLabel={`Alterar ${label}`}
           onPress={onEdit}
+          // Drawn 32 square; the finger gets 48.
+          hitSlop={8}
           style={styles.edit}
         >
           <MaterialIcons name="edit" size={16} color={palette.brand} />

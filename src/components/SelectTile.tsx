@@ -22,7 +22,7 @@ export interface SelectTileProps {
   style?: StyleProp<ViewStyle>;
 }
 
-/** One choice of a set the screen keeps; its selection is told by `aria-selected`. */
+/** One choice of a set the screen keeps: a radio button, checked when selected. */
 export function SelectTile({
   label,
   selected,
@@ -45,10 +45,10 @@ export function SelectTile({
     <Pressable
       onPress={onPress}
       disabled={disabled}
-      accessibilityRole="button"
-      aria-selected={selected}
+      accessibilityRole="radio"
+      aria-checked={selected}
       accessibilityLabel={label}
-      accessibilityState={disabled ? { disabled: true } : undefined}
+      accessibilityState={{ checked: selected, disabled: disabled === true }}
       style={[
         row ? styles.row : styles.chip,
         row ? (selected ? styles.rowOn : styles.off) : selected ? styles.chipOn : styles.off,

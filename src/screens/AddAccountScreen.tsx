@@ -18,6 +18,7 @@ import { Storage } from '../services/storage';
 import { WhmcsApi } from '../services/whmcsApi';
 import { palette } from '../theme';
 import { type IconName } from '../components/icons';
+import { LIVE_ALERT } from '../components/liveRegion';
 
 const logo = require('../../assets/images/orla_logo.png');
 
@@ -207,7 +208,7 @@ export function AddAccountScreen({ navigation, route }: ScreenProps<'AddAccount'
 
         {tested ? (
           <>
-            <View style={styles.success} accessibilityRole="alert" accessibilityLiveRegion="polite">
+            <View style={styles.success} {...LIVE_ALERT}>
               <MaterialIcons name="check-circle" size={20} color={palette.success} aria-hidden />
               <Text style={styles.successText}>Conexão bem-sucedida!</Text>
             </View>

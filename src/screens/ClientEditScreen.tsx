@@ -18,6 +18,7 @@ import { positiveId } from '../models/ids';
 import { type JsonObject, text } from '../models/readers';
 import { WhmcsApi } from '../services/whmcsApi';
 import { palette } from '../theme';
+import { LIVE_ALERT } from '../components/liveRegion';
 
 type FieldKey =
   | 'firstname'
@@ -201,7 +202,7 @@ function Field({
 function Alert({ message, color, icon }: { message: string; color: string; icon: IconName }) {
   return (
     <View
-      accessibilityRole="alert"
+      {...LIVE_ALERT}
       style={[
         styles.alert,
         { backgroundColor: withAlpha(color, 0.08), borderColor: withAlpha(color, 0.3) },

@@ -232,9 +232,8 @@ const ClientCard = memo(function ClientCard({ client, onOpen }: ClientCardProps)
               {company}
             </Text>
           ) : null}
-          <Text style={styles.email} numberOfLines={1}>
-            {text(client, 'email')}
-          </Text>
+          {/* Wraps at large text: an e-mail cut short is another address. */}
+          <Text style={styles.email}>{text(client, 'email')}</Text>
         </View>
         <Pill
           label={wordOf(CLIENT_STATUS, status)}

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { WhmcsAccount } from '../models/whmcsAccount';
 import { animationsDone, deferred, formOf, jsonResponse, secureStore } from '../testing/fakes';
@@ -58,7 +58,8 @@ describe('HomeScreen', () => {
     expect(screen.getByLabelText('Hoje: -')).toBeTruthy();
     expect(screen.getByLabelText('Respondidos: 7')).toBeTruthy();
     expect(screen.getByLabelText('Abertos: 0')).toBeTruthy();
-    expect(screen.getByLabelText('Pedidos pendentes: 2')).toBeTruthy();
+    // Named by what it shows, label then count, as voice control reads it.
+    expect(within(screen.getByTestId('pending-orders')).getByText('2')).toBeTruthy();
 
     const [url, init] = fetchMock.mock.calls[0];
     expect(url).toBe('https://acme.example/whmcs/includes/api.php');

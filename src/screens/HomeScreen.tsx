@@ -300,7 +300,6 @@ function PendingOrders({ count, onPress }: { count: string; onPress: () => void 
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`Pedidos pendentes: ${count}`}
       onPress={onPress}
       testID="pending-orders"
       style={[

@@ -164,7 +164,8 @@ const InvoiceCard = memo(function InvoiceCard({
         </View>
         <View style={styles.body}>
           <View style={styles.titleRow}>
-            <Text style={styles.title} numberOfLines={1}>{`Fatura #${text(invoice, 'id')}`}</Text>
+            {/* Wraps rather than cut: the number is what the row is for. */}
+            <Text style={styles.title}>{`Fatura #${text(invoice, 'id')}`}</Text>
             <Pill label={row.label} color={row.color} style={styles.pill} />
           </View>
           {showClient && name !== '' ? (

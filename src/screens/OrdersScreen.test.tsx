@@ -17,7 +17,7 @@ describe('OrdersScreen', () => {
     fireEvent.press(accept);
     fireEvent.press(accept);
     expect(await screen.findByText('Aceitar pedido?')).toBeTruthy();
-    expect(screen.getAllByText('Aguarde...')).toHaveLength(1);
+    expect(screen.getAllByText('Aguarde...', { includeHiddenElements: true })).toHaveLength(1);
 
     const yes = screen.getByTestId('confirm-yes');
     fireEvent.press(yes);

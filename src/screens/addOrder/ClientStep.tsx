@@ -54,9 +54,7 @@ function ClientCard({ client, onPress }: { client: JsonObject; onPress: () => vo
             <Text style={cardStyles.bold} numberOfLines={1}>
               {name}
             </Text>
-            <Text style={cardStyles.grey} numberOfLines={1}>
-              {text(client, 'email')}
-            </Text>
+            <Text style={cardStyles.grey}>{text(client, 'email')}</Text>
           </View>
           <Pill
             label={wordOf(CLIENT_STATUS, text(client, 'status'))}

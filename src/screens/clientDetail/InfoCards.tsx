@@ -139,6 +139,8 @@ function Field({
 }) {
   return (
     <Pressable
+      // A held press copies: TalkBack offers it as the button's long-press action.
+      accessibilityRole={onCopy ? 'button' : 'text'}
       onLongPress={onCopy ? () => void onCopy(value) : undefined}
       style={[styles.field, style]}
     >

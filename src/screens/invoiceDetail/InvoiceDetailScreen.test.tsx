@@ -19,7 +19,7 @@ describe('InvoiceDetailScreen', () => {
     renderScreen('InvoiceDetail', (account) => ({ account: account.toJson(), invoiceId }), sandbox);
     const paid = await screen.findByLabelText('Marcar Paga');
     fireEvent.press(paid);
-    fireEvent.press(screen.getByLabelText('Cancelar fatura'));
+    fireEvent.press(screen.getByLabelText('Cancelar fatura', { includeHiddenElements: true }));
     const yes = await screen.findByTestId('confirm-yes');
     expect(screen.getByText('Paga fatura?')).toBeTruthy();
     fireEvent.press(yes);

@@ -38,6 +38,7 @@ import { type JsonObject, objectList, text } from '../../models/readers';
 import { INVOICE_STATUS, shownInvoiceStatus, statusRow } from '../../services/statusTables';
 import { ApiException, WhmcsApi } from '../../services/whmcsApi';
 import { palette } from '../../theme';
+import { LIVE_ALERT } from '../../components/liveRegion';
 
 /** What the payment dialog hands back: the gateway and the payment as sent. */
 type PaymentChoice = PaymentInput & { gateway: string };
@@ -371,7 +372,7 @@ function PaymentForm({ loadMethods, balance, onAnswer }: Omit<PaymentDialogProps
             onSubmitEditing={submit}
           />
           {invalid ? (
-            <Text style={styles.invalid} accessibilityRole="alert">
+            <Text style={styles.invalid} {...LIVE_ALERT}>
               Informe um valor válido, maior que zero.
             </Text>
           ) : null}

@@ -378,16 +378,17 @@ function CopyCell({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`Copiar ${label}`}
+      // Named as shown (label, then value), so voice control finds it; the hint says what it does.
+      accessibilityLabel={`${label} ${value}`}
+      accessibilityHint="Copiar"
       onPress={onPress}
       style={styles.cell}
     >
       <MaterialIcons name={icon} size={18} color={palette.white} />
       <View style={styles.flex}>
         <Text style={styles.cellLabel}>{label}</Text>
-        <Text style={styles.cellValue} numberOfLines={1} ellipsizeMode="tail">
-          {value}
-        </Text>
+        {/* The address or login wraps at large text rather than lose its end. */}
+        <Text style={styles.cellValue}>{value}</Text>
       </View>
       <MaterialIcons name="content-copy" size={16} color={withAlpha(palette.white, 0.8)} />
     </Pressable>

@@ -15,7 +15,7 @@ async function fillNewQuote() {
   await screen.findAllByTestId('quote-card');
   fireEvent.press(screen.getByLabelText('Novo'));
   fireEvent.changeText(await screen.findByLabelText('Motivo'), 'Backup');
-  fireEvent.press(screen.getByRole('button', { name: 'Válido até: Selecionar' }));
+  fireEvent.press(screen.getByRole('button', { name: 'Válido até Selecionar' }));
   fireEvent.press(await screen.findByTestId('react-native-paper-dates-save'));
   fireEvent.changeText(screen.getByLabelText('Descrição'), 'Backup em nuvem');
   fireEvent.changeText(screen.getByLabelText('Valor unit.'), '480');

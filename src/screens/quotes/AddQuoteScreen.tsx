@@ -33,6 +33,7 @@ import { positiveId } from '../../models/ids';
 import { decimal, type JsonObject, text } from '../../models/readers';
 import { type QuoteItem, WhmcsApi } from '../../services/whmcsApi';
 import { palette } from '../../theme';
+import { LIVE_ALERT } from '../../components/liveRegion';
 
 interface ItemRow extends RowInput {
   /** Stable key: rows can be removed from the middle. */
@@ -218,7 +219,7 @@ export function AddQuoteScreen({ navigation, route }: ScreenProps<'AddQuote'>) {
           </View>
         ) : null}
         {error !== null ? (
-          <Text style={styles.error} accessibilityRole="alert">
+          <Text style={styles.error} {...LIVE_ALERT}>
             {error}
           </Text>
         ) : null}

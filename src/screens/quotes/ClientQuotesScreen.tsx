@@ -145,7 +145,7 @@ const QuoteCard = memo(function QuoteCard({ quote, onOpen }: QuoteCardProps) {
           <MaterialIcons name="tag" size={14} color={palette.muted} />
           <Text style={styles.meta}>{`#${id}`}</Text>
           <MaterialIcons name="event" size={14} color={palette.muted} style={styles.gapIcon} />
-          <Text style={[styles.meta, styles.flex]} numberOfLines={1}>
+          <Text style={[styles.meta, styles.flex]}>
             {`Válido até ${quoteDate(quote.validuntil)}`}
           </Text>
           <Text style={styles.total}>{quoteMoney(quote.total)}</Text>

@@ -29,6 +29,7 @@ import { CnpjException, CnpjModule, type CnpjStatus } from '../../services/cnpjM
 import { positiveId } from '../../models/ids';
 import { type JsonObject, text } from '../../models/readers';
 import { palette } from '../../theme';
+import { LIVE_ALERT } from '../../components/liveRegion';
 
 type Mode = 'cnpj' | 'email' | 'telefone';
 
@@ -185,7 +186,11 @@ export function AddClientScreen({ navigation, route }: ScreenProps<'AddClient'>)
         </View>
       );
     } else if (error !== null) {
-      body = <Text style={[styles.centerText, styles.error]}>{error}</Text>;
+      body = (
+        <Text style={[styles.centerText, styles.error]} {...LIVE_ALERT}>
+          {error}
+        </Text>
+      );
     } else if (results.length === 0) {
       body = (
         <Text style={[styles.centerText, styles.grey]}>

@@ -34,6 +34,7 @@ import {
 } from '../../services/cnpjModule';
 import { parseIntText, text } from '../../models/readers';
 import { palette } from '../../theme';
+import { LIVE_ALERT } from '../../components/liveRegion';
 
 const SAVE_ERROR = 'Erro ao cadastrar.';
 const EMAIL_REQUIRED = 'Email é obrigatório para cadastrar.';
@@ -161,7 +162,11 @@ export function ReviewClientScreen({ navigation, route }: ScreenProps<'ReviewCli
         contentContainerStyle={styles.scroll}
         keyboardShouldPersistTaps="handled"
       >
-        {error !== null ? <Text style={styles.error}>{error}</Text> : null}
+        {error !== null ? (
+          <Text style={styles.error} {...LIVE_ALERT}>
+            {error}
+          </Text>
+        ) : null}
         {initial.partners.length > 0 ? (
           <DropdownField
             label="Sócio (preenche Nome/Sobrenome)"

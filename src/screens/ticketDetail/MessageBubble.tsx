@@ -101,7 +101,10 @@ function Quotation({ text, fromAdmin }: { text: string; fromAdmin: boolean }) {
     <>
       <Pressable
         accessibilityRole="button"
+        accessibilityState={{ expanded: shown }}
         onPress={() => setShown((was) => !was)}
+        // A 22-high chip; the finger gets 48.
+        hitSlop={{ top: 13, bottom: 13, left: 4, right: 4 }}
         style={[styles.quoteToggle, { backgroundColor: withAlpha(accent, 0.12) }]}
       >
         <MaterialIcons name={shown ? 'expand-less' : 'expand-more'} size={16} color={accent} />

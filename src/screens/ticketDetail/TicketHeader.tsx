@@ -75,6 +75,8 @@ function StatusPill({ status, updating, onPress }: StatusPillProps) {
       accessibilityRole="button"
       accessibilityLabel={`Status: ${label}`}
       onPress={onPress}
+      // About 28 high as drawn; the finger gets 48.
+      hitSlop={{ top: 10, bottom: 10, left: 4, right: 4 }}
       disabled={updating}
       style={[
         styles.statusPill,
