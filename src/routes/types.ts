@@ -43,7 +43,8 @@ export type RootStackParamList = {
     quote?: JsonObject;
     resultKey?: string;
   }>;
-  Tickets: WithAccount<{ resultKey?: string }>;
+  /** `status`: the WHMCS status the list starts on (a dashboard tile's); "Open" without it. */
+  Tickets: WithAccount<{ status?: string; resultKey?: string }>;
   TicketDetail: WithAccount<{ ticketId: number; subject: string; resultKey?: string }>;
   /** Full-screen view of an image attachment: its address and display name. */
   ImageViewer: { url: string; title: string };

@@ -156,7 +156,15 @@ export function HomeScreen({ navigation, route }: ScreenProps<'Home'>) {
       <View style={styles.body}>
         {loading ? <ListPlaceholder loading /> : null}
         {error ? <ListPlaceholder loading={false} error={error} /> : null}
-        {stats ? <Figures stats={stats} onOrders={() => _open('Orders')} /> : null}
+        {stats ? (
+          <Figures
+            stats={stats}
+            onOrders={() => _open('Orders')}
+            onTickets={(status) =>
+              navigation.push('Tickets', { account: account.toJson(), status })
+            }
+          />
+        ) : null}
         <SectionLabel text="Módulos" />
         {_buildModules()}
       </View>
@@ -164,7 +172,13 @@ export function HomeScreen({ navigation, route }: ScreenProps<'Home'>) {
   );
 }
 
-function Figures({ stats, onOrders }: { stats: JsonObject; onOrders: () => void }) {
+interface FiguresProps {
+  stats: JsonObject;
+  onOrders: () => void;
+  onTickets: (status: string) => void;
+}
+
+function Figures({ stats, onOrders, onTickets }: FiguresProps) {
   return (
     <View>
       <SectionLabel text="Faturamento" />
@@ -193,12 +207,14 @@ function Figures({ stats, onOrders }: { stats: JsonObject; onOrders: () => void 
       <View style={styles.pair}>
         <MiniStat
           label="Abertos"
+          onPress={() => onTickets('Open')}
           value={text(stats, 'tickets_open', '0')}
           icon="inbox"
           accent={palette.danger}
         />
         <MiniStat
           label="Respondidos"
+          onPress={() => onTickets('Answered')}
           value={text(stats, 'tickets_answered', '0')}
           icon="mark-email-read"
           accent={palette.success}
@@ -207,12 +223,14 @@ function Figures({ stats, onOrders }: { stats: JsonObject; onOrders: () => void 
       <View style={styles.pair}>
         <MiniStat
           label="Aguardando"
+          onPress={() => onTickets('Awaiting Reply')}
           value={text(stats, 'tickets_awaitingreply', '0')}
           icon="hourglass-empty"
           accent={palette.pending}
         />
         <MiniStat
           label="Em andamento"
+          onPress={() => onTickets('In Progress')}
           value={text(stats, 'tickets_inprogress', '0')}
           icon="work"
           accent={palette.deep}
@@ -273,9 +291,15 @@ function KpiWide({ label, value, icon }: Omit<KpiProps, 'accent'>) {
   );
 }
 
-function MiniStat({ label, value, icon, accent }: KpiProps) {
+/** A support tile: opens the tickets list on its status. */
+function MiniStat({ label, value, icon, accent, onPress }: KpiProps & { onPress: () => void }) {
   return (
-    <View style={styles.mini} accessibilityLabel={`${label}: ${value}`}>
+    <Pressable
+      style={styles.mini}
+      accessibilityRole="button"
+      accessibilityLabel={`${label}: ${value}`}
+      onPress={onPress}
+    >
       <View style={[styles.miniTile, { backgroundColor: withAlpha(accent, 0.12) }]}>
         <MaterialIcons name={icon} size={18} color={accent} />
       </View>
@@ -285,7 +309,7 @@ function MiniStat({ label, value, icon, accent }: KpiProps) {
           {label}
         </Text>
       </View>
-    </View>
+    </Pressable>
   );
 }
 

@@ -184,12 +184,14 @@ export class WhmcsApi {
     return this._call([['action', 'GetClientGroups']]);
   }
 
-  getClientDetails(clientId: number): Promise<JsonObject> {
-    return this._call([
+  /** `stats` false: the record alone, for a screen that only names the client. */
+  getClientDetails(clientId: number, stats = true): Promise<JsonObject> {
+    const params: [string, string][] = [
       ['action', 'GetClientsDetails'],
       ['clientid', String(clientId)],
-      ['stats', 'true'],
-    ]);
+    ];
+    if (stats) params.push(['stats', 'true']);
+    return this._call(params);
   }
 
   /** Every service of the client in one answer: without `limitnum` WHMCS stops at 25. */

@@ -39,6 +39,15 @@ const STATUSES = [
   'Todos',
 ] as const;
 
+/** WHMCS's own filter of the dashboard's "Aguardando" tile: every status awaiting staff. */
+const AWAITING = 'Awaiting Reply';
+
+function statusLabel(status: string): string {
+  if (status === 'Todos') return 'Todos';
+  if (status === AWAITING) return 'Aguardando';
+  return statusRow(TICKET_STATUS, status).label;
+}
+
 interface Filter {
   status: string;
   assignee: Assignee;
@@ -50,7 +59,13 @@ const NO_ADMINS: unknown[] = [];
 export function TicketsScreen({ navigation, route }: ScreenProps<'Tickets'>) {
   const account = useAccount(route.params.account);
   const api = useMemo(() => new WhmcsApi(account), [account]);
-  const [status, setStatus] = useState<string>('Open');
+  const initial = route.params.status ?? 'Open';
+  const [status, setStatus] = useState<string>(initial);
+  // A status the chips do not offer (a tile's) gets a chip of its own, first.
+  const statuses = useMemo<readonly string[]>(
+    () => ((STATUSES as readonly string[]).includes(initial) ? STATUSES : [initial, ...STATUSES]),
+    [initial],
+  );
   const [assignee, setAssignee] = useState<Assignee>('all');
 
   // A failed administrator list only leaves the chips of named administrators out.
@@ -120,10 +135,10 @@ export function TicketsScreen({ navigation, route }: ScreenProps<'Tickets'>) {
   return (
     <ScreenShell title="Tickets de Suporte" trailing={<AppBarText text={`${list.total} total`} />}>
       <ChipRow style={styles.statusRow}>
-        {STATUSES.map((s) => (
+        {statuses.map((s) => (
           <FilterChip
             key={s}
-            label={s === 'Todos' ? 'Todos' : statusRow(TICKET_STATUS, s).label}
+            label={statusLabel(s)}
             selected={status === s}
             onPress={() => _selectStatus(s)}
           />
