@@ -145,6 +145,9 @@ const CASES: [string, (sb: Sandbox) => Record<string, string>][] = [
   ['UpdateTicket', () => ({ ticketid: '1', status: 'In Progress' })],
   ['GetSupportDepartments', () => ({})],
   ['GetAdminUsers', () => ({})],
+  ['GetAdminDetails', () => ({})],
+  ['AddTicketNote', () => ({ ticketid: '1', message: 'Cliente ligou; aguardando retorno.' })],
+  ['GetSupportStatuses', () => ({})],
   [
     'UpdateClientProduct',
     (sb) => ({ serviceid: String(s(sb).services[0].id), nextduedate: '2027-01-15' }),
