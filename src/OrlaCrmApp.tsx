@@ -10,6 +10,7 @@ import { ChoiceSheetHost } from './components/ChoiceSheet';
 import { ConfirmHost } from './components/ConfirmHost';
 import { paperIcon } from './components/paperIcon';
 import { SnackbarHost } from './components/SnackbarHost';
+import { AdminIdentityProvider } from './hooks/useAdminIdentity';
 import { AppNavigation } from './navigation/AppNavigation';
 import { buildNavigationTheme } from './navigation/navigationTheme';
 import { buildOrlaTheme } from './theme';
@@ -38,8 +39,10 @@ export function AppRoot({ initialState }: AppRootProps) {
           <SnackbarHost>
             <ConfirmHost>
               <ChoiceSheetHost>
-                <StatusBar style="light" />
-                <AppNavigation theme={navigationTheme} initialState={initialState} />
+                <AdminIdentityProvider>
+                  <StatusBar style="light" />
+                  <AppNavigation theme={navigationTheme} initialState={initialState} />
+                </AdminIdentityProvider>
               </ChoiceSheetHost>
             </ConfirmHost>
           </SnackbarHost>

@@ -18,6 +18,7 @@ import { OrdersScreen } from '../screens/OrdersScreen';
 import { ProductDetailScreen } from '../screens/productDetail/ProductDetailScreen';
 import { QuoteDetailScreen } from '../screens/quotes/QuoteDetailScreen';
 import { ReviewClientScreen } from '../screens/registration/ReviewClientScreen';
+import { SearchScreen } from '../screens/search/SearchScreen';
 import { TicketDetailScreen } from '../screens/ticketDetail/TicketDetailScreen';
 import { TicketsScreen } from '../screens/tickets/TicketsScreen';
 import { settleClosedScreens } from '../routes/results';
@@ -55,6 +56,7 @@ export function AppNavigation({ theme, initialState }: AppNavigationProps) {
         <Stack.Screen name="Orders" component={OrdersScreen} />
         <Stack.Screen name="Invoices" component={InvoicesScreen} />
         <Stack.Screen name="Tickets" component={TicketsScreen} />
+        <Stack.Screen name="Search" component={SearchScreen} />
         <Stack.Screen name="InvoiceDetail" component={InvoiceDetailScreen} />
         <Stack.Screen name="ClientQuotes" component={ClientQuotesScreen} />
         <Stack.Screen name="QuoteDetail" component={QuoteDetailScreen} />

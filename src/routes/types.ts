@@ -25,7 +25,10 @@ export type RootStackParamList = {
   ProductDetail: WithAccount<{ product: JsonObject; changeKey?: string; resultKey?: string }>;
   AddClient: WithAccount<{ resultKey?: string }>;
   ReviewClient: WithAccount<{ company: JsonObject; resultKey?: string }>;
-  Orders: WithAccount<{ resultKey?: string }>;
+  /** `orderId`: only that order (a search result), without the filters. */
+  Orders: WithAccount<{ orderId?: number; resultKey?: string }>;
+  /** The dashboard's one search, started on `query` ("" for an empty field). */
+  Search: WithAccount<{ query: string; resultKey?: string }>;
   AddOrder: WithAccount<{
     clientId?: number;
     clientName?: string;

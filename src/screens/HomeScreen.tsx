@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import {
@@ -15,7 +16,10 @@ import { BrandHeader } from '../components/BrandHeader';
 import { HeaderIconButton } from '../components/HeaderIconButton';
 import { ListPlaceholder } from '../components/ListPlaceholder';
 import { withAlpha } from '../components/withAlpha';
+import { SearchField } from '../components/SearchField';
 import { useAccount } from '../hooks/useAccount';
+import { useEnterAccount } from '../hooks/useAdminIdentity';
+import { SEARCH_PLACEHOLDER } from './search/lookup';
 import { useLoad } from '../hooks/useLoad';
 import { type ScreenProps } from '../routes/types';
 import { type JsonObject, parseIntText, text } from '../models/readers';
@@ -54,6 +58,7 @@ const GRID_GAP = 12;
 /** The dashboard of one account: income, pending orders, tickets and the module entries. */
 export function HomeScreen({ navigation, route }: ScreenProps<'Home'>) {
   const account = useAccount(route.params.account);
+  useEnterAccount(account.id);
   const {
     data: stats,
     loading,
@@ -62,6 +67,12 @@ export function HomeScreen({ navigation, route }: ScreenProps<'Home'>) {
     refresh,
     refreshing,
   } = useLoad(() => new WhmcsApi(account).getStats(), 'Erro ao carregar dados.');
+
+  const [query, setQuery] = useState('');
+  function _search() {
+    if (query.trim() === '') return;
+    navigation.push('Search', { account: account.toJson(), query: query.trim() });
+  }
 
   function _switchAccount() {
     navigation.replace('Accounts', { switching: true });
@@ -154,6 +165,12 @@ export function HomeScreen({ navigation, route }: ScreenProps<'Home'>) {
     >
       {_buildHero()}
       <View style={styles.body}>
+        <SearchField
+          placeholder={SEARCH_PLACEHOLDER}
+          value={query}
+          onChangeText={setQuery}
+          onSubmitEditing={_search}
+        />
         {loading ? <ListPlaceholder loading /> : null}
         {error ? <ListPlaceholder loading={false} error={error} /> : null}
         {stats ? (

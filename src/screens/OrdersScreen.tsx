@@ -59,15 +59,18 @@ export function OrdersScreen({ navigation, route }: ScreenProps<'Orders'>) {
   const [input, setInput] = useState('');
   const [chip, setChip] = useState<string>('Pending');
 
+  // Opened on one order (a search result): that order alone, no filters.
+  const only = positiveId(route.params.orderId);
   const search = input.trim();
   const searching = search !== '';
   const filter: Filter = { search, status: searching || chip === 'Todos' ? '' : chip };
   const fetchPage = useCallback(
     async (offset: number, f: Filter) => {
-      const answer = await api.getOrders(offset, f.search, f.status);
+      const answer =
+        only !== null ? await api.getOrder(only) : await api.getOrders(offset, f.search, f.status);
       return { items: objectList(answer, 'orders', 'order'), total: int(answer, 'totalresults') };
     },
-    [api],
+    [api, only],
   );
   const list = usePagedList(fetchPage, filter, 'Erro ao carregar pedidos.');
   const listRef = useLatest(list);
@@ -197,15 +200,20 @@ export function OrdersScreen({ navigation, route }: ScreenProps<'Orders'>) {
       : `Nenhum pedido ${statusLabel(chip).toLowerCase()} encontrado.`;
 
   return (
-    <ScreenShell title="Pedidos" trailing={<AppBarText text={`${list.total} total`} />}>
-      <SearchField
-        placeholder="Buscar por número do pedido..."
-        value={input}
-        onChangeText={setInput}
-        clearable={searching}
-        keyboardType="numeric"
-      />
-      {!searching ? (
+    <ScreenShell
+      title={only !== null ? `Pedido #${only}` : 'Pedidos'}
+      trailing={<AppBarText text={`${list.total} total`} />}
+    >
+      {only === null ? (
+        <SearchField
+          placeholder="Buscar por número do pedido..."
+          value={input}
+          onChangeText={setInput}
+          clearable={searching}
+          keyboardType="numeric"
+        />
+      ) : null}
+      {!searching && only === null ? (
         <ChipRow>
           {CHIPS.map((c) => (
             <FilterChip key={c} label={c} selected={chip === c} onPress={() => setChip(c)} />

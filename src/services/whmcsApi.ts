@@ -13,7 +13,7 @@ import {
   text,
   type JsonObject,
 } from '../models/readers';
-import { decoderFor, percentEncode } from './textCodec';
+import { base64Encode, decoderFor, percentEncode, utf8Encode } from './textCodec';
 import { postExchange } from './transport';
 
 export { ApiException } from '../models/apiException';
@@ -86,6 +86,18 @@ export interface UpdateTicketArgs {
   priority?: string | null;
   deptId?: number | null;
   flag?: number | null;
+}
+
+/** A file for a reply or note: its name and its bytes in Base64. */
+export interface TicketFile {
+  name: string;
+  base64: string;
+}
+
+/** The documented `attachments` value: Base64 of the JSON list of { name, data }. */
+export function encodeAttachments(files: readonly TicketFile[]): string {
+  const json = JSON.stringify(files.map((f) => ({ name: f.name, data: f.base64 })));
+  return base64Encode(utf8Encode(json));
 }
 
 /** A page size no client's service list reaches. */
@@ -262,6 +274,14 @@ export class WhmcsApi {
     if (status.length > 0) params.push(['status', status]);
     if (orderNum.length > 0) params.push(['ordernum', orderNum]);
     return this._call(params);
+  }
+
+  /** The order of that id (GetOrders' `id` filter); the answer's list holds it or nothing. */
+  getOrder(orderId: number): Promise<JsonObject> {
+    return this._call([
+      ['action', 'GetOrders'],
+      ['id', String(orderId)],
+    ]);
   }
 
   acceptOrder(orderId: number): Promise<JsonObject> {
@@ -479,13 +499,44 @@ export class WhmcsApi {
     ]);
   }
 
-  addTicketReply(ticketId: number, message: string): Promise<JsonObject> {
+  /** Posted under `adminUsername`; the build-time name when the caller knows none. */
+  /** A ticket by its public number (`tid`), as the client knows it. */
+  getTicketByNumber(ticketNumber: string): Promise<JsonObject> {
     return this._call([
+      ['action', 'GetTicket'],
+      ['ticketnum', ticketNumber],
+    ]);
+  }
+
+  addTicketReply(
+    ticketId: number,
+    message: string,
+    adminUsername: string = REPLY_ADMIN_USERNAME,
+    attachments: readonly TicketFile[] = [],
+  ): Promise<JsonObject> {
+    const params: [string, string][] = [
       ['action', 'AddTicketReply'],
       ['ticketid', String(ticketId)],
       ['message', message],
-      ['adminusername', REPLY_ADMIN_USERNAME],
-    ]);
+      ['adminusername', adminUsername],
+    ];
+    if (attachments.length > 0) params.push(['attachments', encodeAttachments(attachments)]);
+    return this._call(params);
+  }
+
+  /** A staff-only note: WHMCS e-mails nobody and credits it to the credentials' administrator. */
+  addTicketNote(
+    ticketId: number,
+    message: string,
+    attachments: readonly TicketFile[] = [],
+  ): Promise<JsonObject> {
+    const params: [string, string][] = [
+      ['action', 'AddTicketNote'],
+      ['ticketid', String(ticketId)],
+      ['message', message],
+    ];
+    if (attachments.length > 0) params.push(['attachments', encodeAttachments(attachments)]);
+    return this._call(params);
   }
 
   /** Sends only the members given; an empty text counts as given. */
@@ -503,6 +554,11 @@ export class WhmcsApi {
 
   getSupportDepartments(): Promise<JsonObject> {
     return this._call([['action', 'GetSupportDepartments']]);
+  }
+
+  /** The administrator the API credentials belong to: `adminid` and `name`. */
+  getAdminDetails(): Promise<JsonObject> {
+    return this._call([['action', 'GetAdminDetails']]);
   }
 
   getAdminUsers(): Promise<JsonObject> {

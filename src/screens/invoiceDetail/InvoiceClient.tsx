@@ -15,20 +15,20 @@ import { palette } from '../../theme';
  */
 export function useInvoiceClientName(account: WhmcsAccount, clientId: number | null) {
   const lookup = useLatestRequest();
-  const [name, setName] = useState<string | null>(null);
+  // The name with the owner it belongs to: another owner's name is never shown.
+  const [known, setKnown] = useState<{ id: number; name: string | null } | null>(null);
   useEffect(() => {
-    setName(null);
     if (clientId === null) return;
     lookup.run(
       () => new WhmcsApi(account).getClientDetails(clientId, false),
       (record) => {
         const full = text(record, 'fullname').trim();
-        setName(full !== '' ? full : clientDisplayName(record));
+        setKnown({ id: clientId, name: full !== '' ? full : clientDisplayName(record) });
       },
-      () => setName(null),
+      () => setKnown({ id: clientId, name: null }),
     );
   }, [account, clientId, lookup]);
-  return name;
+  return known !== null && known.id === clientId ? known.name : null;
 }
 
 interface ClientRowProps {

@@ -5,6 +5,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { LoadBoundary } from '../../components/LoadBoundary';
 import { useCloseOnce } from '../../hooks/useCloseOnce';
 import { useAccount } from '../../hooks/useAccount';
+import { useAdminIdentity } from '../../hooks/useAdminIdentity';
+import { REPLY_ADMIN_USERNAME } from '../../config';
 import { useLoad } from '../../hooks/useLoad';
 import type { ScreenProps } from '../../routes/types';
 import { palette } from '../../palette';
@@ -15,6 +17,8 @@ import { Composer, ReopenBar } from './Composer';
 import { ReplyBubble } from './MessageBubble';
 import { TicketHeader } from './TicketHeader';
 import { priorityLabel, repliesOf, ticketNumber } from './ticketDetail';
+import { NotesPanel } from './NotesPanel';
+import { replyAs, replyAsLine } from './replyAs';
 import { useReply } from './useReply';
 import { useTicketChanges } from './useTicketChanges';
 
@@ -35,7 +39,9 @@ export function TicketDetailScreen({ route }: ScreenProps<'TicketDetail'>) {
   }, [api, ticketId]);
   const loaded = useLoad(loadTicket, LOAD_ERROR);
   const changes = useTicketChanges(api, ticketId, loaded.data);
-  const reply = useReply(api, ticketId, loaded.reload);
+  const identity = useAdminIdentity(account);
+  const who = replyAs(identity, changes.admins, changes.adminsLoading, REPLY_ADMIN_USERNAME);
+  const reply = useReply(api, ticketId, loaded.reload, who);
 
   const list = useRef<FlatList<unknown>>(null);
   // Each shown conversation scrolls to its end, shortly after it is drawn.
@@ -81,6 +87,7 @@ export function TicketDetailScreen({ route }: ScreenProps<'TicketDetail'>) {
         data={replies}
         keyExtractor={(_, index) => String(index)}
         renderItem={({ item }) => <ReplyBubble reply={item} urlOf={urlOf} />}
+        ListHeaderComponent={<NotesPanel ticket={ticket} urlOf={urlOf} />}
         ListEmptyComponent={<Text style={styles.empty}>Nenhuma mensagem.</Text>}
         refreshControl={
           <RefreshControl refreshing={loaded.refreshing} onRefresh={() => void loaded.refresh()} />
@@ -92,6 +99,9 @@ export function TicketDetailScreen({ route }: ScreenProps<'TicketDetail'>) {
         <Composer
           value={reply.text}
           onChange={reply.setText}
+          mode={reply.mode}
+          onMode={reply.setMode}
+          senderLine={replyAsLine(who)}
           sending={reply.sending}
           onSend={reply.send}
         />
