@@ -24,7 +24,8 @@ export type RootStackParamList = {
   /** `changeKey`: the client detail's reload, lent with `useLentCallback`. */
   ProductDetail: WithAccount<{ product: JsonObject; changeKey?: string; resultKey?: string }>;
   AddClient: WithAccount<{ resultKey?: string }>;
-  ReviewClient: WithAccount<{ company: JsonObject; resultKey?: string }>;
+  /** `direct`: registered by WHMCS's own AddClient, the CNPJ module being out of use. */
+  ReviewClient: WithAccount<{ company: JsonObject; direct?: boolean; resultKey?: string }>;
   /** `orderId`: only that order (a search result), without the filters. */
   Orders: WithAccount<{ orderId?: number; resultKey?: string }>;
   /** The dashboard's one search, started on `query` ("" for an empty field). */

@@ -40,6 +40,25 @@ export interface UpdateClientArgs {
   postcode: string;
 }
 
+/** A new client for AddClient: its required fields, the company and custom fields optional. */
+export interface AddClientArgs {
+  firstname: string;
+  lastname: string;
+  companyname: string;
+  email: string;
+  address1: string;
+  city: string;
+  state: string;
+  postcode: string;
+  /** Two-letter ISO code. */
+  country: string;
+  phonenumber: string;
+  /** The new user's password: required when no existing user owns the client. */
+  password: string;
+  /** Field id to value; sent as one serialised value when not empty. */
+  customFields: ReadonlyMap<string, string>;
+}
+
 export interface AddOrderArgs {
   clientId: number;
   productId: number;
@@ -230,6 +249,30 @@ export class WhmcsApi {
       ['state', args.state],
       ['postcode', args.postcode],
     ]);
+  }
+
+  /** WHMCS's own registration; the answer's `clientid` is the new client. */
+  addClient(args: AddClientArgs): Promise<JsonObject> {
+    const params: [string, string][] = [
+      ['action', 'AddClient'],
+      ['firstname', args.firstname],
+      ['lastname', args.lastname],
+    ];
+    if (args.companyname !== '') params.push(['companyname', args.companyname]);
+    params.push(
+      ['email', args.email],
+      ['address1', args.address1],
+      ['city', args.city],
+      ['state', args.state],
+      ['postcode', args.postcode],
+      ['country', args.country],
+      ['phonenumber', args.phonenumber],
+      ['password2', args.password],
+    );
+    if (args.customFields.size > 0) {
+      params.push(['customfields', base64Serialized([...args.customFields])]);
+    }
+    return this._call(params);
   }
 
   deleteClient(clientId: number): Promise<JsonObject> {
