@@ -1,11 +1,12 @@
-import type { InitialState } from '@react-navigation/native';
+import type { InitialState, NavigationState } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { useMemo } from 'react';
+import { useCallback, useMemo, useRef } from 'react';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { AppLockHost } from './components/AppLockHost';
 import { ChoiceSheetHost } from './components/ChoiceSheet';
 import { ConfirmHost } from './components/ConfirmHost';
 import { paperIcon } from './components/paperIcon';
@@ -28,25 +29,45 @@ export interface AppRootProps {
   initialState?: InitialState;
 }
 
-/** The theme, the snack-bar, dialog and sheet hosts, and the navigation stack. */
+// After a failed fingerprint check: the list alone, without entering the last account again.
+const LIST_ONLY: InitialState = { routes: [{ name: 'Accounts', params: { switching: true } }] };
+
+function beyondList(state: InitialState | NavigationState | undefined): boolean {
+  return state?.routes.some((route) => route.name !== 'Accounts') ?? false;
+}
+
+/** The fingerprint lock, the theme, the snack-bar, dialog and sheet hosts, and the navigation stack. */
 export function AppRoot({ initialState }: AppRootProps) {
   const theme = useMemo(() => buildOrlaTheme(), []);
   const navigationTheme = useMemo(() => buildNavigationTheme(theme), [theme]);
+  // Whether account data may be in view: any screen past the accounts list.
+  const accountOpen = useRef(beyondList(initialState));
+  const onStateChange = useCallback((state: NavigationState | undefined) => {
+    accountOpen.current = beyondList(state);
+  }, []);
   return (
     <GestureHandlerRootView style={styles.root}>
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-        <PaperProvider theme={theme} settings={paperSettings}>
-          <SnackbarHost>
-            <ConfirmHost>
-              <ChoiceSheetHost>
-                <AdminIdentityProvider>
-                  <StatusBar style="light" />
-                  <AppNavigation theme={navigationTheme} initialState={initialState} />
-                </AdminIdentityProvider>
-              </ChoiceSheetHost>
-            </ConfirmHost>
-          </SnackbarHost>
-        </PaperProvider>
+        <AppLockHost accountOpen={() => accountOpen.current}>
+          {(relocked) => (
+            <PaperProvider theme={theme} settings={paperSettings}>
+              <SnackbarHost>
+                <ConfirmHost>
+                  <ChoiceSheetHost>
+                    <AdminIdentityProvider>
+                      <StatusBar style="light" />
+                      <AppNavigation
+                        theme={navigationTheme}
+                        initialState={relocked ? LIST_ONLY : initialState}
+                        onStateChange={onStateChange}
+                      />
+                    </AdminIdentityProvider>
+                  </ChoiceSheetHost>
+                </ConfirmHost>
+              </SnackbarHost>
+            </PaperProvider>
+          )}
+        </AppLockHost>
       </SafeAreaProvider>
     </GestureHandlerRootView>
   );

@@ -1,4 +1,9 @@
-import { type InitialState, NavigationContainer, type Theme } from '@react-navigation/native';
+import {
+  type InitialState,
+  NavigationContainer,
+  type NavigationState,
+  type Theme,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { AccountsScreen } from '../screens/AccountsScreen';
@@ -31,19 +36,24 @@ export interface AppNavigationProps {
   theme: Theme;
   /** A stack to start from instead of the accounts list (screen tests). */
   initialState?: InitialState;
+  /** Told of every change of the stack. */
+  onStateChange?: (state: NavigationState | undefined) => void;
 }
 
 /**
  * The one stack of the app. The root is the accounts list; back from the root
  * leaves the app (the stack does not handle it). Screens draw their own headers.
  */
-export function AppNavigation({ theme, initialState }: AppNavigationProps) {
+export function AppNavigation({ theme, initialState, onStateChange }: AppNavigationProps) {
   return (
     <NavigationContainer
       theme={theme}
       initialState={initialState}
       documentTitle={{ formatter: () => 'ORLA CRM' }}
-      onStateChange={settleClosedScreens}
+      onStateChange={(state) => {
+        settleClosedScreens(state);
+        onStateChange?.(state);
+      }}
     >
       <Stack.Navigator initialRouteName="Accounts" screenOptions={{ headerShown: false }}>
         <Stack.Screen name="Accounts" component={AccountsScreen} />

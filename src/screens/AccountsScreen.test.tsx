@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import * as ScreenCapture from 'expo-screen-capture';
 
 import { WhmcsAccount } from '../models/whmcsAccount';
 import { Storage } from '../services/storage';
@@ -11,6 +12,11 @@ import {
   secureStore,
 } from '../testing/fakes';
 import { renderApp } from '../testing/renderApp';
+
+jest.mock('expo-screen-capture', () => ({
+  preventScreenCaptureAsync: jest.fn(async () => {}),
+  allowScreenCaptureAsync: jest.fn(async () => {}),
+}));
 
 const acme = new WhmcsAccount({
   id: '1700000000000',
@@ -100,7 +106,7 @@ describe('the fingerprint switch', () => {
     expect(screen.queryByText('Entrar com digital')).toBeNull();
   });
 
-  it('turns on only after a passed check, and off at once', async () => {
+  it('turns on, and off, only after a passed check', async () => {
     await seed([acme]);
     renderApp();
     const toggle = await screen.findByLabelText('Entrar com digital');
@@ -114,12 +120,57 @@ describe('the fingerprint switch', () => {
     expect(await Storage.biometricEnabled()).toBe(true);
     expect(screen.getByLabelText('Entrar com digital').props.value).toBe(true);
 
-    localAuthentication.authenticateAsync.mockClear();
+    // Off needs the fingerprint too: a phone left unlocked must not switch it off.
+    localAuthentication.authenticateAsync.mockResolvedValueOnce({ success: false });
     await act(async () =>
       fireEvent(screen.getByLabelText('Entrar com digital'), 'valueChange', false),
     );
-    expect(localAuthentication.authenticateAsync).not.toHaveBeenCalled();
+    expect(await Storage.biometricEnabled()).toBe(true);
+    expect(screen.getByLabelText('Entrar com digital').props.value).toBe(true);
+
+    await act(async () =>
+      fireEvent(screen.getByLabelText('Entrar com digital'), 'valueChange', false),
+    );
     expect(await Storage.biometricEnabled()).toBe(false);
+  });
+});
+
+describe('with fingerprint protection on', () => {
+  it('entering from the list asks first; a refused check stays on the list and sends nothing', async () => {
+    await seed([acme], { orla_crm_biometric: 'true' });
+    renderApp();
+    localAuthentication.authenticateAsync.mockResolvedValueOnce({
+      success: false,
+      error: 'user_cancel',
+    });
+    fireEvent.press(await screen.findByText('Acme'));
+    expect(await screen.findByText('Digital não confirmada.')).toBeTruthy();
+    expect(screen.getByText('MINHAS CONTAS')).toBeTruthy();
+    expect(global.fetch).not.toHaveBeenCalled();
+    expect(await AsyncStorage.getItem('orla_crm_last')).toBeNull();
+
+    fireEvent.press(screen.getByText('Acme'));
+    expect(await screen.findByText('R$ 1.234,00')).toBeTruthy();
+    expect(localAuthentication.authenticateAsync).toHaveBeenCalledTimes(2);
+  });
+
+  it('the editor opens a saved account only after the check, a new one at once, and never shows in Recents', async () => {
+    await seed([acme], { orla_crm_biometric: 'true' });
+    renderApp();
+    localAuthentication.authenticateAsync.mockResolvedValueOnce({ success: false });
+    fireEvent.press(await screen.findByLabelText('Mais opções'));
+    fireEvent.press(await screen.findByText('Editar'));
+    expect(await screen.findByText('Digital não confirmada.')).toBeTruthy();
+    expect(screen.queryByText('Editar conta WHMCS')).toBeNull();
+
+    fireEvent.press(screen.getByText('NOVA CONTA'));
+    expect(await screen.findByText('Nova conta WHMCS')).toBeTruthy();
+    expect(localAuthentication.authenticateAsync).toHaveBeenCalledTimes(1);
+    expect(ScreenCapture.preventScreenCaptureAsync).toHaveBeenCalledWith('account-editor');
+    fireEvent.press(screen.getByLabelText('Voltar'));
+    await waitFor(() =>
+      expect(ScreenCapture.allowScreenCaptureAsync).toHaveBeenCalledWith('account-editor'),
+    );
   });
 });
 

@@ -12,6 +12,7 @@ import { RaisedButton } from '../components/RaisedButton';
 import { useSnackbar } from '../hooks/useSnackbar';
 import { withAlpha } from '../components/withAlpha';
 import { useAction } from '../hooks/useAction';
+import { useAppLock } from '../hooks/useAppLock';
 import { useMounted } from '../hooks/useMounted';
 import { type WhmcsAccount } from '../models/whmcsAccount';
 import { pushForResult } from '../routes/results';
@@ -24,6 +25,7 @@ const logo = require('../../assets/images/orla_logo.png');
 
 const READ_ERROR = 'Não foi possível ler as contas do armazenamento seguro.';
 const REMOVE_ERROR = 'Não foi possível remover a conta do armazenamento seguro.';
+const CHECK_REFUSED = 'Digital não confirmada.';
 
 /** The saved accounts; enters one, opens the editor, removes, or enters the last one by fingerprint. */
 export function AccountsScreen({ navigation, route }: ScreenProps<'Accounts'>) {
@@ -31,9 +33,9 @@ export function AccountsScreen({ navigation, route }: ScreenProps<'Accounts'>) {
   const [loading, setLoading] = useState(true);
   // A failed read of the secure store: said so, never shown as "no accounts".
   const [readFailed, setReadFailed] = useState(false);
-  // The fingerprint switch: shown only on a device that can use it.
+  // The fingerprint switch: shown on a device that can use it, and while protection is on.
   const [canUseBiometric, setCanUseBiometric] = useState(false);
-  const [biometricOn, setBiometricOn] = useState(false);
+  const lock = useAppLock();
   const alive = useMounted();
   const snackbar = useSnackbar();
   // Removing, opening the editor and the fingerprint switch: one at a time, each once.
@@ -80,7 +82,7 @@ export function AccountsScreen({ navigation, route }: ScreenProps<'Accounts'>) {
     }
     available = await Biometric.available();
     if (enabled && available && (await Biometric.authenticate()) && alive()) {
-      void _enter(account);
+      void _enter(account, true);
       return;
     }
     let list: WhmcsAccount[];
@@ -113,35 +115,32 @@ export function AccountsScreen({ navigation, route }: ScreenProps<'Accounts'>) {
 
   async function _readBiometricSwitch() {
     const available = await Biometric.available();
-    let enabled = false;
-    try {
-      enabled = available && (await Storage.biometricEnabled());
-    } catch {
-      enabled = false;
-    }
-    if (!alive()) return;
-    setCanUseBiometric(available);
-    setBiometricOn(enabled);
+    if (alive()) setCanUseBiometric(available);
   }
 
   function _setBiometric(on: boolean) {
     void run('biometric', {
-      // Switching on needs one passed check, so a flag that cannot work is never stored.
-      call: async () => {
-        if (on && !(await Biometric.authenticate())) return false;
-        await Storage.setBiometricEnabled(on);
-        return true;
-      },
+      // Either way only after a passed check; a flag that cannot work is never stored.
+      call: () => lock.setProtection(on),
       fallback: 'Não foi possível salvar a preferência de digital.',
-      after: (stored) => {
-        if (stored) setBiometricOn(on);
-      },
     });
   }
 
-  async function _enter(account: WhmcsAccount) {
+  /** With protection on, the fingerprint first; false (and said) when it was refused. */
+  async function _askFingerprint(): Promise<boolean> {
+    const passed = await lock.confirmEntry();
+    if (!passed && alive()) snackbar.show(CHECK_REFUSED, 'danger');
+    return passed;
+  }
+
+  /** `checked`: the fingerprint was asked just before (the entry at start). */
+  async function _enter(account: WhmcsAccount, checked = false) {
     if (entering.current) return;
     entering.current = true;
+    if (!checked && !(await _askFingerprint())) {
+      entering.current = false;
+      return;
+    }
     let remembered = true;
     try {
       await Storage.setLast(account.id);
@@ -157,6 +156,8 @@ export function AccountsScreen({ navigation, route }: ScreenProps<'Accounts'>) {
 
   function _openEditor(account?: WhmcsAccount) {
     void run('editor', {
+      // A saved account's credentials are on the editor and can be sent from it: asked like an entry.
+      confirm: account ? _askFingerprint : undefined,
       call: () => pushForResult(navigation, 'AddAccount', { account: account?.toJson() }),
       fallback: '',
       after: (saved) => {
@@ -242,12 +243,12 @@ export function AccountsScreen({ navigation, route }: ScreenProps<'Accounts'>) {
                 onRemove={() => void _removeAccount(account)}
               />
             ))}
-            {canUseBiometric ? (
+            {canUseBiometric || lock.protection ? (
               <View style={styles.biometricRow}>
                 <MaterialIcons name="fingerprint" size={22} color={palette.brand} />
                 <Text style={styles.biometricText}>Entrar com digital</Text>
                 <Switch
-                  value={biometricOn}
+                  value={lock.protection}
                   onValueChange={(on) => void _setBiometric(on)}
                   color={palette.brand}
                   accessibilityLabel="Entrar com digital"

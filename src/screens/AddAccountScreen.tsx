@@ -10,6 +10,7 @@ import { RaisedButton } from '../components/RaisedButton';
 import { TextField } from '../components/TextField';
 import { withAlpha } from '../components/withAlpha';
 import { useAction } from '../hooks/useAction';
+import { useKeepOutOfRecents } from '../hooks/useKeepOutOfRecents';
 import { addressProblem, WhmcsAccount } from '../models/whmcsAccount';
 import { closeWithResult } from '../routes/results';
 import { type ScreenProps } from '../routes/types';
@@ -28,6 +29,8 @@ const newAccountId = () => String(Date.now());
 
 /** Adds or edits one account; a connection test must pass before a new account can be saved. */
 export function AddAccountScreen({ navigation, route }: ScreenProps<'AddAccount'>) {
+  // Credentials on screen: never in Recents or a screenshot, protection on or off.
+  useKeepOutOfRecents('account-editor');
   const [edited] = useState(() =>
     route.params?.account ? WhmcsAccount.fromJson(route.params.account) : undefined,
   );

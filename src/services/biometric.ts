@@ -2,22 +2,34 @@
 // answer true or false and never fail.
 
 import * as LocalAuthentication from 'expo-local-authentication';
+import { Platform } from 'react-native';
 
-type AuthService = Pick<
-  typeof LocalAuthentication,
-  'hasHardwareAsync' | 'isEnrolledAsync' | 'authenticateAsync'
->;
+import { webAuthenticator } from './webAuthenticator';
+
+interface AuthService {
+  hasHardwareAsync(): Promise<boolean>;
+  isEnrolledAsync(): Promise<boolean>;
+  authenticateAsync(
+    options: LocalAuthentication.LocalAuthenticationOptions,
+  ): Promise<{ success: boolean }>;
+}
 
 export class Biometric {
   private static service: AuthService | null = null;
 
-  /** The platform service, taken on first use and kept for the life of the process. */
+  /**
+   * The platform service, taken on first use and kept for the life of the process:
+   * on the web, where the library has no prompt, the browser's platform authenticator.
+   */
   private static _auth(): AuthService {
-    Biometric.service ??= {
-      hasHardwareAsync: LocalAuthentication.hasHardwareAsync,
-      isEnrolledAsync: LocalAuthentication.isEnrolledAsync,
-      authenticateAsync: LocalAuthentication.authenticateAsync,
-    };
+    Biometric.service ??=
+      Platform.OS === 'web'
+        ? webAuthenticator()
+        : {
+            hasHardwareAsync: LocalAuthentication.hasHardwareAsync,
+            isEnrolledAsync: LocalAuthentication.isEnrolledAsync,
+            authenticateAsync: LocalAuthentication.authenticateAsync,
+          };
     return Biometric.service;
   }
 
