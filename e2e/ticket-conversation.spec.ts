@@ -126,10 +126,6 @@ test('image attachments load from their address with the key; the viewer; broken
   await expect(
     page.getByLabel('Imagem indisponível: <img src=x onerror=alert(1)>.png'),
   ).toBeVisible();
-  // Files: a PDF chip by its display name, paper clips otherwise; tapping announces only.
-  await page.getByRole('button', { name: '910006_Contrato Assinado.PDF' }).click();
-  await expect(page.getByText('Abrindo 910006_Contrato Assinado.PDF...')).toBeVisible();
-  await expect(page.getByText('URL', { exact: true })).toBeVisible();
 
   await photo.click();
   const viewer = page.getByTestId('image-viewer-frame');

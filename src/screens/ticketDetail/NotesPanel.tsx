@@ -44,7 +44,7 @@ function Note({ note, urlOf }: { note: JsonObject; urlOf: (stored: string) => st
         a.image ? (
           <ImageAttachment key={i} url={a.url} name={a.name} />
         ) : (
-          <FileAttachment key={i} name={a.name} fromAdmin={false} />
+          <FileAttachment key={i} name={a.name} url={a.url} fromAdmin={false} />
         ),
       )}
     </View>

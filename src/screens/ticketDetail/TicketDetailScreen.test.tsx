@@ -1,6 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { createSandbox } from '../../../sandbox';
+import { pickFiles } from '../../services/attachmentFiles';
+
+jest.mock('../../services/attachmentFiles', () => ({
+  pickFiles: jest.fn(),
+  openAttachment: jest.fn(),
+  shareImage: jest.fn(),
+}));
 import { animationsDone } from '../../testing/fakes';
 import { renderScreen } from '../../testing/renderScreen';
 
@@ -137,6 +144,26 @@ describe('TicketDetailScreen', () => {
       { ticketid: '1', message: 'Cliente &amp; financeiro avisados<br>ligar amanhã' },
     ]);
     expect(calls(sandbox.requestLog(), 'AddTicketReply')).toBe(0);
+    await animationsDone();
+  });
+
+  it('checks a file the picker did not size on its bytes, and sends nothing over the limit', async () => {
+    const big = 'A'.repeat(Math.ceil((2 * 1024 * 1024 + 1) / 3) * 4);
+    jest
+      .mocked(pickFiles)
+      .mockResolvedValueOnce([
+        { name: 'sem-tamanho.zip', size: null, read: () => Promise.resolve(big) },
+      ]);
+    const { sandbox } = open();
+    await typeReply('Com anexo');
+    fireEvent.press(screen.getByText('Anexar'));
+    expect(await screen.findByText('sem-tamanho.zip')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Enviar resposta'));
+    expect(
+      await screen.findByText('sem-tamanho.zip: passa do limite de 2 MB por arquivo.'),
+    ).toBeTruthy();
+    expect(calls(sandbox.requestLog(), 'AddTicketReply')).toBe(0);
+    expect(screen.getByLabelText('Escrever resposta...').props.value).toBe('Com anexo');
     await animationsDone();
   });
 });

@@ -17,6 +17,7 @@ import { Composer, ReopenBar } from './Composer';
 import { ReplyBubble } from './MessageBubble';
 import { TicketHeader } from './TicketHeader';
 import { priorityLabel, repliesOf, ticketNumber } from './ticketDetail';
+import { AttachRow } from './AttachRow';
 import { NotesPanel } from './NotesPanel';
 import { replyAs, replyAsLine } from './replyAs';
 import { useReply } from './useReply';
@@ -102,6 +103,14 @@ export function TicketDetailScreen({ route }: ScreenProps<'TicketDetail'>) {
           mode={reply.mode}
           onMode={reply.setMode}
           senderLine={replyAsLine(who)}
+          extra={
+            <AttachRow
+              files={reply.files}
+              onAttach={reply.attach}
+              onRemove={reply.removeFile}
+              disabled={reply.sending}
+            />
+          }
           sending={reply.sending}
           onSend={reply.send}
         />

@@ -1,7 +1,10 @@
 import { useState } from 'react';
 
 import { useAction } from '../../hooks/useAction';
-import { ApiException, type WhmcsApi } from '../../services/whmcsApi';
+import { useSnackbar } from '../../hooks/useSnackbar';
+import { pickFiles, type PickedFile } from '../../services/attachmentFiles';
+import { base64Bytes, MAX_ATTACHMENT_BYTES, tooBigText } from '../../services/attachmentRules';
+import { ApiException, type TicketFile, type WhmcsApi } from '../../services/whmcsApi';
 import { type ComposerMode } from './Composer';
 import { type ReplyAs } from './replyAs';
 
@@ -13,6 +16,10 @@ export interface ReplyDraft {
   setText: (text: string) => void;
   mode: ComposerMode;
   setMode: (mode: ComposerMode) => void;
+  /** Files going with the next reply or note. */
+  files: PickedFile[];
+  attach: () => void;
+  removeFile: (index: number) => void;
   /** A reply is being posted: the send button shows progress and ignores taps. */
   sending: boolean;
   /** Posts the trimmed text once; nothing when it is blank. */
@@ -31,6 +38,38 @@ export function useReply(
 ): ReplyDraft {
   const [text, setText] = useState('');
   const [mode, setMode] = useState<ComposerMode>('reply');
+  const [files, setFiles] = useState<PickedFile[]>([]);
+  const snack = useSnackbar();
+  const picking = useAction();
+
+  const attach = () => {
+    void picking.run('pick', {
+      call: pickFiles,
+      fallback: 'Não foi possível escolher o arquivo.',
+      after: (picked) => {
+        if (picked === null) return;
+        // Too big is said now, before anything is sent.
+        const tooBig = picked.filter((f) => f.size !== null && f.size > MAX_ATTACHMENT_BYTES);
+        if (tooBig.length > 0) {
+          snack.show(tooBigText(tooBig.map((f) => f.name)), 'danger');
+        }
+        setFiles((old) => [...old, ...picked.filter((f) => !tooBig.includes(f))]);
+      },
+    });
+  };
+
+  async function readFiles(list: readonly PickedFile[]): Promise<TicketFile[]> {
+    const out: TicketFile[] = [];
+    for (const f of list) {
+      const base64 = await f.read();
+      // A picker that did not tell the size: checked on the bytes read.
+      if (base64Bytes(base64) > MAX_ATTACHMENT_BYTES) {
+        throw new ApiException(tooBigText([f.name]));
+      }
+      out.push({ name: f.name, base64 });
+    }
+    return out;
+  }
   // Its own guard: sending and saving a change do not wait for each other.
   const replying = useAction();
 
@@ -39,14 +78,18 @@ export function useReply(
     if (message === '') return;
     if (mode === 'reply' && who.kind === 'pending') return;
     const username = who.kind === 'pending' ? '' : who.username;
+    const sending = files;
     void replying.run('reply', {
-      call: () =>
-        mode === 'note'
-          ? api.addTicketNote(ticketId, message)
-          : api.addTicketReply(ticketId, message, username),
+      call: async () => {
+        const attachments = await readFiles(sending);
+        return mode === 'note'
+          ? api.addTicketNote(ticketId, message, attachments)
+          : api.addTicketReply(ticketId, message, username, attachments);
+      },
       fallback: mode === 'note' ? NOTE_ERROR : SEND_ERROR,
       after: () => {
         setText('');
+        setFiles([]);
         return reload();
       },
       // The reply may have got through: the conversation shows whether it did. The text stays.
@@ -54,5 +97,15 @@ export function useReply(
     });
   };
 
-  return { text, setText, mode, setMode, sending: replying.pending !== null, send };
+  return {
+    text,
+    setText,
+    mode,
+    setMode,
+    files,
+    attach,
+    removeFile: (index) => setFiles((old) => old.filter((_, i) => i !== index)),
+    sending: replying.pending !== null,
+    send,
+  };
 }
