@@ -123,8 +123,6 @@ module.exports = defineConfig([
             {
               target: './src/screens',
               from: above('screens'),
-              // The route table's old home, until every screen imports routes/.
-              except: ['./types.ts', './results.ts'],
               message: 'Screens take route types and results from routes/, never the navigator.',
             },
             { target: './src/navigation', from: above('navigation') },

@@ -146,16 +146,6 @@ function DialogBody({ open, onClose }: { open: Open; onClose: (yes: boolean) => 
   );
 }
 
-// Screens still importing these from here; the hook module is their home.
-export {
-  useConfirm,
-  useInfo,
-  type Confirm,
-  type ConfirmOptions,
-  type Info,
-  type InfoOptions,
-} from '../hooks/useConfirm';
-
 const styles = StyleSheet.create({
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   strong: { fontWeight: '800' },

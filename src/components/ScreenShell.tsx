@@ -67,9 +67,6 @@ export function ScreenShell({
   );
 }
 
-// Screens still importing it from here; the hook module is its home.
-export { useCloseOnce } from '../hooks/useCloseOnce';
-
 export interface AppBarTextProps {
   /** Small translucent text at the end of the bar ("25 total"). */
   text: string;

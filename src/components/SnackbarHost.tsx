@@ -66,14 +66,6 @@ export function SnackbarHost({ children }: SnackbarHostProps) {
   );
 }
 
-// Screens still importing these from here; the hook module is their home.
-export {
-  useSnackbar,
-  type SnackAction,
-  type SnackbarApi,
-  type SnackTone,
-} from '../hooks/useSnackbar';
-
 const styles = StyleSheet.create({
   fill: { flex: 1 },
 });
