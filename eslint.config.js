@@ -39,6 +39,26 @@ module.exports = defineConfig([
     languageOptions: { globals: { ...globals.node } },
   },
   {
+    // Every browser test runs under the shared WHMCS contract check of e2e/steps.ts.
+    files: ['e2e/**/*.ts'],
+    ignores: ['e2e/steps.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@playwright/test',
+              importNames: ['test'],
+              message:
+                'Take `test` from e2e/steps: it fails a test whose requests WHMCS would not read.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.ts', '**/*.tsx'],
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',

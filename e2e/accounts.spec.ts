@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect } from '@playwright/test';
 
 import {
   addSandboxAccount,
@@ -8,6 +8,7 @@ import {
   saveAndReturn,
   sandboxAccount,
   whmcs,
+  test,
 } from './steps';
 
 test.beforeEach(async ({ request, page }) => {

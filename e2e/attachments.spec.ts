@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
 import { E2E_ENV } from './env.mjs';
 import {
@@ -9,6 +9,7 @@ import {
   requestsOf,
   shown,
   shownLabel,
+  test,
 } from './steps';
 
 const ODD_NAMES = 'Anexos com nomes estranhos';

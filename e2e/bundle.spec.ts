@@ -1,4 +1,6 @@
-import { expect, test } from '@playwright/test';
+import { expect } from '@playwright/test';
+
+import { test } from './steps';
 import { readdirSync } from 'node:fs';
 import { basename } from 'node:path';
 

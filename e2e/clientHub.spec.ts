@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
 import {
   actions,
@@ -9,6 +9,7 @@ import {
   requestsOf,
   shown,
   whmcs,
+  test,
 } from './steps';
 
 /** From the dashboard: searches the clients list and opens the card that reads `name`. */
@@ -200,8 +201,10 @@ test.describe('client edit', () => {
     await enterSandbox(page, request);
     await openClient(page, 'Mariana', 'Mariana Albuquerque Costa');
     await shown(page, 'Editar').click();
-    const other = await whmcs(request, 'GetClientsDetails', { clientid: '2' });
-    await page.getByLabel('Email', { exact: true }).fill(String(other.email));
+    const other = (await whmcs(request, 'GetClientsDetails', { clientid: '2' })).client;
+    await page
+      .getByLabel('Email', { exact: true })
+      .fill(String((other as { email: string }).email));
     await shown(page, 'SALVAR').click();
     await expect(shown(page, 'Duplicate Email Address')).toBeVisible();
     await expect(shown(page, 'Editar Cliente')).toBeVisible();
@@ -233,6 +236,8 @@ test.describe('client credit', () => {
 
     await shown(page, 'Adicionar').click();
     await amount('Valor (R$)').fill('25,5');
+    // A description is Required by WHMCS: an emptied one goes out as the field's default.
+    await amount('Descrição').fill('');
     await shown(page, 'Adicionar').last().click();
     await expect(shown(page, 'R$ 25.50 adicionado com sucesso!')).toBeVisible();
     await expect(shown(page, 'R$ 145.50')).toBeVisible();
@@ -255,10 +260,13 @@ test.describe('client credit', () => {
     await shown(page, 'Remover').last().click();
     await expect(shown(page, 'R$ 45.50 removido. Novo saldo: R$ 100.00')).toBeVisible();
     await expect(shown(page, 'R$ 100.00')).toBeVisible();
-    expect(await requestsOf(request, 'UpdateClient')).toEqual([
-      { clientid: '1', credit: '100.00' },
+    // The removal is an entry of its own in the history, as WHMCS records it.
+    await expect(shown(page, 'R$ -45.50')).toBeVisible();
+    await expect(shown(page, 'Remoção manual')).toBeVisible();
+    expect(await requestsOf(request, 'AddCredit')).toEqual([
+      { clientid: '1', description: 'Remoção manual', amount: '45.50', type: 'remove' },
     ]);
-    expect(await actions(request)).toEqual(['UpdateClient', ...PAGE_LOAD, 'GetCredits']);
+    expect(await actions(request)).toEqual(['AddCredit', ...PAGE_LOAD, 'GetCredits']);
   });
 
   test('says so when a credit change fails for a reason other than WHMCS', async ({

@@ -1,6 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
-import { clearLog, enterSandbox, injectFault, openModule, requestsOf, whmcs } from './steps';
+import { clearLog, enterSandbox, injectFault, openModule, requestsOf, whmcs, test } from './steps';
 
 test.beforeEach(async ({ page, request }) => {
   await enterSandbox(page, request);
@@ -36,27 +36,50 @@ test('a search pages 25 at a time; opening sends only the group request', async 
   ]);
 });
 
-test('status and group chips narrow the search', async ({ page, request }) => {
-  await search(page).fill('a');
-  await expect(page.getByTestId('client-card').first()).toBeVisible();
+test('a group chip shows the group’s clients only, picked from every page of the search', async ({
+  page,
+  request,
+}) => {
+  type Entry = { id: number; firstname: string; lastname: string };
+  const answer = await whmcs(request, 'GetClients', { search: 'Silva', limitnum: '100' });
+  const silvas = (answer.clients as { client: Entry[] }).client;
+  expect(silvas.length).toBeGreaterThan(25);
+  // Two of them become resellers: one on the first page of the search, one on the second.
+  const resellers = [silvas[2], silvas[28]];
+  for (const c of resellers) {
+    await whmcs(request, 'UpdateClient', { clientid: String(c.id), groupid: '2' });
+  }
+  await search(page).fill('Silva');
+  await expect(page.getByTestId('client-card')).toHaveCount(25);
+  await clearLog(request);
 
-  await page.getByLabel('Clientes VIP', { exact: true }).click();
+  await page.getByLabel('Revendedores', { exact: true }).click();
   await expect(page.getByLabel('Todos', { exact: true })).toHaveAttribute('aria-selected', 'true');
-  await page.getByLabel('Clientes VIP', { exact: true }).click();
+  await expect(page.getByTestId('client-card')).toHaveCount(2);
+  for (const [i, c] of resellers.entries()) {
+    await expect(page.getByTestId('client-card').nth(i)).toContainText(
+      `${c.firstname} ${c.lastname}`.trim(),
+    );
+  }
+  // The search's pages were read to the end, so the count is known and nothing is left.
+  await expect(page.getByText('2 total', { exact: true })).toBeVisible();
+  await expect(page.getByText(/^Ver mais/)).toHaveCount(0);
+  const silva = { search: 'Silva', limitnum: '25', sorting: 'ASC' };
+  expect(await requestsOf(request, 'GetClients')).toEqual([
+    { ...silva, limitstart: '0' },
+    { ...silva, limitstart: '25' },
+  ]);
+
+  // The status chips are WHMCS's own filter.
+  await page.getByLabel('Revendedores', { exact: true }).click();
   await page.getByLabel('Inativos', { exact: true }).click();
   await expect(page.getByLabel('Inativos', { exact: true })).toHaveAttribute(
     'aria-selected',
     'true',
   );
-
-  await expect.poll(async () => (await requestsOf(request, 'GetClients')).length).toBe(4);
-  const [, group, ungrouped, inactive] = await requestsOf(request, 'GetClients');
-  expect(group).toMatchObject({ search: 'a', groupid: '1' });
-  expect(group).not.toHaveProperty('status');
-  expect(ungrouped).not.toHaveProperty('groupid');
-  expect(ungrouped).not.toHaveProperty('status');
-  expect(inactive).toMatchObject({ status: 'Inactive' });
-  expect(inactive).not.toHaveProperty('groupid');
+  await expect
+    .poll(async () => (await requestsOf(request, 'GetClients')).at(-1))
+    .toMatchObject({ search: 'Silva', status: 'Inactive' });
 });
 
 test('a late answer to an older search never replaces the newer one', async ({ page, request }) => {

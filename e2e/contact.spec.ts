@@ -1,6 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
-import { enterSandbox, openModule, shown, shownLabel, whmcs } from './steps';
+import { enterSandbox, openModule, shown, shownLabel, whmcs, test } from './steps';
 
 /** Records what the page hands to the platform: window.open, and tel: by location. */
 async function recordLinks(page: Page, refuse: string | null = null): Promise<string[]> {

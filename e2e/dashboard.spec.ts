@@ -1,6 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
-import { clearLog, enterSandbox, requestsOf, shown, shownLabel, whmcs } from './steps';
+import { clearLog, enterSandbox, requestsOf, shown, shownLabel, whmcs, test } from './steps';
 
 test.beforeEach(async ({ page, request }) => {
   await enterSandbox(page, request);
@@ -120,7 +120,11 @@ test('the invoices list opens an invoice by its number, on its client only', asy
   await shownLabel(page, 'Voltar').click();
   await page.getByText('Clientes', { exact: true }).click();
   await page.getByLabel('Buscar por nome, email ou empresa...').fill(String(client.fullname));
-  await page.getByTestId('client-card').filter({ hasText: String(client.fullname) }).first().click();
+  await page
+    .getByTestId('client-card')
+    .filter({ hasText: String(client.fullname) })
+    .first()
+    .click();
   await shown(page, 'Faturas').last().click();
   const scoped = shownLabel(page, 'Abrir fatura pelo número...');
   await scoped.fill(String(foreign));

@@ -1,4 +1,4 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, type APIRequestContext, type Page } from '@playwright/test';
 
 import {
   clearLog,
@@ -10,6 +10,7 @@ import {
   shown,
   shownLabel,
   whmcs,
+  test,
 } from './steps';
 
 // The device clock of these flows starts here: payment dates and manual ids follow it.
@@ -138,6 +139,7 @@ test('registers a payment typed with a comma, refusing one that does not parse',
   request,
 }) => {
   const invoice = await findInvoice(request, 'Overdue');
+  const methods = await whmcs(request, 'GetPaymentMethods');
   await openInvoice(page, request, invoice.id);
   await shownLabel(page, 'Reg. Pgto.').click();
   const amount = shownLabel(page, 'Valor (R$)');
@@ -148,26 +150,39 @@ test('registers a payment typed with a comma, refusing one that does not parse',
     await shown(page, 'REGISTRAR').click();
     await expect(page.getByText('Informe um valor válido, maior que zero.')).toBeVisible();
   }
-  expect(await detailRequests(request)).toEqual([]);
+  expect(await detailRequests(request)).toEqual(['GetPaymentMethods']);
 
   await amount.fill('9,90');
   await shownLabel(page, 'ID da transação (opcional)').fill('  PIX-4242  ');
+  // The installation's own payment methods, by name; their system names are what is sent.
   await page.getByLabel(/^Gateway: /).click();
-  await shown(page, 'pix').click();
-  await expect(shownLabel(page, 'Gateway: pix')).toBeVisible();
+  const names = (methods.paymentmethods as { paymentmethod: { displayname: string }[] })
+    .paymentmethod;
+  for (const { displayname } of names) {
+    await expect(shown(page, displayname).last()).toBeVisible();
+  }
+  await expect(shown(page, 'dinheiro')).toHaveCount(0);
+  await shown(page, 'Cartão de crédito (Mercado Pago)').last().click();
+  await expect(shownLabel(page, 'Gateway: Cartão de crédito (Mercado Pago)')).toBeVisible();
   await shown(page, 'REGISTRAR').click();
   await expect(shown(page, 'Pagamento registrado com sucesso!')).toBeVisible();
+  // The date goes with its time, as WHMCS asks for it.
+  const dateTime = expect.stringMatching(/^2026-12-01 10:3\d:\d\d$/);
   expect(await requestsOf(request, 'AddInvoicePayment')).toEqual([
     {
       invoiceid: invoice.id,
       transid: 'PIX-4242',
-      gateway: 'pix',
+      gateway: 'mercadopago',
       amount: '9.90',
-      date: '2026-12-01',
+      date: dateTime,
       noemail: '1',
     },
   ]);
-  expect(await detailRequests(request)).toEqual(['AddInvoicePayment', 'GetInvoice']);
+  expect(await detailRequests(request)).toEqual([
+    'GetPaymentMethods',
+    'AddInvoicePayment',
+    'GetInvoice',
+  ]);
   await expect(shown(page, '+R$ 9.9')).toBeVisible();
   await expect(shown(page, 'ID: PIX-4242')).toBeVisible();
 
@@ -176,6 +191,7 @@ test('registers a payment typed with a comma, refusing one that does not parse',
   const balance = String((await whmcs(request, 'GetInvoice', { invoiceid: invoice.id })).balance);
   await shownLabel(page, 'Reg. Pgto.').click();
   await expect(shownLabel(page, 'Valor (R$)')).toHaveValue(balance);
+  await expect(shownLabel(page, 'Gateway: Boleto (Banco Inter)')).toBeVisible();
   await shown(page, 'REGISTRAR').click();
   await expect(shown(page, 'Pagamento registrado com sucesso!')).toBeVisible();
   const [manual] = await requestsOf(request, 'AddInvoicePayment');
@@ -184,7 +200,7 @@ test('registers a payment typed with a comma, refusing one that does not parse',
     transid: expect.stringMatching(/^MANUAL-\d{13}$/),
     gateway: 'inter_boleto',
     amount: balance,
-    date: '2026-12-01',
+    date: dateTime,
     noemail: '1',
   });
   // The id is the device's time in milliseconds.
@@ -192,6 +208,27 @@ test('registers a payment typed with a comma, refusing one that does not parse',
   expect(ms).toBeGreaterThanOrEqual(NOW.getTime());
   expect(ms).toBeLessThan(NOW.getTime() + 10 * 60_000);
   await expect(shown(page, 'Paga')).toBeVisible();
+});
+
+test('without the installation’s payment methods the dialog says why, registers nothing, and retries', async ({
+  page,
+  request,
+}) => {
+  const invoice = await findInvoice(request, 'Overdue');
+  await openInvoice(page, request, invoice.id);
+  await injectFault(request, 'GetPaymentMethods', {
+    kind: 'error-result',
+    message: 'Access Denied',
+  });
+  await shownLabel(page, 'Reg. Pgto.').click();
+  await expect(shown(page, 'Access Denied')).toBeVisible();
+  await shown(page, 'REGISTRAR').click();
+  await expect(shown(page, 'Registrar Pagamento')).toBeVisible();
+  await injectFault(request, 'GetPaymentMethods', null);
+  await shown(page, 'Tentar novamente').click();
+  await expect(shownLabel(page, 'Gateway: Boleto (Banco Inter)')).toBeVisible();
+  await expect(shown(page, 'Access Denied')).toHaveCount(0);
+  expect(await detailRequests(request)).toEqual(['GetPaymentMethods', 'GetPaymentMethods']);
 });
 
 test('sends each reminder by its template name', async ({ page, request }) => {
@@ -251,11 +288,16 @@ test("shows WHMCS's message, and reloads after a failure whose outcome is unknow
   await clearLog(request);
   await injectFault(request, 'AddInvoicePayment', 'html');
   await shownLabel(page, 'Reg. Pgto.').click();
+  await expect(page.getByLabel(/^Gateway: /)).toBeVisible();
   await shown(page, 'REGISTRAR').click();
   await expect(
     shown(page, 'Não foi possível confirmar o pagamento. Confira a fatura.'),
   ).toBeVisible();
-  expect(await detailRequests(request)).toEqual(['AddInvoicePayment', 'GetInvoice']);
+  expect(await detailRequests(request)).toEqual([
+    'GetPaymentMethods',
+    'AddInvoicePayment',
+    'GetInvoice',
+  ]);
 
   await clearLog(request);
   await injectFault(request, 'SendEmail', {

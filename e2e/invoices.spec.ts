@@ -1,6 +1,6 @@
-import { type APIRequestContext, expect, test, type Page } from '@playwright/test';
+import { type APIRequestContext, expect, type Page } from '@playwright/test';
 
-import { clearLog, enterSandbox, injectFault, openModule, requestsOf, whmcs } from './steps';
+import { clearLog, enterSandbox, injectFault, openModule, requestsOf, whmcs, test } from './steps';
 
 const RED = 'rgb(225, 29, 72)';
 const GREEN = 'rgb(0, 184, 148)';
@@ -29,7 +29,35 @@ async function openInvoices(page: Page, request: APIRequestContext): Promise<voi
 }
 
 test.beforeEach(async ({ page, request }) => {
+  // The device's day is the sandbox's: what is past due is the same on both.
+  await page.clock.install({ time: new Date(2026, 11, 1, 10, 30) });
   await enterSandbox(page, request);
+});
+
+test('an unpaid invoice past its due date reads "Vencida", under every chip', async ({
+  page,
+  request,
+}) => {
+  // WHMCS keeps such an invoice "Unpaid"; "Overdue" is only a filter of GetInvoices.
+  const { newest } = await probe(request, 'Overdue');
+  expect(newest.status).toBe('Unpaid');
+  expect(newest.duedate < '2026-12-01').toBe(true);
+  await openInvoices(page, request);
+  for (const label of ['Pendentes', 'Vencidas']) {
+    await chip(page, label).click();
+    const card = cards(page).filter({ hasText: `Fatura #${newest.id}` });
+    await expect(card.getByText('Vencida', { exact: true })).toBeVisible();
+    await expect(card.getByText(`Venceu: ${newest.duedate}`, { exact: true })).toHaveCSS(
+      'color',
+      RED,
+    );
+  }
+  // Under "Pendentes" the next one, due later, still reads "Pendente" and "Vence:".
+  await chip(page, 'Pendentes').click();
+  await expect(cards(page).first()).toContainText(`Fatura #${newest.id}`);
+  const next = cards(page).nth(1);
+  await expect(next.getByText('Pendente', { exact: true })).toBeVisible();
+  await expect(next.getByText(/^Vence: 2026-12-\d\d$/)).toBeVisible();
 });
 
 test('opens on every client’s newest invoices with one request, and pages to the end', async ({
@@ -83,7 +111,8 @@ test('each chip filters by its status and starts again from the first page', asy
   request,
 }) => {
   const chips: [string, string, string][] = [
-    ['Pendentes', 'Unpaid', 'Pendente'],
+    // The newest unpaid invoice is past its due date.
+    ['Pendentes', 'Unpaid', 'Vencida'],
     ['Pagas', 'Paid', 'Paga'],
     ['Canceladas', 'Cancelled', 'Cancelada'],
     ['Vencidas', 'Overdue', 'Vencida'],

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect } from '@playwright/test';
 
 import {
   addSandboxAccount,
@@ -7,6 +7,7 @@ import {
   requestsOf,
   resetSandbox,
   sandboxAccount,
+  test,
 } from './steps';
 
 test.beforeEach(async ({ request, page }) => {

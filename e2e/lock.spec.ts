@@ -1,7 +1,7 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
 import { LOCK_AFTER_MS } from '../src/models/backgroundLock';
-import { addSandboxAccount, clearLog, requestLog, resetSandbox } from './steps';
+import { addSandboxAccount, clearLog, requestLog, resetSandbox, test } from './steps';
 
 // The web build's fingerprint is WebAuthn; Chromium's virtual authenticator stands in for
 // the sensor, and `verifies` decides whether the next checks pass.

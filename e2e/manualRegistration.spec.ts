@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect } from '@playwright/test';
 
 import {
   clearLog,
@@ -9,6 +9,7 @@ import {
   shown,
   shownLabel,
   whmcs,
+  test,
 } from './steps';
 
 test('without the CNPJ module a client is registered with AddClient and opened', async ({

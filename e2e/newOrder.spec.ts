@@ -1,4 +1,4 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
 import {
   clearLog,
@@ -8,6 +8,7 @@ import {
   requestLog,
   requestsOf,
   whmcs,
+  test,
 } from './steps';
 
 /** The shown screen's back arrow (screens below stay in the page, hidden). */

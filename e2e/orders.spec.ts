@@ -1,6 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
-import { clearLog, enterSandbox, injectFault, openModule, requestsOf, whmcs } from './steps';
+import { clearLog, enterSandbox, injectFault, openModule, requestsOf, whmcs, test } from './steps';
 
 const cards = (page: Page) => page.getByTestId('order-card');
 
@@ -8,12 +8,16 @@ test.beforeEach(async ({ page, request }) => {
   await enterSandbox(page, request);
 });
 
-test('opens on pending orders, pages, filters and searches by number', async ({
+test('opens on pending orders, pages, filters and finds one order by its id', async ({
   page,
   request,
 }) => {
   const pending = Number((await whmcs(request, 'GetOrders', { status: 'Pending' })).totalresults);
   expect(pending).toBeGreaterThan(25);
+  const active = (await whmcs(request, 'GetOrders', { status: 'Active', limitnum: '1' })) as {
+    orders: { order: { id: number; ordernum: number }[] };
+  };
+  const { id } = active.orders.order[0];
   await clearLog(request);
 
   await openModule(page, 'Pedidos');
@@ -24,19 +28,29 @@ test('opens on pending orders, pages, filters and searches by number', async ({
 
   await page.getByLabel('Fraud', { exact: true }).click();
   await expect(page.getByLabel('Fraud', { exact: true })).toHaveAttribute('aria-selected', 'true');
-  const field = page.getByLabel('Buscar por número do pedido...', { exact: true });
-  await field.pressSequentially('12');
+  // GetOrders finds an order by its id, whatever its status; the card shows that id.
+  const field = page.getByLabel('Buscar por ID do pedido...', { exact: true });
+  await field.fill(String(id));
   await expect(page.getByLabel('Todos', { exact: true })).toHaveCount(0);
+  await expect(cards(page)).toHaveCount(1);
+  await expect(cards(page).first()).toContainText(`Pedido #${id}`);
+  await expect(cards(page).first()).toContainText('Ativo');
+  // An active order cannot be cancelled: CancelOrder takes pending ones only.
+  await cards(page).first().click();
+  await expect(page.getByText('ITENS', { exact: true })).toBeVisible();
+  await expect(page.getByLabel(/^Cancelar/)).toHaveCount(0);
+  // What is not an id asks nothing and finds nothing.
+  await field.fill('12a');
+  await expect(page.getByText('Nenhum pedido encontrado.', { exact: true })).toBeVisible();
   await page.getByLabel('Limpar busca', { exact: true }).click();
   await expect(page.getByLabel('Fraud', { exact: true })).toHaveAttribute('aria-selected', 'true');
 
-  await expect.poll(async () => (await requestsOf(request, 'GetOrders')).length).toBe(6);
+  await expect.poll(async () => (await requestsOf(request, 'GetOrders')).length).toBe(5);
   expect(await requestsOf(request, 'GetOrders')).toEqual([
     { limitstart: '0', limitnum: '25', status: 'Pending' },
     { limitstart: '25', limitnum: '25', status: 'Pending' },
     { limitstart: '0', limitnum: '25', status: 'Fraud' },
-    { limitstart: '0', limitnum: '25', ordernum: '1' },
-    { limitstart: '0', limitnum: '25', ordernum: '12' },
+    { limitstart: '0', limitnum: '25', id: String(id) },
     { limitstart: '0', limitnum: '25', status: 'Fraud' },
   ]);
 });
@@ -49,7 +63,7 @@ test('accept, cancel and delete go through their dialogs, snack-bars and reloads
   await expect(cards(page)).toHaveCount(25);
   const first = cards(page).first();
   const title = (await first.getByText(/^Pedido #/).textContent()) ?? '';
-  const ref = title.replace('Pedido #', '');
+  const ref = title.replace('Pedido ', '');
 
   // Declining leaves the order as it was.
   await first.click();
@@ -88,7 +102,7 @@ test('accept, cancel and delete go through their dialogs, snack-bars and reloads
   expect(await requestsOf(request, 'DeleteOrder')).toHaveLength(1);
 });
 
-test('an order without a number is named by its id; WHMCS errors show as sent', async ({
+test('an order without a number is named by its id like any other; WHMCS errors show as sent', async ({
   page,
   request,
 }) => {

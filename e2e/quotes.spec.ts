@@ -1,6 +1,6 @@
 import { spawnSync } from 'node:child_process';
 
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, type APIRequestContext, type Page } from '@playwright/test';
 
 import {
   actions,
@@ -8,10 +8,12 @@ import {
   enterSandbox,
   injectFault,
   openModule,
+  pickDate,
   requestsOf,
   shown,
   shownLabel,
   whmcs,
+  test,
 } from './steps';
 
 // The device clock starts here: the editor's creation date and its date picker follow it.
@@ -122,7 +124,7 @@ test('writes a quote with several items, edits, sends and deletes it', async ({
     stage: 'Draft',
     validuntil: '20/12/2026',
     lineitems: expect.any(String),
-    datecreated: '01/12/2026',
+    // The creation date was left as the editor opened with it: WHMCS sets its own.
     proposal: 'Proposta para 2027.',
     customernotes: 'Válido por 20 dias.',
     adminnotes: 'Cliente antigo.',
@@ -150,6 +152,8 @@ test('writes a quote with several items, edits, sends and deletes it', async ({
   await shown(page, 'Adicionar novo item').click();
   await row(0).getByLabel('Descrição', { exact: true }).fill('Certificado SSL');
   await row(0).getByLabel('Valor unit.', { exact: true }).fill('99,90');
+  await pickDate(page, 'Data de criação', '28/11/2026');
+  await expect(shownLabel(page, 'Data de criação: 28/11/2026')).toBeVisible();
   await shown(page, 'Salvar alterações').click();
   await expect(shown(page, 'Orçamento #14 atualizado!')).toBeVisible();
   const [updated] = await requestsOf(request, 'UpdateQuote');
@@ -157,8 +161,9 @@ test('writes a quote with several items, edits, sends and deletes it', async ({
     quoteid: '14',
     subject: 'Hospedagem, manutenção e domínio',
     stage: 'Accepted',
-    validuntil: '2026-12-20',
-    datecreated: '2026-12-01',
+    // The same localised format as on creation; the creation date because it was changed.
+    validuntil: '20/12/2026',
+    datecreated: '28/11/2026',
     proposal: 'Proposta para 2027.',
     customernotes: 'Válido por 20 dias.',
     adminnotes: 'Cliente antigo.',

@@ -1,6 +1,6 @@
-import { expect, test } from '@playwright/test';
+import { expect } from '@playwright/test';
 
-import { fillAccountForm, injectFault, resetSandbox, sandboxAccount } from './steps';
+import { fillAccountForm, injectFault, resetSandbox, sandboxAccount, test } from './steps';
 
 test('a redirect during "Testar conexão" is a failure, and the credentials are not re-posted', async ({
   page,

@@ -1,4 +1,4 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
 import {
   clearLog,
@@ -9,6 +9,7 @@ import {
   requestsOf,
   setModuleState,
   whmcs,
+  test,
 } from './steps';
 
 const INTRO = 'Busque uma empresa por CNPJ, email ou telefone\npara cadastrar o cliente.';

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect } from '@playwright/test';
 
 import {
   clearLog,
@@ -8,6 +8,7 @@ import {
   requestsOf,
   shown,
   shownLabel,
+  test,
 } from './steps';
 
 const SUBJECT = 'Teste de formatação <b>negrito</b> & "aspas"';

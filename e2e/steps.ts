@@ -1,5 +1,12 @@
-import { expect, type APIRequestContext, type Page, type Route } from '@playwright/test';
+import {
+  test as base,
+  expect,
+  type APIRequestContext,
+  type Page,
+  type Route,
+} from '@playwright/test';
 
+import { type Deviation, describeDeviation } from '../sandbox/contract';
 import { E2E_ENV } from './env.mjs';
 
 export const sandboxAccount = {
@@ -17,6 +24,32 @@ export interface AccountInput {
   secret?: string;
   accessKey?: string;
 }
+
+/** Takes the contract deviations the sandbox recorded since the last take. */
+async function takeDeviations(request: APIRequestContext): Promise<Deviation[]> {
+  const res = await request.post('/__sandbox/deviations/take');
+  expect(res.ok()).toBe(true);
+  return ((await res.json()) as { deviations: Deviation[] }).deviations;
+}
+
+/**
+ * Every browser test: it fails when any request of its run departed from the WHMCS
+ * reference pages (a field they do not list, a Required one missing or empty, a
+ * value not in the format they give), whoever sent it.
+ */
+export const test = base.extend<{ whmcsContract: void }>({
+  whmcsContract: [
+    async ({ request }, use) => {
+      await takeDeviations(request);
+      await use();
+      const found = await takeDeviations(request);
+      expect(found.map(describeDeviation), 'requests that WHMCS would not read as sent').toEqual(
+        [],
+      );
+    },
+    { auto: true },
+  ],
+});
 
 /** Back to the seed, no faults, module on. */
 export async function resetSandbox(request: APIRequestContext): Promise<void> {

@@ -1,4 +1,4 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 import { E2E_ENV } from './env.mjs';
 import {
@@ -12,6 +12,7 @@ import {
   requestsOf,
   serveAttachments,
   whmcs,
+  test,
 } from './steps';
 
 /** What is on screen: the screens below a pushed one stay in the page, hidden. */
@@ -238,17 +239,26 @@ test('status, priority, department and assignee each send one field and update i
   await sheet(page).getByText('Atribuir atendente', { exact: true }).click();
   await expect(sheet(page).getByText('suporte.noturno', { exact: true })).toBeVisible();
   await sheet(page).getByText('Carla Mendes', { exact: true }).click();
-
   await expect.poll(async () => (await requestsOf(request, 'UpdateTicket')).length).toBe(4);
   const id = (await requestsOf(request, 'UpdateTicket'))[0].ticketid;
+  expect((await whmcs(request, 'GetTicket', { ticketid: id })).flag).toBe('2');
+
+  // "Sem atribuição" takes the flag off, as WHMCS documents it (removeFlag).
+  await page.getByLabel('Opções do ticket', { exact: true }).click();
+  await sheet(page).getByText('Atribuir atendente', { exact: true }).click();
+  await sheet(page).getByText('Sem atribuição', { exact: true }).click();
+  await expect.poll(async () => (await requestsOf(request, 'UpdateTicket')).length).toBe(5);
+  expect((await whmcs(request, 'GetTicket', { ticketid: id })).flag).toBe('0');
+
   expect(await requestsOf(request, 'UpdateTicket')).toEqual([
     { ticketid: id, status: 'On Hold' },
     { ticketid: id, priority: 'Low' },
     { ticketid: id, deptid: '2' },
     { ticketid: id, flag: '2' },
+    { ticketid: id, removeFlag: 'true' },
   ]);
-  // The changes show without reloading the conversation.
-  expect(await requestsOf(request, 'GetTicket')).toEqual([]);
+  // The changes show without reloading the conversation: the two reads are this test's own.
+  expect(await requestsOf(request, 'GetTicket')).toEqual([{ ticketid: id }, { ticketid: id }]);
 });
 
 test('closing replaces the reply field by "Reabrir ticket", which reopens in place', async ({

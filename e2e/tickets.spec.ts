@@ -1,6 +1,6 @@
-import { type APIRequestContext, expect, test, type Page } from '@playwright/test';
+import { type APIRequestContext, expect, type Page } from '@playwright/test';
 
-import { clearLog, enterSandbox, injectFault, openModule, requestsOf, whmcs } from './steps';
+import { clearLog, enterSandbox, injectFault, openModule, requestsOf, whmcs, test } from './steps';
 
 const RED = 'rgb(225, 29, 72)';
 
@@ -80,23 +80,39 @@ test('each status chip filters by its status; "Todos" sends none', async ({ page
   }
 });
 
-test('assignee chips filter by flag and name the assignee', async ({ page, request }) => {
+test('assignee chips show that assignee’s tickets only, "Comigo" through WHMCS’s own filter', async ({
+  page,
+  request,
+}) => {
+  const all = await whmcs(request, 'GetTickets', { status: 'Open', limitnum: '100' });
+  const flags = ((all.tickets as { ticket: { flag: string }[] }).ticket ?? []).map((t) => t.flag);
+  const count = (flag: string) => flags.filter((f) => f === flag).length;
   await openTickets(page, request);
-  const chips: [string, string, string][] = [
-    ['Comigo', '1', 'Tovelir Andrade'],
-    ['Sem responsável', '0', 'Sem responsável'],
-    ['Carla Mendes', '2', 'Carla Mendes'],
+  // WHMCS filters by flag only for the caller ("My Flagged Tickets"); other assignees are
+  // picked on the device from the status's pages, read to the end.
+  const bothPages = [open, { ...open, limitstart: '25' }];
+  const chips: [string, string, number, Record<string, string>[]][] = [
+    ['Comigo', 'Tovelir Andrade', count('1'), [{ ...open, status: 'My Flagged Tickets' }]],
+    ['Sem responsável', 'Sem responsável', count('0'), bothPages],
+    ['Carla Mendes', 'Carla Mendes', count('2'), bothPages],
   ];
-  for (const [label, flag, named] of chips) {
+  for (const [label, named, n, requests] of chips) {
+    await clearLog(request);
     await chip(page, label).click();
     await expect(page.getByText(`Responsável: ${named}`, { exact: true })).toBeVisible();
-    expect((await requestsOf(request, 'GetTickets')).at(-1)).toEqual({ ...open, flag });
+    await expect(page.getByText(`${n} total`, { exact: true })).toBeVisible();
+    await expect(cards(page)).toHaveCount(n);
+    expect(await requestsOf(request, 'GetTickets')).toEqual(requests);
   }
-  // Carla's open tickets carry her badge.
-  await expect(cards(page).first().getByText('Carla Mendes', { exact: true })).toBeVisible();
+  expect(count('2')).toBeGreaterThan(0);
+  // Carla's open tickets, and only hers, carry her badge.
+  await expect(cards(page).getByText('Carla Mendes', { exact: true })).toHaveCount(count('2'));
+  await expect(page.getByText(/^Ver mais/)).toHaveCount(0);
+  await clearLog(request);
   await assigneeAll(page).click();
   await expect(page.getByText(/^Responsável: /)).toHaveCount(0);
-  expect((await requestsOf(request, 'GetTickets')).at(-1)).toEqual(open);
+  await expect(cards(page)).toHaveCount(25);
+  expect(await requestsOf(request, 'GetTickets')).toEqual([open]);
 
   // A flag naming no administrator of the list shows its id.
   await chip(page, 'Fechado').click();
@@ -137,15 +153,23 @@ test('a slow answer for an earlier filter never replaces the newer one', async (
   page,
   request,
 }) => {
-  const mine = await totalOf(request, { status: 'Open', flag: '1' });
+  const mine = await whmcs(request, 'GetTickets', {
+    status: 'My Flagged Tickets',
+    limitnum: '100',
+  });
+  const mineOpen = ((mine.tickets as { ticket: { status: string }[] }).ticket ?? []).filter(
+    (t) => t.status === 'Open',
+  ).length;
   await openTickets(page, request);
-  await injectFault(request, 'GetTickets', { kind: 'delay', delayMs: 2500 }, { flag: '0' });
+  await injectFault(request, 'GetTickets', { kind: 'delay', delayMs: 2500 }, { status: 'Open' });
+  await clearLog(request);
   await chip(page, 'Sem responsável').click();
   await chip(page, 'Comigo').click();
   await expect(page.getByText('Responsável: Tovelir Andrade', { exact: true })).toBeVisible();
-  await expect(page.getByText(`${mine} total`, { exact: true })).toBeVisible();
-  // Let the slow answer arrive, then check it was dropped.
+  await expect(page.getByText(`${mineOpen} total`, { exact: true })).toBeVisible();
+  // Let the slow answer arrive, then check it was dropped and its next page never asked.
   await page.waitForTimeout(3000);
-  await expect(page.getByText(`${mine} total`, { exact: true })).toBeVisible();
-  await expect(cards(page)).toHaveCount(mine);
+  await expect(page.getByText(`${mineOpen} total`, { exact: true })).toBeVisible();
+  await expect(cards(page)).toHaveCount(mineOpen);
+  expect((await requestsOf(request, 'GetTickets')).map((r) => r.limitstart)).toEqual(['0', '0']);
 });

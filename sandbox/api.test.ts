@@ -75,6 +75,7 @@ describe('envelope', () => {
           ['search', 'joão'],
           ['limitstart', '0'],
         ],
+        deviations: [],
       },
       expect.objectContaining({ action: 'GetStats' }),
     ]);
@@ -131,7 +132,7 @@ describe('faults', () => {
     expect(res.headers['content-type']).toBe('text/html');
     expect(text(res.body)).not.toContain('Pão');
     const answer = JSON.parse(new TextDecoder('latin1').decode(res.body)) as JsonObject;
-    expect(answer.companyname).toBe('Padaria Pão de Ouro Ltda');
+    expect((answer.client as JsonObject).companyname).toBe('Padaria Pão de Ouro Ltda');
   });
 
   it('redirect answers 307 to a twin endpoint that serves, and logs, what a follower re-posts', async () => {
@@ -214,7 +215,9 @@ describe('faults', () => {
     await api(sb, 'DeleteClient', { clientid: '1' });
     sb.injectFault('GetClientsDetails', 'html');
     sb.reset();
-    expect(await api(sb, 'GetClientsDetails', { clientid: '1' })).toMatchObject({ id: 1 });
+    expect(await api(sb, 'GetClientsDetails', { clientid: '1' })).toMatchObject({
+      client: { id: 1 },
+    });
   });
 });
 
@@ -256,14 +259,13 @@ describe('lists, paging and filters', () => {
     ],
     ['search by e-mail', { search: 'joao.pereira@' }, (c) => c.email === 'joao.pereira@gmail.com'],
     ['status', { search: '', status: 'Inactive' }, (c) => c.status === 'Inactive'],
-    ['group', { search: '', groupid: '2' }, (c) => c.groupid === 2],
   ])('client filter: %s', async (_, params, matches) => {
     const found = list(await api(testSandbox(), 'GetClients', params), 'clients', 'client');
     expect(found.length).toBeGreaterThan(0);
     expect(found.every(matches)).toBe(true);
   });
 
-  it('filters orders by status and by the start of the order number, newest first', async () => {
+  it('filters orders by status and by id, newest first', async () => {
     const sb = testSandbox();
     const pending = list(
       await api(sb, 'GetOrders', { status: 'Pending', limitnum: '100' }),
@@ -274,17 +276,11 @@ describe('lists, paging and filters', () => {
     expect(pending.map((o) => o.id)).toEqual(
       [...pending.map((o) => o.id)].sort((a, b) => Number(b) - Number(a)),
     );
-    const num = String(pending[0].ordernum);
-    const byNum = list(
-      await api(sb, 'GetOrders', { ordernum: num.slice(0, 6) }),
-      'orders',
-      'order',
-    );
-    expect(byNum.map((o) => o.ordernum)).toContain(pending[0].ordernum);
-    expect(byNum.every((o) => String(o.ordernum).startsWith(num.slice(0, 6)))).toBe(true);
+    const byId = list(await api(sb, 'GetOrders', { id: String(pending[3].id) }), 'orders', 'order');
+    expect(byId.map((o) => o.id)).toEqual([pending[3].id]);
   });
 
-  it('filters invoices by client and status', async () => {
+  it('filters invoices by client and status; Overdue picks the unpaid ones past their due date', async () => {
     const sb = testSandbox();
     const answer = await api(sb, 'GetInvoices', {
       userid: '1',
@@ -294,21 +290,32 @@ describe('lists, paging and filters', () => {
     });
     const found = list(answer, 'invoices', 'invoice');
     expect(found.length).toBeGreaterThan(0);
-    expect(found.every((i) => i.userid === 1 && i.status === 'Overdue')).toBe(true);
+    expect(
+      found.every(
+        (i) => i.userid === 1 && i.status === 'Unpaid' && String(i.duedate) < sb.store.today,
+      ),
+    ).toBe(true);
     expect(answer.totalresults).toBe(found.length);
+    const unpaid = list(
+      await api(sb, 'GetInvoices', { userid: '1', status: 'Unpaid' }),
+      'invoices',
+      'invoice',
+    );
+    expect(unpaid.length).toBeGreaterThan(found.length);
   });
 
-  it('filters tickets by status, client and assignee (flag 0 = nobody)', async () => {
+  it("filters tickets by status, client and the caller's flag, each carrying its flag", async () => {
     const sb = testSandbox();
     const open = await api(sb, 'GetTickets', { status: 'Open', limitstart: '0', limitnum: '25' });
     expect([open.totalresults, open.numreturned]).toEqual(['28', 25]);
-    const unassigned = list(
-      await api(sb, 'GetTickets', { flag: '0', limitnum: '100' }),
+    const me = String(sb.store.apiAdminId);
+    const flagged = list(
+      await api(sb, 'GetTickets', { status: 'My Flagged Tickets', limitnum: '100' }),
       'tickets',
       'ticket',
     );
-    expect(unassigned.length).toBeGreaterThan(0);
-    expect(unassigned.every((t) => t.flag === '0')).toBe(true);
+    expect(flagged.length).toBeGreaterThan(0);
+    expect(flagged.every((t) => t.flag === me)).toBe(true);
     const mine = list(
       await api(sb, 'GetTickets', { clientid: '1', limitnum: '100' }),
       'tickets',
@@ -327,17 +334,17 @@ describe('lists, paging and filters', () => {
 });
 
 describe('clients and credit', () => {
-  it('answers the client fields at the top level and inside client, with stats on request', async () => {
+  it('answers the client record under client, with stats beside it on request', async () => {
     const sb = testSandbox();
     const d = await api(sb, 'GetClientsDetails', { clientid: '1', stats: 'true' });
-    expect(d).toMatchObject({
+    expect(Object.keys(d).sort()).toEqual(['client', 'result', 'stats']);
+    expect(d.client).toMatchObject({
       id: 1,
       fullname: 'Mariana Albuquerque Costa',
       status: 'Active',
       credit: '120.00',
     });
-    expect(d.customfields8).toBe(sb.store.companies[0].cnpj);
-    expect((d.client as JsonObject).customfields8).toBe(d.customfields8);
+    expect((d.client as JsonObject).customfields8).toBe(sb.store.companies[0].cnpj);
     expect(d.stats).toMatchObject({ creditbalance: 'R$ 120,00', numoverdueinvoices: 2 });
     expect(await api(sb, 'GetClientsDetails', { clientid: '1' })).not.toHaveProperty('stats');
     expect(await api(sb, 'GetClientsDetails', { clientid: '999' })).toEqual({
@@ -346,7 +353,7 @@ describe('clients and credit', () => {
     });
   });
 
-  it('adds credit as an entry and sets the balance through UpdateClient without one', async () => {
+  it('adds and removes credit as entries; UpdateClient has no credit to set', async () => {
     const sb = testSandbox();
     expect(
       await api(sb, 'AddCredit', { clientid: '5', description: 'Bônus', amount: '25.50' }),
@@ -354,14 +361,24 @@ describe('clients and credit', () => {
       result: 'success',
       newbalance: '25.50',
     });
+    expect(
+      await api(sb, 'AddCredit', {
+        clientid: '5',
+        description: 'Uso',
+        amount: '5.50',
+        type: 'remove',
+      }),
+    ).toEqual({ result: 'success', newbalance: '20.00' });
     expect(await api(sb, 'UpdateClient', { clientid: '5', credit: '10.00' })).toMatchObject({
       result: 'success',
     });
     const credits = await api(sb, 'GetCredits', { clientid: '5' });
     expect(list(credits, 'credits', 'credit')).toEqual([
       expect.objectContaining({ amount: '25.50', description: 'Bônus' }),
+      expect.objectContaining({ amount: '-5.50', description: 'Uso' }),
     ]);
-    expect((await api(sb, 'GetClientsDetails', { clientid: '5' })).credit).toBe('10.00');
+    const details = await api(sb, 'GetClientsDetails', { clientid: '5' });
+    expect((details.client as JsonObject).credit).toBe('20.00');
     expect(
       await api(sb, 'AddCredit', { clientid: '5', description: 'x', amount: '1,5' }),
     ).toMatchObject({ result: 'error' });
@@ -687,15 +704,19 @@ describe('tickets', () => {
     expect(listed.some((t) => !('subject' in t))).toBe(true);
   });
 
-  it('changes only the given fields, an empty one counting as not given', async () => {
+  it('changes only the given fields, an empty one counting as not given; removeFlag unflags', async () => {
     const sb = testSandbox();
     const t = sb.store.tickets[0];
+    t.flag = 2;
     const before = { status: t.status, priority: t.priority };
+    // A flag names an administrator: 0 names nobody and leaves the flag as it is.
     expect(await api(sb, 'UpdateTicket', { ticketid: '1', status: '', flag: '0' })).toEqual({
       result: 'success',
       ticketid: '1',
     });
-    expect(sb.store.tickets[0]).toMatchObject({ ...before, flag: 0 });
+    expect(sb.store.tickets[0]).toMatchObject({ ...before, flag: 2 });
+    await api(sb, 'UpdateTicket', { ticketid: '1', removeFlag: 'true' });
+    expect(sb.store.tickets[0].flag).toBe(0);
     expect(await api(sb, 'UpdateTicket', { ticketid: '1', priority: 'Urgente' })).toMatchObject({
       message: 'Invalid Ticket Priority. Valid priorities are: Low,Medium,High',
     });
@@ -738,7 +759,6 @@ describe('seed', () => {
       new Set([
         'Draft',
         'Unpaid',
-        'Overdue',
         'Paid',
         'Cancelled',
         'Refunded',
@@ -781,5 +801,102 @@ describe('seed', () => {
       const ids = sb.store[table].map((x) => x.id);
       expect(new Set(ids).size).toBe(ids.length);
     }
+  });
+});
+
+describe('the WHMCS reference contract', () => {
+  // What the reference pages do not list is ignored, as WHMCS ignores it, and recorded.
+  it.each<[string, Record<string, string>, Record<string, string>]>([
+    ['GetClients', { search: '', groupid: '2' }, { search: '' }],
+    ['GetOrders', { ordernum: '7858' }, {}],
+    ['GetTickets', { flag: '0', limitnum: '100' }, { limitnum: '100' }],
+  ])('%s ignores what its page does not list', async (action, withExtra, plain) => {
+    const sb = testSandbox();
+    const ignoring = await api(sb, action, withExtra);
+    expect(ignoring).toEqual(await api(sb, action, plain));
+    const extra = Object.keys(withExtra).filter((k) => !(k in plain));
+    expect(sb.takeDeviations()).toEqual(
+      extra.map((param) => ({ action, kind: 'unlisted', param, value: withExtra[param] })),
+    );
+  });
+
+  it('UpdateClient leaves the credit alone', async () => {
+    const sb = testSandbox();
+    const before = sb.store.clients[0].credit;
+    await api(sb, 'UpdateClient', { clientid: '1', credit: '0.00' });
+    expect(sb.store.clients[0].credit).toBe(before);
+    expect(sb.takeDeviations().map((d) => [d.kind, d.param])).toEqual([['unlisted', 'credit']]);
+  });
+
+  it.each<[string, string, Record<string, string>, [string, string][]]>([
+    [
+      'a Required field sent empty',
+      'AddCredit',
+      { clientid: '1', description: '', amount: '5.00' },
+      [['missing', 'description']],
+    ],
+    [
+      'a Required field left out',
+      'CreateQuote',
+      { subject: 'S', stage: 'Draft' },
+      [['missing', 'validuntil']],
+    ],
+    [
+      'a date without its time',
+      'AddInvoicePayment',
+      { invoiceid: '1', transid: 'T', gateway: 'pix', date: '2026-12-01' },
+      [['format', 'date']],
+    ],
+    [
+      'a quote date not in the localised format',
+      'UpdateQuote',
+      { quoteid: '2', validuntil: '2027-01-15', datecreated: '15/12/2026' },
+      [['format', 'validuntil']],
+    ],
+    [
+      'a value off its closed list',
+      'AddCredit',
+      { clientid: '1', description: 'x', amount: '1', type: 'minus' },
+      [['format', 'type']],
+    ],
+    ['an id that is not an integer', 'GetInvoice', { invoiceid: '1a' }, [['format', 'invoiceid']]],
+    ['no such action', 'GetEverything', {}, [['unlisted', 'action']]],
+  ])('records %s', async (_, action, params, expected) => {
+    const sb = testSandbox();
+    await api(sb, action, params);
+    expect(sb.takeDeviations().map((d) => [d.kind, d.param])).toEqual(expected);
+  });
+
+  it('accepts the forms the pages give: dates with time, indexed lists, Base64', async () => {
+    const sb = testSandbox();
+    await api(sb, 'AddInvoicePayment', {
+      invoiceid: '1',
+      transid: 'T',
+      gateway: 'pix',
+      date: '2026-12-01 10:20:30',
+      noemail: '1',
+    });
+    await api(sb, 'AddOrder', {
+      clientid: '1',
+      pid: '2',
+      paymentmethod: 'pix',
+      'customfields[0]': 'YTowOnt9',
+    });
+    await api(sb, 'GetClientsDetails', { clientid: '1', stats: 'true' });
+    expect(sb.takeDeviations()).toEqual([]);
+  });
+
+  it('keeps deviations across a cleared log until they are taken, and drops them on reset', async () => {
+    const sb = testSandbox();
+    await api(sb, 'GetOrders', { ordernum: '1' });
+    sb.clearLog();
+    expect(sb.takeDeviations()).toHaveLength(1);
+    expect(sb.takeDeviations()).toEqual([]);
+    await api(sb, 'GetOrders', { ordernum: '1' });
+    expect(sb.requestLog()[0].deviations).toEqual([
+      { action: 'GetOrders', kind: 'unlisted', param: 'ordernum', value: '1' },
+    ]);
+    sb.reset();
+    expect(sb.takeDeviations()).toEqual([]);
   });
 });

@@ -9,9 +9,11 @@ import {
   CnpjUnavailable,
 } from '../src/services/cnpjModule';
 import { isJsonObject, listOf, objectList, type JsonObject } from '../src/models/readers';
+import { clientRecordOf } from '../src/screens/clientDetail/clientRecord';
 import { ApiException, QuoteItem, WhmcsApi } from '../src/services/whmcsApi';
 import { createSandbox, type FaultKind, type ModuleState } from './index';
 import { CREDENTIALS, testSandbox } from './testUtil';
+import { describeDeviation } from './contract';
 
 const sb = testSandbox();
 const realFetch = globalThis.fetch;
@@ -22,6 +24,8 @@ afterAll(() => {
   globalThis.fetch = realFetch;
 });
 beforeEach(() => sb.reset());
+// Whatever the app client sent in a test is a request the WHMCS reference describes.
+afterEach(() => expect(sb.takeDeviations().map(describeDeviation)).toEqual([]));
 
 const account = (secret = CREDENTIALS.secret) =>
   new WhmcsAccount({
@@ -116,7 +120,7 @@ describe('every read the screens make answers the members they read', () => {
     ],
     [
       'getClientDetails',
-      () => app.getClientDetails(1),
+      () => app.getClientDetails(1).then(clientRecordOf),
       {
         answer: {
           id: N,
@@ -193,7 +197,7 @@ describe('every read the screens make answers the members they read', () => {
     ],
     [
       'getOrders',
-      () => app.getOrders(0, '', ''),
+      () => app.getOrders(0, null, ''),
       {
         answer: { totalresults: N, orders: M },
         // One seeded order has lost its number on purpose; the others all carry it.
@@ -422,12 +426,6 @@ describe('lists: paging, totals and the filters the screens send', () => {
       (c) => c.status === 'Inactive',
       sb.store.clients.filter((c) => c.status === 'Inactive').length,
     ],
-    [
-      'groupId with no status ("Todos")',
-      () => app.getClients(25, '', '', { groupId: 2 }),
-      (c) => c.groupid === 2,
-      sb.store.clients.filter((c) => c.groupid === 2).length,
-    ],
   ])('getClients filter: %s', async (_, call, matches, count) => {
     const answer = await call();
     const found = objectList(answer, 'clients', 'client');
@@ -441,13 +439,13 @@ describe('lists: paging, totals and the filters the screens send', () => {
     [
       'getOrders',
       ['Pending', 'Active', 'Cancelled', 'Fraud'],
-      (st) => app.getOrders(0, '', st),
+      (st) => app.getOrders(0, null, st),
       'orders',
       'order',
     ],
     [
       'getInvoices',
-      ['Unpaid', 'Overdue', 'Paid', 'Cancelled'],
+      ['Unpaid', 'Paid', 'Cancelled'],
       (st) => app.getInvoices(0, 0, st),
       'invoices',
       'invoice',
@@ -470,7 +468,7 @@ describe('lists: paging, totals and the filters the screens send', () => {
   });
 
   it('getOrders and getInvoices page 25 at a time; getInvoices narrows to one client, newest first', async () => {
-    const orders = await app.getOrders(25, '', '');
+    const orders = await app.getOrders(25, null, '');
     expect([orders.totalresults, objectList(orders, 'orders', 'order').length]).toEqual([
       sb.store.orders.length,
       Math.min(25, sb.store.orders.length - 25),
@@ -489,24 +487,35 @@ describe('lists: paging, totals and the filters the screens send', () => {
     );
   });
 
-  it('getOrders finds an order by its number', async () => {
-    const { ordernum } = sb.store.orders[3];
-    const found = objectList(await app.getOrders(0, String(ordernum), ''), 'orders', 'order');
-    expect(found.map((o) => o.ordernum)).toEqual([ordernum]);
+  it('getOrders finds one order by its id, whatever its status', async () => {
+    const { id } = sb.store.orders[3];
+    const found = objectList(await app.getOrders(0, id, ''), 'orders', 'order');
+    expect(found.map((o) => o.id)).toEqual([id]);
   });
 
-  it('getTickets narrows by client (the client detail card) and by assignee, flag 0 = nobody', async () => {
+  it('getInvoices with status Overdue lists the unpaid invoices past their due date', async () => {
+    const answer = await app.getInvoices(0, 0, 'Overdue');
+    const found = objectList(answer, 'invoices', 'invoice');
+    const due = sb.store.invoices.filter(
+      (i) => i.status === 'Unpaid' && i.duedate < sb.store.today,
+    );
+    expect(answer.totalresults).toBe(due.length);
+    expect(found.length).toBeGreaterThan(0);
+    expect(found.every((i) => due.some((d) => d.id === i.id) && i.status === 'Unpaid')).toBe(true);
+  });
+
+  it('getTickets narrows by client (the client detail card) and to my flagged tickets', async () => {
     const byClient = objectList(
       await app.getTickets(100, '', { clientId: 1 }),
       'tickets',
       'ticket',
     );
     expect(byClient.length).toBe(sb.store.tickets.filter((t) => t.userid === 1).length);
-    for (const flag of [0, 1]) {
-      const found = objectList(await app.getTickets(100, '', { flag }), 'tickets', 'ticket');
-      expect(found.length).toBe(sb.store.tickets.filter((t) => t.flag === flag).length);
-      expect(found.every((t) => t.flag === String(flag))).toBe(true);
-    }
+    // "My" is the administrator the credentials belong to.
+    const me = sb.store.apiAdminId;
+    const mine = objectList(await app.getTickets(100, 'My Flagged Tickets'), 'tickets', 'ticket');
+    expect(mine.length).toBe(sb.store.tickets.filter((t) => t.flag === me).length);
+    expect(mine.every((t) => t.flag === String(me))).toBe(true);
   });
 });
 
@@ -527,22 +536,25 @@ describe('clients and credit', () => {
     };
     expect(await app.updateClient(values)).toMatchObject({ result: 'success' });
     const { clientId, ...fields } = values;
-    expect(await app.getClientDetails(clientId)).toMatchObject({
+    expect(clientRecordOf(await app.getClientDetails(clientId))).toMatchObject({
       ...fields,
       id: clientId,
       fullname: 'João Conceição',
     });
   });
 
-  it('addCredit adds a history entry, setCreditBalance sets the balance without one', async () => {
+  it('addCredit and removeCredit each add a history entry and move the balance', async () => {
     expect(await app.addCredit(5, 'Bônus de indicação', 25.5)).toMatchObject({
       newbalance: '25.50',
     });
-    expect(await app.setCreditBalance(5, 10)).toMatchObject({ result: 'success' });
+    expect(await app.removeCredit(5, 'Remoção manual', 15.5)).toMatchObject({
+      newbalance: '10.00',
+    });
     expect(objectList(await app.getCredits(5), 'credits', 'credit')).toEqual([
       expect.objectContaining({ amount: '25.50', description: 'Bônus de indicação' }),
+      expect.objectContaining({ amount: '-15.50', description: 'Remoção manual' }),
     ]);
-    expect(await app.getClientDetails(5)).toMatchObject({
+    expect(clientRecordOf(await app.getClientDetails(5))).toMatchObject({
       credit: '10.00',
       stats: expect.objectContaining({ creditbalance: 'R$ 10,00' }),
     });
@@ -559,15 +571,13 @@ describe('clients and credit', () => {
 });
 
 describe('orders', () => {
-  const orderStatus = async (ordernum: number) =>
-    objectList(await app.getOrders(0, String(ordernum), ''), 'orders', 'order').map(
-      (o) => o.status,
-    );
+  const orderStatus = async (id: number) =>
+    objectList(await app.getOrders(0, id, ''), 'orders', 'order').map((o) => o.status);
 
   it('acceptOrder activates a pending order once; cancelOrder then deleteOrder removes another', async () => {
     const [first, second] = sb.store.orders.filter((o) => o.status === 'Pending');
     await app.acceptOrder(first.id);
-    expect(await orderStatus(first.ordernum)).toEqual(['Active']);
+    expect(await orderStatus(first.id)).toEqual(['Active']);
     expect(await failure(app.acceptOrder(first.id))).toEqual([
       true,
       'ApiException',
@@ -576,9 +586,9 @@ describe('orders', () => {
 
     expect((await failure(app.deleteOrder(second.id)))[0]).toBe(true);
     await app.cancelOrder(second.id);
-    expect(await orderStatus(second.ordernum)).toEqual(['Cancelled']);
+    expect(await orderStatus(second.id)).toEqual(['Cancelled']);
     expect(await app.deleteOrder(second.id)).toMatchObject({ result: 'success' });
-    expect(await orderStatus(second.ordernum)).toEqual([]);
+    expect(await orderStatus(second.id)).toEqual([]);
   });
 
   it('addOrder answers orderid and invoiceid, with the invoice and the custom field values', async () => {
@@ -633,7 +643,7 @@ describe('invoices', () => {
         transactionId: `MANUAL-${amount}`,
         gateway: 'inter_boleto',
         amount,
-        date: '2026-12-01',
+        date: new Date(2026, 11, 1, 10, 30),
       });
     await pay(10);
     expect(await app.getInvoice(id)).toMatchObject({
@@ -682,8 +692,8 @@ describe('quotes', () => {
     app.createQuote({
       clientId: 1,
       subject: 'Proposta técnica',
-      validUntil: '15/01/2027',
-      dateCreated: '01/12/2026',
+      validUntil: new Date(2027, 0, 15),
+      dateCreated: new Date(2026, 11, 1),
       proposal: 'Olá!',
       customerNotes: 'Válido por 30 dias.',
       adminNotes: 'Cliente antigo.',
@@ -717,8 +727,8 @@ describe('quotes', () => {
       quoteId,
       subject: 'Proposta revisada',
       stage: 'On Hold',
-      validUntil: '2027-02-01',
-      dateCreated: '',
+      validUntil: new Date(2027, 1, 1),
+      dateCreated: null,
       proposal: '',
       customerNotes: '',
       adminNotes: 'Aguardando retorno.',
@@ -787,7 +797,7 @@ describe('tickets', () => {
     ['priority', { priority: 'Low' }, { priority: 'Low' }],
     ['department', { deptId: 2 }, { deptid: '2' }],
     ['assignee', { flag: 2 }, { flag: '2' }],
-    ['no assignee', { flag: 0 }, { flag: '0' }],
+    ['no assignee', { removeFlag: true }, { flag: '0' }],
   ])('updateTicket changes the %s', async (_, change, expected) => {
     await app.updateTicket(1, change);
     expect(await app.getTicket(1)).toMatchObject(expected);
@@ -884,7 +894,7 @@ describe('errors reach the client as the kinds the screens tell apart', () => {
 
   it('an ISO-8859-1 answer without charset is decoded as ISO-8859-1', async () => {
     sb.injectFault('GetClientsDetails', 'latin1-no-charset');
-    expect(await app.getClientDetails(1)).toMatchObject({
+    expect(clientRecordOf(await app.getClientDetails(1))).toMatchObject({
       companyname: 'Padaria Pão de Ouro Ltda',
     });
   });
@@ -996,7 +1006,7 @@ describe('CNPJ module through the app client', () => {
     expect(company.ja_cadastrado).toBe(false);
     const created = await cnpj.register(values(company, 'novo@mercadinhosaojorge.com.br'), false);
     expect(created).toMatchObject({ success: true, exists: false, clientid: expect.any(Number) });
-    expect(await app.getClientDetails(Number(created.clientid))).toMatchObject({
+    expect(clientRecordOf(await app.getClientDetails(Number(created.clientid)))).toMatchObject({
       fullname: 'Marcos Teixeira Nascimento',
       customfields8: company.cnpj,
       status: 'Active',

@@ -134,7 +134,7 @@ describe('CNPJ module', () => {
     });
     expect(created.body).toEqual({ success: true, clientid: next, exists: false });
     const details = await api(sb, 'GetClientsDetails', { clientid: String(next) });
-    expect(details).toMatchObject({
+    expect(details.client).toMatchObject({
       email: 'novo@horizonte.com.br',
       customfields7: 'Serviços',
       customfields8: '55666777000199',

@@ -5,12 +5,14 @@ import { randomBytes, timingSafeEqual } from 'node:crypto';
 
 import { ACTIONS } from './actions';
 import { type ModuleState, moduleRequest } from './cnpjModule';
+import { type Deviation, deviationsOf, listedFields } from './contract';
 import { createSeed, SEED_TODAY } from './seed/index';
 import { type Json, type JsonObject, type Store } from './types';
 import { ApiError, isJsonObject, legacyLists, Params } from './util';
 import { parseForm, parseQuery } from './wire';
 
 export type { ModuleState } from './cnpjModule';
+export type { Deviation } from './contract';
 export type { Store } from './types';
 
 export type FaultKind =
@@ -62,6 +64,8 @@ export interface LogEntry {
   action: string;
   /** Form fields in wire order; identifier, secret and access key masked ("***", or "" when empty). */
   params: [string, string][];
+  /** How the request departs from its action's reference page (empty when it does not). */
+  deviations: Deviation[];
 }
 
 export interface ModuleLogEntry {
@@ -92,6 +96,11 @@ export interface Sandbox {
   fetch: typeof fetch;
   /** API requests in order of arrival. */
   requestLog(): LogEntry[];
+  /**
+   * The contract deviations recorded since the last reset or take, whether or not
+   * the request log was cleared in between; taking them empties the list.
+   */
+  takeDeviations(): Deviation[];
   /** CNPJ module requests in order of arrival. */
   moduleLog(): ModuleLogEntry[];
   clearLog(): void;
@@ -103,7 +112,10 @@ export interface Sandbox {
    */
   injectFault(action: string, fault: Fault | null, match?: FaultMatch): void;
   setModuleState(state: ModuleState): void;
-  /** "legacy": one-element lists as the bare object and empty lists as "", as older installations answer. */
+  /**
+   * "legacy": one-element lists as the bare object and empty lists as "", and the
+   * client record of GetClientsDetails at the top level, as older installations answer.
+   */
   setListStyle(style: 'modern' | 'legacy'): void;
   /** The live records, for tests that check what an action changed. */
   readonly store: Store;
@@ -193,6 +205,12 @@ function faultOf(f: Fault): { kind: FaultKind; message?: string; delayMs?: numbe
   return typeof f === 'string' ? { kind: f } : f;
 }
 
+/** Older installations answer GetClientsDetails with the record's fields at the top level. */
+function olderShape(answer: JsonObject): JsonObject {
+  const { client, ...rest } = answer;
+  return isJsonObject(client) ? { ...rest, ...client } : answer;
+}
+
 export function createSandbox(options: SandboxOptions = {}): Sandbox {
   const config: SandboxConfig = Object.freeze({
     identifier: options.identifier ?? randomText(32),
@@ -203,6 +221,7 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
   const today = options.today ?? SEED_TODAY;
   let store = createSeed(today);
   let log: LogEntry[] = [];
+  let deviations: Deviation[] = [];
   let modLog: ModuleLogEntry[] = [];
   const faults = new Map<string, { match: FaultMatch | undefined; fault: Fault }[]>();
   let moduleState: ModuleState = 'ok';
@@ -290,7 +309,7 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
           '<message>This installation answers responsetype=json only</message></whmcsapi>',
       );
     }
-    return json(200, listStyle === 'legacy' ? legacyLists(answer) : answer);
+    return json(200, listStyle === 'legacy' ? legacyLists(olderShape(answer)) : answer);
   }
 
   async function api(
@@ -304,15 +323,22 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
     if (req.method === 'POST' && type === 'application/x-www-form-urlencoded') {
       pairs.push(...parseForm(req.body));
     }
-    const params = new Params(pairs);
-    const action = params.text('action');
+    const posted = new Params(pairs);
+    const action = posted.text('action');
+    const found = deviationsOf(action, pairs).map((d) =>
+      CREDENTIAL_KEYS.has(d.param) ? { ...d, value: '***' } : d,
+    );
+    deviations.push(...found);
     log.push({
       action,
       params: pairs.map(([k, v]) => [k, CREDENTIAL_KEYS.has(k) && v !== '' ? '***' : v]),
+      deviations: found,
     });
+    // WHMCS reads only what the action's page lists.
+    const params = new Params(listedFields(action, pairs));
     const faulted = await applyFault(
       action,
-      (key) => params.get(key),
+      (key) => posted.get(key),
       false,
       () => runAction(params),
       signal,
@@ -402,7 +428,16 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
     handle,
     fetch: ((input, init) => inProcessFetch(handle, input, init)) as typeof fetch,
     requestLog: () =>
-      log.map((e) => ({ action: e.action, params: e.params.map(([k, v]) => [k, v]) })),
+      log.map((e) => ({
+        action: e.action,
+        params: e.params.map(([k, v]) => [k, v]),
+        deviations: e.deviations.map((d) => ({ ...d })),
+      })),
+    takeDeviations: () => {
+      const taken = deviations;
+      deviations = [];
+      return taken;
+    },
     moduleLog: () => modLog.map((e) => ({ ...e })),
     clearLog: () => {
       log = [];
@@ -411,6 +446,7 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
     reset: () => {
       store = createSeed(today);
       log = [];
+      deviations = [];
       modLog = [];
       faults.clear();
       moduleState = 'ok';

@@ -151,6 +151,9 @@ function controlMatch(value: unknown): FaultMatch | null | undefined {
  * to clear; match is an object of request fields that must all be equal, e.g.
  * { action: "GetClients", match: { search: "Sil" }, fault: { kind: "delay", delayMs: 3000 } }
  * holds the search for "Sil" while others answer at once.
+ *
+ * POST /__sandbox/deviations/take answers { deviations } (every request's departures
+ * from the WHMCS reference since the last take or reset) and empties the list.
  */
 function control(
   sandbox: Sandbox,
@@ -178,6 +181,8 @@ function control(
     case '/__sandbox/log/clear':
       sandbox.clearLog();
       return [200, { ok: true }];
+    case '/__sandbox/deviations/take':
+      return [200, { deviations: sandbox.takeDeviations() }];
     case '/__sandbox/fault': {
       // The message may also sit beside the fault: { action, fault: "error-result", message }.
       const raw =

@@ -1,13 +1,15 @@
 // Every action answers with the member names, nesting and types of the WHMCS
-// reference example (referenceShapes.json holds the examples' flattened shapes).
+// reference example (contract.json holds the examples' flattened shapes).
 import { ACTIONS } from './actions';
+import contract from './contract.json';
 import { type Sandbox } from './index';
-import reference from './referenceShapes.json';
 import { api, testSandbox } from './testUtil';
 import { type Json } from './types';
 
 type Shape = Record<string, string>;
-const REFERENCE = reference as Record<string, Shape>;
+const REFERENCE: Record<string, Shape> = Object.fromEntries(
+  Object.entries(contract.actions).map(([name, a]) => [name, a.example as Shape]),
+);
 
 function typeOf(v: Json): string {
   if (v === null) return 'null';
@@ -186,10 +188,10 @@ const CASES: [string, (sb: Sandbox) => Record<string, string>][] = [
 ];
 
 describe('answers have the shapes of the reference examples', () => {
-  it('covers every action the installation answers, and every reference page', () => {
+  it('covers every action the installation answers, each with its reference page', () => {
     const names = CASES.map(([a]) => a).sort();
     expect(names).toEqual(Object.keys(ACTIONS).sort());
-    expect(names).toEqual(Object.keys(REFERENCE).sort());
+    expect(names.filter((n) => !REFERENCE[n])).toEqual([]);
   });
 
   it('the comparison notices a member of the wrong type inside a list', () => {

@@ -156,7 +156,6 @@ export interface Order {
 export const INVOICE_STATUSES = [
   'Draft',
   'Unpaid',
-  'Overdue',
   'Paid',
   'Cancelled',
   'Refunded',

@@ -1,6 +1,6 @@
-import { expect, test } from '@playwright/test';
+import { expect } from '@playwright/test';
 
-import { addSandboxAccount, resetSandbox, screenshots } from '../steps';
+import { addSandboxAccount, resetSandbox, screenshots, test } from '../steps';
 
 const shot = screenshots(300);
 

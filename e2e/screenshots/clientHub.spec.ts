@@ -1,6 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
-import { enterSandbox, injectFault, openModule, screenshots, shown } from '../steps';
+import { enterSandbox, injectFault, openModule, screenshots, shown, test } from '../steps';
 
 const shot = screenshots(400);
 

@@ -1,6 +1,6 @@
-import { expect, test } from '@playwright/test';
+import { expect } from '@playwright/test';
 
-import { enterSandbox, injectFault, openModule, screenshots } from '../steps';
+import { enterSandbox, injectFault, openModule, screenshots, test } from '../steps';
 
 const shot = screenshots(300);
 
@@ -31,7 +31,7 @@ test('clients and orders', async ({ page, request }) => {
   await shot(page, '15-orders-accept-dialog');
   await page.getByText('Voltar', { exact: true }).click();
   await page.getByLabel('Fraud', { exact: true }).click();
-  await page.getByLabel('Buscar por número do pedido...', { exact: true }).fill('999999');
+  await page.getByLabel('Buscar por ID do pedido...', { exact: true }).fill('999999');
   await expect(page.getByText('Nenhum pedido encontrado.', { exact: true })).toBeVisible();
   await shot(page, '16-orders-empty');
 });

@@ -1,6 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
-import { enterSandbox, openModule, screenshots, shown, whmcs } from '../steps';
+import { enterSandbox, openModule, screenshots, shown, whmcs, test } from '../steps';
 
 const shot = screenshots(400);
 
@@ -35,9 +35,9 @@ test('invoice detail', async ({ page, request }) => {
   await expect(shown(page, 'Informe um valor válido, maior que zero.')).toBeVisible();
   await shot(page, '83-invoice-payment-dialog');
   await page.getByLabel(/^Gateway: /).click();
-  await expect(shown(page, 'dinheiro')).toBeVisible();
+  await expect(shown(page, 'Transferência bancária')).toBeVisible();
   await shot(page, '84-invoice-payment-gateways');
-  await shown(page, 'pix').last().click();
+  await shown(page, 'PIX').last().click();
   await page.getByLabel('Valor (R$)', { exact: true }).fill('99,90');
   await shown(page, 'REGISTRAR').click();
   await expect(shown(page, 'Pagamento registrado com sucesso!')).toBeVisible();

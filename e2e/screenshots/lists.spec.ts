@@ -1,6 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
-import { enterSandbox, injectFault, openModule, screenshots, whmcs } from '../steps';
+import { enterSandbox, injectFault, openModule, screenshots, whmcs, test } from '../steps';
 
 const shot = screenshots(300);
 
@@ -17,8 +17,10 @@ test('invoices: with data, empty and failed', async ({ page, request }) => {
   await expect(page.getByTestId('invoice-card')).toHaveCount(25);
   await shot(page, '20-invoices');
 
+  // Those are unpaid now, and the ones past their due date count as overdue.
+  const overdue = await whmcs(request, 'GetInvoices', { status: 'Overdue', limitnum: '1' });
   await chip(page, 'Vencidas').click();
-  await expect(page.getByText('29 total', { exact: true })).toBeVisible();
+  await expect(page.getByText(`${overdue.totalresults} total`, { exact: true })).toBeVisible();
   await shot(page, '21-invoices-overdue');
 
   await chip(page, 'Canceladas').click();

@@ -1,6 +1,6 @@
-import { expect, test } from '@playwright/test';
+import { expect } from '@playwright/test';
 
-import { enterSandbox, openModule, screenshots, shown } from '../steps';
+import { enterSandbox, openModule, screenshots, shown, test } from '../steps';
 
 const shot = screenshots(400);
 

@@ -1,6 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
-import { enterSandbox, injectFault, openModule, screenshots, setModuleState } from '../steps';
+import { enterSandbox, injectFault, openModule, screenshots, setModuleState, test } from '../steps';
 
 const shot = screenshots(300);
 

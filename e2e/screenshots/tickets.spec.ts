@@ -1,6 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
-import { enterSandbox, openTicket, screenshots, serveAttachments } from '../steps';
+import { enterSandbox, openTicket, screenshots, serveAttachments, test } from '../steps';
 
 const shot = screenshots(400);
 

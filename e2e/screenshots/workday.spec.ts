@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect } from '@playwright/test';
 
 import {
   enterSandbox,
@@ -10,6 +10,7 @@ import {
   shown,
   shownLabel,
   whmcs,
+  test,
 } from '../steps';
 
 const shot = screenshots(400);

@@ -59,12 +59,8 @@ function matches(c: Client, term: string): boolean {
 const getClients: Action = (store, p) => {
   const term = p.text('search').trim();
   const status = p.text('status');
-  const groupid = p.get('groupid');
   let list = store.clients.filter(
-    (c) =>
-      (term === '' || matches(c, term)) &&
-      (status === '' || c.status === status) &&
-      (groupid === undefined || groupid === '' || c.groupid === p.int('groupid')),
+    (c) => (term === '' || matches(c, term)) && (status === '' || c.status === status),
   );
   const key = (c: Client) => fold(`${c.firstname.trim()} ${c.lastname} ${c.companyname}`);
   list = [...list].sort((a, b) => key(a).localeCompare(key(b)) || a.id - b.id);
@@ -170,9 +166,7 @@ const getClientsDetails: Action = (store, p) => {
     client = store.clients.find((c) => fold(c.email) === fold(p.text('email')));
   else throw new ApiError('Either clientid Or email Is Required');
   if (!client) throw new ApiError('Client Not Found');
-  const record = clientRecord(store, client);
-  // Deprecated but still sent: the same fields at the top level.
-  const answer: JsonObject = success({ ...record, client: record });
+  const answer: JsonObject = success({ client: clientRecord(store, client) });
   if (p.given('stats') && !client.hideStats) answer.stats = clientStats(store, client);
   return answer;
 };

@@ -53,8 +53,8 @@ export function clientStats(store: Store, client: Client): JsonObject {
     list.reduce((n, i) => n + pick(invoiceSums(store, i)), 0);
   const balance = (list: Invoice[]) => sum(list, (s) => s.balance);
   const totals = (list: Invoice[]) => sum(list, (s) => s.total);
-  const due = by('Unpaid', 'Overdue', 'Payment Pending');
-  const overdue = due.filter((i) => i.duedate < store.today || i.status === 'Overdue');
+  const due = by('Unpaid', 'Payment Pending');
+  const overdue = due.filter((i) => i.duedate < store.today);
   const income = store.transactions
     .filter((t) => t.userid === client.id)
     .reduce((n, t) => n + t.amountin - t.fees - t.amountout, 0);

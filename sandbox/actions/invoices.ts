@@ -86,7 +86,10 @@ const getInvoices: Action = (store, p) => {
     .filter(
       (i) =>
         (!p.given('userid') || i.userid === p.int('userid')) &&
-        (status === '' || i.status === status),
+        (status === '' ||
+          i.status === status ||
+          // Not a status but a filter: unpaid and past its due date.
+          (status === 'Overdue' && i.status === 'Unpaid' && i.duedate < store.today)),
     )
     .sort((a, b) => {
       const ka = key(a, store);

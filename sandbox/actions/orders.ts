@@ -87,14 +87,12 @@ function orderEntry(store: Store, o: Order): JsonObject {
 }
 
 const getOrders: Action = (store, p) => {
-  const ordernum = p.text('ordernum').trim();
   const list = store.orders
     .filter(
       (o) =>
         (!p.given('id') || o.id === p.int('id')) &&
         (!p.given('userid') || o.userid === p.int('userid')) &&
-        (p.text('status') === '' || o.status === p.text('status')) &&
-        (ordernum === '' || (o.ordernum > 0 && String(o.ordernum).startsWith(ordernum))),
+        (p.text('status') === '' || o.status === p.text('status')),
     )
     .sort((a, b) => b.id - a.id);
   const { slice, start, total } = page(list, p);

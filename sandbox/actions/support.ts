@@ -167,8 +167,7 @@ const getTickets: Action = (store, p) => {
         (!p.given('deptid') || t.deptid === p.int('deptid')) &&
         (!p.given('clientid') || t.userid === p.int('clientid')) &&
         (!p.given('email') || t.email === p.text('email')) &&
-        (!p.given('subject') || t.subject.includes(p.text('subject'))) &&
-        (p.get('flag') === undefined || p.text('flag') === '' || t.flag === p.int('flag')),
+        (!p.given('subject') || t.subject.includes(p.text('subject'))),
     )
     .sort((a, b) => (a.lastreply < b.lastreply ? 1 : a.lastreply > b.lastreply ? -1 : b.id - a.id));
   const { slice, start, total } = page(list, p);
@@ -367,8 +366,8 @@ const updateTicket: Action = (store, p) => {
   if (p.given('deptid')) ticket.deptid = p.int('deptid');
   if (status) ticket.status = status as TicketStatus;
   if (priority) ticket.priority = priority as TicketPriority;
-  if (p.get('flag') !== undefined && p.text('flag') !== '')
-    ticket.flag = Math.max(0, p.int('flag'));
+  // An admin id; 0 names nobody (removeFlag is what clears it).
+  if (p.given('flag')) ticket.flag = Math.max(0, p.int('flag'));
   if (p.given('removeFlag')) ticket.flag = 0;
   if (p.get('subject')) ticket.subject = p.text('subject');
   return success({ ticketid: String(ticket.id) });

@@ -29,7 +29,7 @@ describe('client hub seed', () => {
       clientid: String(quiet.id),
       stats: 'true',
     });
-    expect(details).toMatchObject({ result: 'success', id: quiet.id });
+    expect(details).toMatchObject({ result: 'success', client: { id: quiet.id } });
     expect(details.stats).toBeUndefined();
     const other = await api(sb, 'GetClientsDetails', { clientid: '1', stats: 'true' });
     expect(other.stats).toEqual(expect.objectContaining({ numtickets: expect.any(Number) }));

@@ -428,7 +428,7 @@ function servicesOrdersInvoices(store: Store, r: () => number): void {
             date: addDays(nextduedate, -10),
             duedate: nextduedate,
             datepaid: ZERO_DATETIME,
-            status: overdue ? (client.id === 7 ? 'Collections' : 'Overdue') : 'Unpaid',
+            status: overdue && client.id === 7 ? 'Collections' : 'Unpaid',
             paymentmethod: gateway,
             notes: '',
             credit: 0,

@@ -52,7 +52,7 @@ export function clientInvoices(store: Store): void {
     date: '2026-11-10',
     duedate: '2026-11-20',
     datepaid: ZERO_DATETIME,
-    status: 'Overdue',
+    status: 'Unpaid',
     paymentmethod: 'inter_boleto',
     items: [item('Suporte técnico (pacote 10 h)', 15000)],
   });

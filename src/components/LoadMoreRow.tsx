@@ -3,8 +3,11 @@ import { type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
 import { TextButton } from './TextButton';
 
 export interface LoadMoreRowProps {
-  /** Entries not loaded yet; the row is not drawn when there are none. */
-  remaining: number;
+  /**
+   * Entries not loaded yet; the row is not drawn when there are none. Null: more
+   * may come, how many is unknown, and the row claims no count.
+   */
+  remaining: number | null;
   onPress: () => void;
   /** Disables the row while a page is loading. */
   loading?: boolean;
@@ -13,10 +16,10 @@ export interface LoadMoreRowProps {
 
 /** The last row of a paged list: "Ver mais (N restantes)". */
 export function LoadMoreRow({ remaining, onPress, loading, style }: LoadMoreRowProps) {
-  if (remaining <= 0) return null;
+  if (remaining !== null && remaining <= 0) return null;
   return (
     <TextButton
-      label={`Ver mais (${remaining} restantes)`}
+      label={remaining === null ? 'Ver mais' : `Ver mais (${remaining} restantes)`}
       onPress={onPress}
       busy={loading}
       style={[styles.row, style]}

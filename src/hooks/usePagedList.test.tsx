@@ -125,6 +125,44 @@ describe('usePagedList', () => {
     expect(server.fetchPage).toHaveBeenCalledTimes(1);
   });
 
+  it('pages a list filtered on the device: no count until the server’s list ended', async () => {
+    // Each page keeps some server entries and says where the server's list goes on.
+    const pages: Page<string>[] = [
+      { items: ['a', 'b'], total: null, next: 60 },
+      { items: ['c'], total: null, next: null },
+    ];
+    const fetchPage = jest.fn(async (offset: number) => pages[offset === 0 ? 0 : 1]);
+    const { result } = renderHook(() => usePagedList(fetchPage, {}, 'Erro.'));
+    await act(async () => {});
+    expect(result.current).toMatchObject({ items: ['a', 'b'], total: null, remaining: null });
+    await act(() => result.current.loadMore());
+    expect(fetchPage.mock.calls.map((c) => c[0])).toEqual([0, 60]);
+    expect(result.current).toMatchObject({ items: ['a', 'b', 'c'], total: 3, remaining: 0 });
+    await act(() => result.current.loadMore());
+    expect(fetchPage).toHaveBeenCalledTimes(2);
+  });
+
+  it('tells a fetch of several pages when its answer is no longer wanted', async () => {
+    const server = slowServer(30);
+    const seen: (() => boolean)[] = [];
+    const { rerender } = renderHook(
+      ({ filter }: { filter: Filter }) =>
+        usePagedList(
+          (offset: number, f: Filter, current: () => boolean) => {
+            seen.push(current);
+            return server.fetchPage(offset, f);
+          },
+          filter,
+          'Erro.',
+        ),
+      { initialProps: { filter: { search: 'a' } } },
+    );
+    expect(seen[0]()).toBe(true);
+    rerender({ filter: { search: 'b' } });
+    expect([seen[0](), seen[1]()]).toEqual([false, true]);
+    await act(async () => server.calls.forEach((c) => c.answer()));
+  });
+
   it('applies nothing once the screen has closed', async () => {
     const server = slowServer(10);
     const errors = jest.spyOn(console, 'error');
@@ -145,6 +183,11 @@ describe('LoadMoreRow', () => {
     render(<LoadMoreRow remaining={remaining} onPress={onPress} />);
     fireEvent.press(screen.getByText(label));
     expect(onPress).toHaveBeenCalled();
+  });
+
+  it('claims no count it does not know', () => {
+    render(<LoadMoreRow remaining={null} onPress={() => {}} />);
+    expect(screen.getByText('Ver mais')).toBeTruthy();
   });
 
   it('is not drawn when everything is loaded', () => {

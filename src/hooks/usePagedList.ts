@@ -8,18 +8,30 @@ import { useMounted } from './useMounted';
 export const PAGE_SIZE = 25;
 
 /** One page as a list screen reads it from its WHMCS answer. */
-export interface Page<T> {
-  items: T[];
-  /** The server's total for the current filter ("totalresults"). */
-  total: number;
-}
+export type Page<T> =
+  | {
+      items: T[];
+      /** The server's total for the current filter ("totalresults"). */
+      total: number;
+    }
+  | {
+      /** Entries a screen kept from the server's pages: how many are left is unknown. */
+      items: T[];
+      total: null;
+      /** The server offset the next page starts from; null when the server's list ended. */
+      next: number | null;
+    };
 
 export interface PagedList<T> {
   /** The loaded entries; the previous ones stay visible while the first page reloads. */
   items: T[];
-  total: number;
-  /** How many entries are not loaded yet, for the "Ver mais" row. */
-  remaining: number;
+  /** Null while the count is unknown (pages filtered on the device, more to come). */
+  total: number | null;
+  /**
+   * How many entries are not loaded yet, for the "Ver mais" row; null when more
+   * may come but how many is unknown.
+   */
+  remaining: number | null;
   loading: boolean;
   /** True while a pull-to-refresh runs. */
   refreshing: boolean;
@@ -38,16 +50,18 @@ export interface PagedList<T> {
  * from the first page. While `enabled` is false (a blank search) nothing is
  * asked: the list is empty, pending answers are dropped and reloads do nothing. Every request takes a number, and only the answer to the
  * newest one is applied: a slow answer for an older filter never replaces a
- * newer one, and nothing is applied after the screen closed.
+ * newer one, and nothing is applied after the screen closed. `current` tells a
+ * fetch of several server pages whether its answer is still wanted.
  */
 export function usePagedList<T, F>(
-  fetchPage: (offset: number, filter: F) => Promise<Page<T>>,
+  fetchPage: (offset: number, filter: F, current: () => boolean) => Promise<Page<T>>,
   filter: F,
   fallbackError: string,
   enabled = true,
 ): PagedList<T> {
   const [items, setItems] = useState<T[]>([]);
-  const [total, setTotal] = useState(0);
+  const [total, setTotal] = useState<number | null>(0);
+  const [more, setMore] = useState(false);
   // The first page is requested with the screen, so the list starts as "loading".
   const [loading, setLoading] = useState(enabled);
   const [refreshing, setRefreshing] = useState(false);
@@ -55,9 +69,11 @@ export function usePagedList<T, F>(
   const alive = useMounted();
   const latestRef = useLatest({ fetchPage, filter, fallbackError, enabled });
   const requests = useRef(0);
+  const itemCount = useRef(0);
   // What the next page depends on, kept in step with the answers (not with renders),
-  // so two quick taps on "Ver mais" ask for one page once.
-  const shape = useRef({ loaded: 0, total: 0, busy: enabled });
+  // so two quick taps on "Ver mais" ask for one page once: the server offset it
+  // starts from, or null when nothing is left.
+  const shape = useRef<{ next: number | null; busy: boolean }>({ next: null, busy: enabled });
 
   // A new filter shows the loading state at once; the effect below fetches its first page.
   const filterKey = JSON.stringify([filter, enabled]);
@@ -69,6 +85,7 @@ export function usePagedList<T, F>(
     if (!enabled) {
       setItems([]);
       setTotal(0);
+      setMore(false);
     }
   }
 
@@ -79,12 +96,23 @@ export function usePagedList<T, F>(
       const { fetchPage: fetch, filter: f, fallbackError: fallback } = latestRef.current;
       shape.current.busy = true;
       try {
-        const page = await fetch(offset, f);
+        const page = await fetch(offset, f, current);
         if (!current()) return;
-        const loaded = offset === 0 ? 0 : shape.current.loaded;
-        shape.current = { loaded: loaded + page.items.length, total: page.total, busy: false };
+        let next: number | null;
+        if (page.total === null) {
+          next = page.next;
+        } else {
+          const end = offset + page.items.length;
+          // An empty page cannot move the offset on: stop rather than ask again.
+          next = end < page.total && page.items.length > 0 ? end : null;
+        }
+        shape.current = { next, busy: false };
+        const count = (offset === 0 ? 0 : itemCount.current) + page.items.length;
+        itemCount.current = count;
         setItems((old) => (offset === 0 ? page.items : [...old, ...page.items]));
-        setTotal(page.total);
+        // Filtered on the device: the count is known once the server's list ended.
+        setTotal(page.total ?? (next === null ? count : null));
+        setMore(next !== null);
       } catch (e) {
         if (!current()) return;
         shape.current.busy = false;
@@ -114,9 +142,9 @@ export function usePagedList<T, F>(
   }, [alive, run]);
 
   const loadMore = useCallback(async () => {
-    const { loaded, total: all, busy } = shape.current;
-    if (busy || loaded >= all) return;
-    await run(loaded);
+    const { next, busy } = shape.current;
+    if (busy || next === null) return;
+    await run(next);
   }, [run]);
 
   useEffect(() => {
@@ -126,13 +154,13 @@ export function usePagedList<T, F>(
     }
     // Nothing to ask: drop whatever is still on its way.
     requests.current += 1;
-    shape.current = { loaded: 0, total: 0, busy: false };
+    shape.current = { next: null, busy: false };
   }, [enabled, filterKey, settle]);
 
   return {
     items,
     total,
-    remaining: Math.max(0, total - items.length),
+    remaining: total === null ? (more ? null : 0) : more ? Math.max(0, total - items.length) : 0,
     loading,
     refreshing,
     error,

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { createSandbox } from '../../sandbox';
+import { clientRecordOf } from './clientDetail/clientRecord';
 import { WhmcsApi } from '../services/whmcsApi';
 import { animationsDone } from '../testing/fakes';
 import { renderScreen, sandboxAccount } from '../testing/renderScreen';
@@ -9,9 +10,9 @@ const updates = (log: { action: string }[]) => log.filter((e) => e.action === 'U
 const pause = (ms: number) => act(() => new Promise<void>((done) => setTimeout(done, ms)));
 
 /** Client 1's record as the detail screen holds it. */
-function recordOf(sandbox: ReturnType<typeof createSandbox>) {
+async function recordOf(sandbox: ReturnType<typeof createSandbox>) {
   global.fetch = sandbox.fetch;
-  return new WhmcsApi(sandboxAccount(sandbox)).getClientDetails(1);
+  return clientRecordOf(await new WhmcsApi(sandboxAccount(sandbox)).getClientDetails(1));
 }
 
 /** The edit screen of client 1 over its detail page, over the clients list. */

@@ -16,10 +16,11 @@ import { useAccount } from '../hooks/useAccount';
 import { avatarLetter, clientDisplayName } from '../models/clientName';
 import { useLatest } from '../hooks/useLatest';
 import { useLoad } from '../hooks/useLoad';
-import { PAGE_SIZE, usePagedList } from '../hooks/usePagedList';
+import { type Page, PAGE_SIZE, usePagedList } from '../hooks/usePagedList';
 import { pushForResult } from '../routes/results';
 import type { ScreenProps } from '../routes/types';
-import { int, type JsonObject, objectList, text } from '../models/readers';
+import { keepMatching } from '../services/filteredPages';
+import { int, type JsonObject, objectList, parseIntText, text } from '../models/readers';
 import { WhmcsApi } from '../services/whmcsApi';
 import { palette } from '../theme';
 
@@ -51,17 +52,30 @@ export function ClientsScreen({ navigation, route }: ScreenProps<'Clients'>) {
 
   const filter: Filter = { search: input.trim(), status, groupId };
   const fetchPage = useCallback(
-    async (offset: number, f: Filter) => {
-      const answer = await api.getClients(
+    async (offset: number, f: Filter, current: () => boolean): Promise<Page<JsonObject>> => {
+      const read = async (at: number) => {
+        const answer = await api.getClients(
+          PAGE_SIZE,
+          f.search,
+          f.status === 'Todos' ? '' : f.status,
+          { offset: at },
+        );
+        return {
+          items: objectList(answer, 'clients', 'client'),
+          total: int(answer, 'totalresults'),
+        };
+      };
+      if (f.groupId === null) return read(offset);
+      // GetClients has no group filter: the group's clients are picked from its pages.
+      const group = f.groupId;
+      const kept = await keepMatching(
+        read,
+        (c) => parseIntText(c.groupid, -1) === group,
+        offset,
         PAGE_SIZE,
-        f.search,
-        f.status === 'Todos' ? '' : f.status,
-        {
-          offset,
-          groupId: f.groupId,
-        },
+        current,
       );
-      return { items: objectList(answer, 'clients', 'client'), total: int(answer, 'totalresults') };
+      return { items: kept.items, total: null, next: kept.next };
     },
     [api],
   );
@@ -103,7 +117,10 @@ export function ClientsScreen({ navigation, route }: ScreenProps<'Clients'>) {
   );
 
   return (
-    <ScreenShell title="Clientes" trailing={<AppBarText text={`${list.total} total`} />}>
+    <ScreenShell
+      title="Clientes"
+      trailing={list.total === null ? undefined : <AppBarText text={`${list.total} total`} />}
+    >
       <SearchField
         placeholder="Buscar por nome, email ou empresa..."
         value={input}

@@ -22,7 +22,7 @@ import { money } from '../services/format';
 import { clientDisplayName } from '../models/clientName';
 import { positiveId } from '../models/ids';
 import { int, type JsonObject, objectList, text } from '../models/readers';
-import { INVOICE_STATUS, statusRow } from '../services/statusTables';
+import { INVOICE_STATUS, shownInvoiceStatus, statusRow } from '../services/statusTables';
 import { WhmcsApi } from '../services/whmcsApi';
 import { palette } from '../theme';
 
@@ -120,11 +120,17 @@ export function InvoicesScreen({ navigation, route }: ScreenProps<'Invoices'>) {
   }
 
   const showClient = clientId === 0;
+  const listedAsOverdue = status === 'Overdue';
   const renderItem = useCallback(
     (invoice: JsonObject) => (
-      <InvoiceCard invoice={invoice} showClient={showClient} onOpen={_openInvoice} />
+      <InvoiceCard
+        invoice={invoice}
+        showClient={showClient}
+        listedAsOverdue={listedAsOverdue}
+        onOpen={_openInvoice}
+      />
     ),
-    [showClient, _openInvoice],
+    [showClient, listedAsOverdue, _openInvoice],
   );
 
   const emptyText =
@@ -180,13 +186,21 @@ interface InvoiceCardProps {
   invoice: JsonObject;
   /** The client's name line, on the list of every client's invoices. */
   showClient: boolean;
+  /** Listed under the Overdue filter: WHMCS found it past due. */
+  listedAsOverdue: boolean;
   onOpen: (invoice: JsonObject) => void;
 }
 
-const InvoiceCard = memo(function InvoiceCard({ invoice, showClient, onOpen }: InvoiceCardProps) {
+const InvoiceCard = memo(function InvoiceCard({
+  invoice,
+  showClient,
+  listedAsOverdue,
+  onOpen,
+}: InvoiceCardProps) {
   const status = text(invoice, 'status');
-  const row = statusRow(INVOICE_STATUS, status);
-  const overdue = status === 'Overdue';
+  const shown = shownInvoiceStatus(invoice, new Date(), listedAsOverdue);
+  const row = statusRow(INVOICE_STATUS, shown);
+  const overdue = shown === 'Overdue';
   const name = clientDisplayName(invoice);
   const due = text(invoice, 'duedate', '-');
   return (

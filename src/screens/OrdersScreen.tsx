@@ -38,10 +38,16 @@ interface Filter {
   status: string;
 }
 
-/** How dialogs name an order: its number, or "#" and its id. */
+/** How cards and dialogs name an order: "#" and its id, which is what the search finds. */
 function referenceOf(order: JsonObject): string {
-  const number = text(order, 'ordernum');
-  return number !== '' ? number : `#${int(order, 'id')}`;
+  return `#${text(order, 'id')}`;
+}
+
+/** The typed order id; null when it is not a positive integer (and nothing is asked). */
+function typedOrderId(search: string): number | null {
+  if (!/^\d+$/.test(search)) return null;
+  const id = Number(search);
+  return Number.isSafeInteger(id) && id > 0 ? id : null;
 }
 
 function statusLabel(status: string): string {
@@ -66,8 +72,14 @@ export function OrdersScreen({ navigation, route }: ScreenProps<'Orders'>) {
   const filter: Filter = { search, status: searching || chip === 'Todos' ? '' : chip };
   const fetchPage = useCallback(
     async (offset: number, f: Filter) => {
-      const answer =
-        only !== null ? await api.getOrder(only) : await api.getOrders(offset, f.search, f.status);
+      if (only !== null) {
+        const one = await api.getOrder(only);
+        return { items: objectList(one, 'orders', 'order'), total: int(one, 'totalresults') };
+      }
+      // GetOrders finds one order by its id; it has no order-number filter.
+      const orderId = f.search === '' ? null : typedOrderId(f.search);
+      if (f.search !== '' && orderId === null) return { items: [], total: 0 };
+      const answer = await api.getOrders(offset, orderId, f.status);
       return { items: objectList(answer, 'orders', 'order'), total: int(answer, 'totalresults') };
     },
     [api, only],
@@ -206,7 +218,7 @@ export function OrdersScreen({ navigation, route }: ScreenProps<'Orders'>) {
     >
       {only === null ? (
         <SearchField
-          placeholder="Buscar por número do pedido..."
+          placeholder="Buscar por ID do pedido..."
           value={input}
           onChangeText={setInput}
           clearable={searching}
@@ -257,7 +269,6 @@ const OrderCard = memo(function OrderCard({
   const status = text(order, 'status');
   const row = statusRow(ORDER_STATUS, status);
   const name = text(order, 'name');
-  const number = text(order, 'ordernum');
   const items = listMember(order, 'lineitems', 'lineitem').filter(isJsonObject);
 
   return (
@@ -271,9 +282,7 @@ const OrderCard = memo(function OrderCard({
       >
         <View style={styles.headRow}>
           <View style={styles.flex}>
-            <Text
-              style={styles.title}
-            >{`Pedido #${number !== '' ? number : text(order, 'id')}`}</Text>
+            <Text style={styles.title}>{`Pedido ${referenceOf(order)}`}</Text>
             {name !== '' ? (
               <Text style={styles.muted} numberOfLines={1} ellipsizeMode="tail">
                 {name}
@@ -384,21 +393,7 @@ function Buttons({
       </View>
     );
   }
-  if (status === 'Active') {
-    return (
-      <View style={styles.buttons}>
-        <FilledButton
-          compact
-          outlined
-          label={busy === 'cancel' ? 'Aguarde...' : 'Cancelar pedido'}
-          icon="cancel"
-          color={palette.danger}
-          busy={busy === 'cancel'}
-          onPress={() => onCancel(order)}
-        />
-      </View>
-    );
-  }
+  // CancelOrder takes pending orders only: an active one has nothing to offer here.
   return null;
 }
 

@@ -13,6 +13,12 @@ export function toDmy(date: Date): string {
   return `${pad(date.getDate())}/${pad(date.getMonth() + 1)}/${pad(date.getFullYear(), 4)}`;
 }
 
+/** "YYYY-MM-DD HH:mm:ss" of the local time of `date`, as WHMCS takes a date with its time. */
+export function toYmdHms(date: Date): string {
+  const time = `${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`;
+  return `${toYmd(date)} ${time}`;
+}
+
 /**
  * The local midnight of a WHMCS date ("2025-03-07", also "2025-03-07 10:20:00"),
  * or null when the text is not a real calendar date, such as WHMCS's empty

@@ -3,6 +3,7 @@ import {
   INVOICE_STATUS,
   ORDER_STATUS,
   TICKET_STATUS,
+  shownInvoiceStatus,
   statusRow,
   priorityColor,
 } from './statusTables';
@@ -31,5 +32,19 @@ describe('statusRow', () => {
       palette.pending,
       palette.muted,
     ]);
+  });
+});
+
+describe('shownInvoiceStatus', () => {
+  const today = new Date(2026, 11, 1, 10, 0);
+  it.each<[Record<string, string>, boolean, string]>([
+    [{ status: 'Unpaid', duedate: '2026-11-30' }, false, 'Overdue'],
+    [{ status: 'Unpaid', duedate: '2026-12-01' }, false, 'Unpaid'],
+    [{ status: 'Unpaid', duedate: '0000-00-00' }, false, 'Unpaid'],
+    [{ status: 'Unpaid', duedate: '2026-12-20' }, true, 'Overdue'],
+    [{ status: 'Paid', duedate: '2026-01-01' }, false, 'Paid'],
+    [{ status: 'Overdue', duedate: '2027-01-01' }, false, 'Overdue'],
+  ])('%j (listed as overdue: %s) reads %s', (invoice, listed, shown) => {
+    expect(shownInvoiceStatus(invoice, today, listed)).toBe(shown);
   });
 });

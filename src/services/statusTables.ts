@@ -1,5 +1,7 @@
 import { palette } from '../palette';
 import { type IconName } from '../components/icons';
+import { text } from '../models/readers';
+import { fromYmd, startOfDay } from './dates';
 
 /** How one WHMCS status is drawn: its Portuguese label, colour and icon. */
 export interface StatusRow {
@@ -41,6 +43,20 @@ export const INVOICE_STATUS: StatusTable = {
   },
   fallbackIcon: 'receipt-long',
 };
+
+/**
+ * The status an invoice is drawn with. WHMCS answers an overdue invoice as
+ * "Unpaid" with a past due date ("Overdue" is only a filter), so an unpaid
+ * invoice due before `today`, or one listed under the Overdue filter, reads
+ * "Overdue"; an older installation's own "Overdue" stays as it is.
+ */
+export function shownInvoiceStatus(invoice: unknown, today: Date, listedAsOverdue = false): string {
+  const status = text(invoice, 'status');
+  if (status !== 'Unpaid') return status;
+  if (listedAsOverdue) return 'Overdue';
+  const due = fromYmd(text(invoice, 'duedate'));
+  return due !== null && due < startOfDay(today) ? 'Overdue' : status;
+}
 
 export const TICKET_STATUS: StatusTable = {
   rows: {

@@ -1,5 +1,6 @@
 import { spawnSync } from 'node:child_process';
 
+import { describeDeviation, deviationsOf } from '../../sandbox/contract';
 import { WhmcsAccount } from '../models/whmcsAccount';
 import {
   json,
@@ -231,13 +232,8 @@ describe('WhmcsApi operations', () => {
     ],
     [
       'getClients with every option',
-      (a) => a.getClients(25, 'da Silva', 'Active', { offset: 50, groupId: 3 }),
-      'action=GetClients | search=da Silva | limitstart=50 | limitnum=25 | sorting=ASC | status=Active | groupid=3',
-    ],
-    [
-      'getClients, a space is not empty and group 0 is given',
-      (a) => a.getClients(10, '', ' ', { groupId: 0 }),
-      'action=GetClients | search= | limitstart=0 | limitnum=10 | sorting=ASC | status=  | groupid=0',
+      (a) => a.getClients(25, 'da Silva', 'Active', { offset: 50 }),
+      'action=GetClients | search=da Silva | limitstart=50 | limitnum=25 | sorting=ASC | status=Active',
     ],
     ['getClientGroups', (a) => a.getClientGroups(), 'action=GetClientGroups'],
     [
@@ -276,19 +272,19 @@ describe('WhmcsApi operations', () => {
       'action=AddCredit | clientid=7 | description=Bônus | amount=10.00',
     ],
     [
-      'setCreditBalance, negative',
-      (a) => a.setCreditBalance(7, -1234.5),
-      'action=UpdateClient | clientid=7 | credit=-1234.50',
+      'removeCredit: a removal entry of a positive amount',
+      (a) => a.removeCredit(7, 'Remoção manual', 1234.5),
+      'action=AddCredit | clientid=7 | description=Remoção manual | amount=1234.50 | type=remove',
     ],
     [
       'getOrders, no filters',
-      (a) => a.getOrders(0, '', ''),
+      (a) => a.getOrders(0, null, ''),
       'action=GetOrders | limitstart=0 | limitnum=25',
     ],
     [
-      'getOrders, status before order number',
-      (a) => a.getOrders(25, '123', 'Pending'),
-      'action=GetOrders | limitstart=25 | limitnum=25 | status=Pending | ordernum=123',
+      'getOrders, one order by id and a status',
+      (a) => a.getOrders(25, 123, 'Pending'),
+      'action=GetOrders | limitstart=25 | limitnum=25 | id=123 | status=Pending',
     ],
     ['acceptOrder', (a) => a.acceptOrder(4), 'action=AcceptOrder | orderid=4'],
     ['cancelOrder', (a) => a.cancelOrder(4), 'action=CancelOrder | orderid=4'],
@@ -348,12 +344,12 @@ describe('WhmcsApi operations', () => {
       (a) =>
         a.addInvoicePayment({
           amount: 99.999,
-          date: '2024-05-01',
+          date: new Date(2024, 4, 1, 9, 5, 7),
           gateway: 'pix',
           invoiceId: 9,
           transactionId: 'TX 1',
         }),
-      'action=AddInvoicePayment | invoiceid=9 | transid=TX 1 | gateway=pix | amount=100.00 | date=2024-05-01 | noemail=1',
+      'action=AddInvoicePayment | invoiceid=9 | transid=TX 1 | gateway=pix | amount=100.00 | date=2024-05-01 09:05:07 | noemail=1',
     ],
     [
       'sendEmail',
@@ -361,16 +357,16 @@ describe('WhmcsApi operations', () => {
       'action=SendEmail | messagename=Invoice Payment Reminder | id=9',
     ],
     [
-      'createQuote, empty dates: validuntil still sent',
+      'createQuote without a creation date',
       (a) =>
         a.createQuote({
           ...quoteTexts,
           clientId: 7,
-          validUntil: '',
-          dateCreated: '',
+          validUntil: new Date(2024, 5, 1),
+          dateCreated: null,
           items: [item],
         }),
-      'action=CreateQuote | userid=7 | subject=Site | stage=Draft | validuntil= | lineitems=YToxOntpOjA7YTo0OntzOjQ6ImRlc2MiO3M6MTI6Ik1hbnV0ZW7Dp8OjbyI7czozOiJxdHkiO3M6MToiMiI7czoyOiJ1cCI7czo2OiIxNTAuMDAiO3M6NzoidGF4YWJsZSI7czoxOiIxIjt9fQ== | proposal=P | customernotes=C | adminnotes=A',
+      'action=CreateQuote | userid=7 | subject=Site | stage=Draft | validuntil=01/06/2024 | lineitems=YToxOntpOjA7YTo0OntzOjQ6ImRlc2MiO3M6MTI6Ik1hbnV0ZW7Dp8OjbyI7czozOiJxdHkiO3M6MToiMiI7czoyOiJ1cCI7czo2OiIxNTAuMDAiO3M6NzoidGF4YWJsZSI7czoxOiIxIjt9fQ== | proposal=P | customernotes=C | adminnotes=A',
     ],
     [
       'createQuote, creation date given and no items',
@@ -378,11 +374,11 @@ describe('WhmcsApi operations', () => {
         a.createQuote({
           ...quoteTexts,
           clientId: 7,
-          validUntil: '2024-06-01',
-          dateCreated: '2024-05-01',
+          validUntil: new Date(2024, 5, 1),
+          dateCreated: new Date(2024, 4, 1),
           items: [],
         }),
-      'action=CreateQuote | userid=7 | subject=Site | stage=Draft | validuntil=2024-06-01 | lineitems=YTowOnt9 | datecreated=2024-05-01 | proposal=P | customernotes=C | adminnotes=A',
+      'action=CreateQuote | userid=7 | subject=Site | stage=Draft | validuntil=01/06/2024 | lineitems=YTowOnt9 | datecreated=01/05/2024 | proposal=P | customernotes=C | adminnotes=A',
     ],
     [
       'updateQuote, empty dates and no items',
@@ -391,8 +387,8 @@ describe('WhmcsApi operations', () => {
           ...quoteTexts,
           quoteId: 5,
           stage: 'Delivered',
-          validUntil: '',
-          dateCreated: '',
+          validUntil: null,
+          dateCreated: null,
           items: [],
         }),
       'action=UpdateQuote | quoteid=5 | subject=Site | stage=Delivered | proposal=P | customernotes=C | adminnotes=A',
@@ -404,11 +400,11 @@ describe('WhmcsApi operations', () => {
           ...quoteTexts,
           quoteId: 5,
           stage: 'Draft',
-          validUntil: '2024-06-01',
-          dateCreated: '2024-05-01',
+          validUntil: new Date(2024, 5, 1),
+          dateCreated: new Date(2024, 4, 1),
           items: [item],
         }),
-      'action=UpdateQuote | quoteid=5 | subject=Site | stage=Draft | validuntil=2024-06-01 | datecreated=2024-05-01 | proposal=P | customernotes=C | adminnotes=A | lineitems=YToxOntpOjA7YTo0OntzOjQ6ImRlc2MiO3M6MTI6Ik1hbnV0ZW7Dp8OjbyI7czozOiJxdHkiO3M6MToiMiI7czoyOiJ1cCI7czo2OiIxNTAuMDAiO3M6NzoidGF4YWJsZSI7czoxOiIxIjt9fQ==',
+      'action=UpdateQuote | quoteid=5 | subject=Site | stage=Draft | validuntil=01/06/2024 | datecreated=01/05/2024 | proposal=P | customernotes=C | adminnotes=A | lineitems=YToxOntpOjA7YTo0OntzOjQ6ImRlc2MiO3M6MTI6Ik1hbnV0ZW7Dp8OjbyI7czozOiJxdHkiO3M6MToiMiI7czoyOiJ1cCI7czo2OiIxNTAuMDAiO3M6NzoidGF4YWJsZSI7czoxOiIxIjt9fQ==',
     ],
     ['getQuote', (a) => a.getQuote(5), 'action=GetQuotes | quoteid=5'],
     ['sendQuote', (a) => a.sendQuote(5), 'action=SendQuote | quoteid=5'],
@@ -420,9 +416,9 @@ describe('WhmcsApi operations', () => {
       'action=GetTickets | limitstart=0 | limitnum=25',
     ],
     [
-      'getTickets with every option, flag 0 included',
-      (a) => a.getTickets(10, 'Open', { clientId: 7, flag: 0, offset: 20 }),
-      'action=GetTickets | limitstart=20 | limitnum=10 | status=Open | clientid=7 | flag=0',
+      'getTickets with every option',
+      (a) => a.getTickets(10, 'My Flagged Tickets', { clientId: 7, offset: 20 }),
+      'action=GetTickets | limitstart=20 | limitnum=10 | status=My Flagged Tickets | clientid=7',
     ],
     ['getTicket', (a) => a.getTicket(3), 'action=GetTicket | ticketid=3'],
     [
@@ -436,9 +432,14 @@ describe('WhmcsApi operations', () => {
       'action=UpdateTicket | ticketid=3 | status=Answered',
     ],
     [
-      'updateTicket with everything, an empty priority is given',
-      (a) => a.updateTicket(3, { flag: 2, deptId: 1, priority: '', status: 'Open' }),
-      'action=UpdateTicket | ticketid=3 | status=Open | priority= | deptid=1 | flag=2',
+      'updateTicket with everything',
+      (a) => a.updateTicket(3, { flag: 2, deptId: 1, priority: 'High', status: 'Open' }),
+      'action=UpdateTicket | ticketid=3 | status=Open | priority=High | deptid=1 | flag=2',
+    ],
+    [
+      'updateTicket taking the flag off',
+      (a) => a.updateTicket(3, { removeFlag: true }),
+      'action=UpdateTicket | ticketid=3 | removeFlag=true',
     ],
     ['getSupportDepartments', (a) => a.getSupportDepartments(), 'action=GetSupportDepartments'],
     ['getAdminUsers', (a) => a.getAdminUsers(), 'action=GetAdminUsers'],
@@ -464,18 +465,21 @@ describe('WhmcsApi operations', () => {
       ['responsetype', 'json'],
     ]);
     expect(form.slice(4).map(([k, v]) => `${k}=${v}`)).toEqual(params.split(' | '));
+    // And it is a request the WHMCS reference pages describe.
+    const action = form.find(([k]) => k === 'action')?.[1] ?? '';
+    expect(deviationsOf(action, form).map(describeDeviation)).toEqual([]);
   });
 
   const nanItem = new QuoteItem({ description: 'x', quantity: NaN, unitPrice: 1, taxable: false });
   it.each<[string, (a: WhmcsApi) => Promise<unknown>]>([
     ['addCredit with NaN', (a) => a.addCredit(7, 'x', NaN)],
-    ['setCreditBalance with Infinity', (a) => a.setCreditBalance(7, Infinity)],
+    ['removeCredit with Infinity', (a) => a.removeCredit(7, 'x', Infinity)],
     [
       'addInvoicePayment with NaN',
       (a) =>
         a.addInvoicePayment({
           amount: NaN,
-          date: '',
+          date: new Date(),
           gateway: '',
           invoiceId: 9,
           transactionId: '',
@@ -487,8 +491,8 @@ describe('WhmcsApi operations', () => {
         a.createQuote({
           ...quoteTexts,
           clientId: 7,
-          validUntil: '',
-          dateCreated: '',
+          validUntil: new Date(),
+          dateCreated: null,
           items: [nanItem],
         }),
     ],
@@ -499,8 +503,8 @@ describe('WhmcsApi operations', () => {
           ...quoteTexts,
           quoteId: 5,
           stage: 'Draft',
-          validUntil: '',
-          dateCreated: '',
+          validUntil: null,
+          dateCreated: null,
           items: [nanItem],
         }),
     ],

@@ -1,6 +1,7 @@
 import { REPLY_ADMIN_USERNAME } from '../config';
 import { ApiException } from '../models/apiException';
 import { positiveId } from '../models/ids';
+import { toDmy, toYmdHms } from './dates';
 import { type WhmcsAccount } from '../models/whmcsAccount';
 import { base64Serialized } from './phpSerial';
 import { encodeLineItems, type QuoteItem } from './quoteItems';
@@ -78,13 +79,16 @@ export interface AddInvoicePaymentArgs {
   transactionId: string;
   gateway: string;
   amount: number;
-  date: string;
+  /** Sent with its time of day. */
+  date: Date;
 }
 
 interface QuoteTextArgs {
   subject: string;
-  validUntil: string;
-  dateCreated: string;
+  /** Null: left as it is (edit only; a new quote needs one). */
+  validUntil: Date | null;
+  /** Null: not sent, and WHMCS keeps (or, for a new quote, sets) its own. */
+  dateCreated: Date | null;
   proposal: string;
   customerNotes: string;
   adminNotes: string;
@@ -93,6 +97,7 @@ interface QuoteTextArgs {
 
 export interface CreateQuoteArgs extends QuoteTextArgs {
   clientId: number;
+  validUntil: Date;
 }
 
 export interface UpdateQuoteArgs extends QuoteTextArgs {
@@ -104,7 +109,19 @@ export interface UpdateTicketArgs {
   status?: string | null;
   priority?: string | null;
   deptId?: number | null;
+  /** An administrator's id: flags the ticket to them. */
   flag?: number | null;
+  /** Takes the flag off (WHMCS reads no "flag" of 0 as that). */
+  removeFlag?: boolean;
+}
+
+/**
+ * Quote dates go out in the installation's localised format, the same for create
+ * and edit; the pages' example, DD/MM/YYYY, is the Brazilian one.
+ */
+function quoteDate(date: Date): string {
+  if (Number.isNaN(date.getTime())) throw new RangeError('quote date is not a date');
+  return toDmy(date);
 }
 
 /** A file for a reply or note: its name and its bytes in Base64. */
@@ -193,11 +210,12 @@ export class WhmcsApi {
     return this._call([['action', 'GetStats']]);
   }
 
+  /** GetClients has no group filter: a screen that wants one filters the pages itself. */
   getClients(
     pageSize: number,
     search: string,
     status: string,
-    opts: { offset?: number; groupId?: number | null } = {},
+    opts: { offset?: number } = {},
   ): Promise<JsonObject> {
     const params: [string, string][] = [
       ['action', 'GetClients'],
@@ -207,7 +225,6 @@ export class WhmcsApi {
       ['sorting', 'ASC'],
     ];
     if (status.length > 0) params.push(['status', status]);
-    if (opts.groupId != null) params.push(['groupid', String(opts.groupId)]);
     return this._call(params);
   }
 
@@ -300,22 +317,29 @@ export class WhmcsApi {
     ]);
   }
 
-  async setCreditBalance(clientId: number, balance: number): Promise<JsonObject> {
+  /**
+   * Takes `amount` (positive) off the balance as a credit entry of its own, so the
+   * history shows it and whatever else changed the balance meanwhile stands.
+   */
+  async removeCredit(clientId: number, description: string, amount: number): Promise<JsonObject> {
     return this._call([
-      ['action', 'UpdateClient'],
+      ['action', 'AddCredit'],
       ['clientid', String(clientId)],
-      ['credit', amountText(balance)],
+      ['description', description],
+      ['amount', amountText(amount)],
+      ['type', 'remove'],
     ]);
   }
 
-  getOrders(offset: number, orderNum: string, status: string): Promise<JsonObject> {
+  /** One page of orders; with `orderId` only that order (GetOrders finds by id, not by number). */
+  getOrders(offset: number, orderId: number | null, status: string): Promise<JsonObject> {
     const params: [string, string][] = [
       ['action', 'GetOrders'],
       ['limitstart', String(offset)],
       ['limitnum', '25'],
     ];
+    if (orderId != null) params.push(['id', String(orderId)]);
     if (status.length > 0) params.push(['status', status]);
-    if (orderNum.length > 0) params.push(['ordernum', orderNum]);
     return this._call(params);
   }
 
@@ -429,7 +453,7 @@ export class WhmcsApi {
       ['transid', args.transactionId],
       ['gateway', args.gateway],
       ['amount', amountText(args.amount)],
-      ['date', args.date],
+      ['date', toYmdHms(args.date)],
       ['noemail', '1'],
     ]);
   }
@@ -448,10 +472,10 @@ export class WhmcsApi {
       ['userid', String(args.clientId)],
       ['subject', args.subject],
       ['stage', 'Draft'],
-      ['validuntil', args.validUntil],
+      ['validuntil', quoteDate(args.validUntil)],
       ['lineitems', this._encodeLineItems(args.items)],
     ];
-    if (args.dateCreated.length > 0) params.push(['datecreated', args.dateCreated]);
+    if (args.dateCreated) params.push(['datecreated', quoteDate(args.dateCreated)]);
     params.push(
       ['proposal', args.proposal],
       ['customernotes', args.customerNotes],
@@ -467,8 +491,8 @@ export class WhmcsApi {
       ['subject', args.subject],
       ['stage', args.stage],
     ];
-    if (args.validUntil.length > 0) params.push(['validuntil', args.validUntil]);
-    if (args.dateCreated.length > 0) params.push(['datecreated', args.dateCreated]);
+    if (args.validUntil) params.push(['validuntil', quoteDate(args.validUntil)]);
+    if (args.dateCreated) params.push(['datecreated', quoteDate(args.dateCreated)]);
     params.push(
       ['proposal', args.proposal],
       ['customernotes', args.customerNotes],
@@ -519,10 +543,14 @@ export class WhmcsApi {
     return objectList(answer, 'quotes', 'quote');
   }
 
+  /**
+   * GetTickets filters by status (also "My Flagged Tickets", "Awaiting Reply",
+   * "All Active Tickets") and client, never by another administrator's flag.
+   */
   getTickets(
     pageSize: number,
     status: string,
-    opts: { clientId?: number | null; flag?: number | null; offset?: number } = {},
+    opts: { clientId?: number | null; offset?: number } = {},
   ): Promise<JsonObject> {
     const params: [string, string][] = [
       ['action', 'GetTickets'],
@@ -531,7 +559,6 @@ export class WhmcsApi {
     ];
     if (status.length > 0) params.push(['status', status]);
     if (opts.clientId != null) params.push(['clientid', String(opts.clientId)]);
-    if (opts.flag != null) params.push(['flag', String(opts.flag)]);
     return this._call(params);
   }
 
@@ -592,6 +619,7 @@ export class WhmcsApi {
     if (changes.priority != null) params.push(['priority', changes.priority]);
     if (changes.deptId != null) params.push(['deptid', String(changes.deptId)]);
     if (changes.flag != null) params.push(['flag', String(changes.flag)]);
+    if (changes.removeFlag) params.push(['removeFlag', 'true']);
     return this._call(params);
   }
 

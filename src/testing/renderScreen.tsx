@@ -4,6 +4,16 @@ import { WhmcsAccount } from '../models/whmcsAccount';
 import type { RootStackParamList, RouteName } from '../routes/types';
 import { AppRoot } from '../OrlaCrmApp';
 import { createSandbox, type Sandbox } from '../../sandbox';
+import { describeDeviation } from '../../sandbox/contract';
+
+// What a screen sends is a WHMCS request like any other: a test fails when one of
+// them departed from the reference pages.
+const rendered = new Set<Sandbox>();
+afterEach(() => {
+  const found = [...rendered].flatMap((s) => s.takeDeviations());
+  rendered.clear();
+  expect(found.map(describeDeviation)).toEqual([]);
+});
 
 /** The account that talks to `sandbox` (any address: its fetch ignores the host). */
 export function sandboxAccount(sandbox: Sandbox): WhmcsAccount {
@@ -35,6 +45,7 @@ export function renderScreen<R extends RouteName>(
 ) {
   const account = sandboxAccount(sandbox);
   global.fetch = sandbox.fetch;
+  rendered.add(sandbox);
   const routes = [...below(account), { name: route, params: params(account) }];
   const view = render(<AppRoot initialState={{ routes, index: routes.length - 1 }} />);
   return { ...view, sandbox, account };

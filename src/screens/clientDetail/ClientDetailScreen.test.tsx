@@ -95,4 +95,21 @@ describe('ClientDetailScreen', () => {
     await animationsDone();
     expect(opened()).toHaveLength(1);
   });
+
+  it.each(['modern', 'legacy'] as const)(
+    'fills the page from the %s answer shape (the record under client, or at the top level)',
+    async (style) => {
+      const sandbox = createSandbox();
+      sandbox.setListStyle(style);
+      renderScreen(
+        'ClientDetail',
+        (account) => ({ account: account.toJson(), clientId: 1, clientName: '' }),
+        sandbox,
+      );
+      expect(await screen.findByText('mariana@paodeouro.com.br')).toBeTruthy();
+      expect(screen.getAllByText('Mariana Albuquerque Costa').length).toBeGreaterThan(0);
+      expect(screen.getByText('R$ 120.00')).toBeTruthy();
+      await animationsDone();
+    },
+  );
 });

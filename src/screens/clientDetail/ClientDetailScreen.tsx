@@ -23,6 +23,7 @@ import { ServicesCard } from './ServicesCard';
 import { Shortcuts } from './Shortcuts';
 import { CountCards, FinancialCard } from './StatsCards';
 import { TicketsCard } from './TicketsCard';
+import { clientRecordOf } from './clientRecord';
 import { useClientCredit } from './useClientCredit';
 
 const noReload = () => undefined;
@@ -36,7 +37,7 @@ interface ClientPage {
 /** The three requests of the page, one after the other; the tickets may fail quietly. */
 async function loadPage(api: WhmcsApi, clientId: number): Promise<ClientPage> {
   if (positiveId(clientId) === null) throw new Error('invalid client id');
-  const client = await api.getClientDetails(clientId);
+  const client = clientRecordOf(await api.getClientDetails(clientId));
   const services = servicesOf(await api.getClientProducts(clientId));
   let tickets: JsonObject[] = [];
   try {

@@ -119,7 +119,8 @@ export function useClientCredit({
           snack.show('Valor inválido', 'danger');
           return null;
         }
-        await api.addCredit(clientId, form.description.trim(), cents / 100);
+        // WHMCS requires a description: an emptied one goes out as the field's default.
+        await api.addCredit(clientId, form.description.trim() || 'Crédito manual', cents / 100);
         return cents;
       },
       fallback: 'Erro ao adicionar crédito.',
@@ -146,7 +147,8 @@ export function useClientCredit({
           snack.show(outcome.message, 'danger');
           return null;
         }
-        await api.setCreditBalance(clientId, outcome.newBalance / 100);
+        // An entry of its own, so the history shows it and changes made meanwhile stand.
+        await api.removeCredit(clientId, 'Remoção manual', outcome.amount / 100);
         return outcome;
       },
       fallback: 'Erro ao remover crédito.',

@@ -9,7 +9,8 @@ const actions = (log: { action: string }[]) =>
 
 function overdueInvoice() {
   const sandbox = createSandbox();
-  const invoice = sandbox.store.invoices.find((i) => i.status === 'Overdue');
+  const { today } = sandbox.store;
+  const invoice = sandbox.store.invoices.find((i) => i.status === 'Unpaid' && i.duedate < today);
   if (!invoice) throw new Error('no overdue invoice in the seed');
   return { sandbox, invoiceId: invoice.id };
 }

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Dialog } from 'react-native-paper';
+import { ActivityIndicator, Button, Dialog } from 'react-native-paper';
 
 import { FilledButton } from '../../components/FilledButton';
 import { BrandHeader } from '../../components/BrandHeader';
@@ -29,7 +29,6 @@ import {
   CANCEL_INVOICE,
   MARK_PAID,
   MARK_PENDING,
-  PAYMENT_GATEWAYS,
   type PaymentInput,
   readPayment,
   REMINDER_TEMPLATES,
@@ -39,7 +38,7 @@ import {
 } from './invoiceActions';
 import { positiveId } from '../../models/ids';
 import { type JsonObject, objectList, text } from '../../models/readers';
-import { INVOICE_STATUS, statusRow } from '../../services/statusTables';
+import { INVOICE_STATUS, shownInvoiceStatus, statusRow } from '../../services/statusTables';
 import { ApiException, WhmcsApi } from '../../services/whmcsApi';
 import { palette } from '../../theme';
 
@@ -181,6 +180,7 @@ export function InvoiceDetailScreen({ navigation, route }: ScreenProps<'InvoiceD
       </LoadBoundary>
       <PaymentDialog
         visible={paymentAsk !== null}
+        loadMethods={() => new WhmcsApi(account).getPaymentMethods()}
         balance={text(state.data, 'balance', '0.00')}
         onAnswer={(value) => {
           setPaymentAsk(null);
@@ -218,7 +218,7 @@ function InvoicePage({
 }: InvoicePageProps) {
   const clientId = positiveId(invoice.userid);
   const status = text(invoice, 'status');
-  const row = statusRow(INVOICE_STATUS, status);
+  const row = statusRow(INVOICE_STATUS, shownInvoiceStatus(invoice, new Date()));
   const money = (key: string) => `R$ ${text(invoice, key, '0.00')}`;
   const datePaid = text(invoice, 'datepaid');
   const items = objectList(invoice, 'items', 'item');
@@ -333,13 +333,15 @@ function InvoicePage({
 
 interface PaymentDialogProps {
   visible: boolean;
+  /** The installation's payment methods (GetPaymentMethods): the gateways offered. */
+  loadMethods: () => Promise<JsonObject>;
   /** The invoice's balance as received: the amount the field starts with. */
   balance: string;
   onAnswer: Answer<PaymentChoice>;
 }
 
 /** "Registrar Pagamento": amount, optional transaction id and gateway. */
-function PaymentDialog({ visible, balance, onAnswer }: PaymentDialogProps) {
+function PaymentDialog({ visible, loadMethods, balance, onAnswer }: PaymentDialogProps) {
   return (
     <FormDialog
       visible={visible}
@@ -347,19 +349,26 @@ function PaymentDialog({ visible, balance, onAnswer }: PaymentDialogProps) {
       onDismiss={() => onAnswer(null)}
       testID="payment-dialog"
     >
-      <PaymentForm balance={balance} onAnswer={onAnswer} />
+      <PaymentForm loadMethods={loadMethods} balance={balance} onAnswer={onAnswer} />
     </FormDialog>
   );
 }
 
-function PaymentForm({ balance, onAnswer }: Omit<PaymentDialogProps, 'visible'>) {
+function PaymentForm({ loadMethods, balance, onAnswer }: Omit<PaymentDialogProps, 'visible'>) {
   const [amount, setAmount] = useState(balance);
   const [transactionId, setTransactionId] = useState('');
-  const [gateway, setGateway] = useState(PAYMENT_GATEWAYS[0]);
+  const methodsLoad = useLoad(loadMethods, 'Erro ao carregar formas de pagamento.');
+  // WHMCS takes the gateway by its system name: only the installation's own are offered.
+  const methods = objectList(methodsLoad.data, 'paymentmethods', 'paymentmethod')
+    .map((m) => ({ value: text(m, 'module'), label: text(m, 'displayname', text(m, 'module')) }))
+    .filter((m) => m.value !== '');
+  const [picked, setGateway] = useState<string | null>(null);
+  const gateway = methods.some((m) => m.value === picked) ? picked : (methods[0]?.value ?? null);
   const [invalid, setInvalid] = useState(false);
 
   // An amount that does not parse, or is not above zero, is refused here: nothing is sent.
   function _register(): boolean {
+    if (gateway === null) return false;
     const payment = readPayment(amount, transactionId, new Date());
     if (!payment) {
       setInvalid(true);
@@ -392,12 +401,33 @@ function PaymentForm({ balance, onAnswer }: Omit<PaymentDialogProps, 'visible'>)
             value={transactionId}
             onChangeText={setTransactionId}
           />
-          <DropdownField
-            label="Gateway"
-            value={gateway}
-            options={PAYMENT_GATEWAYS.map((g) => ({ value: g, label: g }))}
-            onChange={setGateway}
-          />
+          {methodsLoad.loading ? (
+            <ActivityIndicator color={palette.brand} accessibilityLabel="Carregando" />
+          ) : methodsLoad.error !== null ? (
+            <View style={styles.methodsFailure}>
+              <Text style={styles.invalid} accessibilityRole="alert">
+                {methodsLoad.error}
+              </Text>
+              <Button
+                mode="outlined"
+                textColor={palette.brand}
+                onPress={() => void methodsLoad.reload()}
+              >
+                Tentar novamente
+              </Button>
+            </View>
+          ) : gateway === null ? (
+            <Text style={styles.invalid} accessibilityRole="alert">
+              Nenhuma forma de pagamento disponível.
+            </Text>
+          ) : (
+            <DropdownField
+              label="Gateway"
+              value={gateway}
+              options={methods}
+              onChange={setGateway}
+            />
+          )}
         </ScrollView>
       </Dialog.ScrollArea>
       <FormActions
@@ -440,6 +470,7 @@ function TransactionTile({ tx }: { tx: unknown }) {
 }
 
 const styles = StyleSheet.create({
+  methodsFailure: { gap: 8 },
   page: { flex: 1, backgroundColor: palette.background },
   scroll: { paddingBottom: 24 },
   flex: { flex: 1 },

@@ -28,7 +28,7 @@ describe('readPayment', () => {
   ])('amount %j, id %j', (amount, id, expected) => {
     const read = readPayment(amount, id, now);
     expect(read && [read.amount, read.transactionId]).toEqual(expected);
-    if (read) expect(read.date).toBe('2024-05-07');
+    if (read) expect(read.date).toBe(now);
   });
 });
 

@@ -3,7 +3,6 @@
 
 import { palette } from '../../palette';
 import { parseAmount } from '../../services/amounts';
-import { toYmd } from '../../services/dates';
 import { serverNumber, text } from '../../models/readers';
 import { type IconName } from '../../components/icons';
 
@@ -46,9 +45,6 @@ export function buttonSetOf(status: string): 'none' | 'paid' | 'open' {
   return 'open';
 }
 
-/** Gateway system names offered for a manual payment, in order; the first is preselected. */
-export const PAYMENT_GATEWAYS = ['inter_boleto', 'pix', 'transferencia', 'dinheiro', 'outro'];
-
 export interface ReminderTemplate {
   /** WHMCS e-mail template name, sent as "messagename". */
   name: string;
@@ -84,11 +80,11 @@ export const REMINDER_TEMPLATES: readonly ReminderTemplate[] = [
   },
 ];
 
-/** A manual payment as sent: date, transaction id and amount. */
+/** A manual payment as sent: date (with its time), transaction id and amount. */
 export interface PaymentInput {
   amount: number;
   transactionId: string;
-  date: string;
+  date: Date;
 }
 
 /**
@@ -106,7 +102,7 @@ export function readPayment(
   return {
     amount,
     transactionId: id === '' ? `MANUAL-${now.getTime()}` : id,
-    date: toYmd(now),
+    date: now,
   };
 }
 

@@ -15,7 +15,7 @@ import { TextField } from '../../components/TextField';
 import { useAction } from '../../hooks/useAction';
 import { useAccount } from '../../hooks/useAccount';
 import type { ScreenProps } from '../../routes/types';
-import { addDays, fromYmd, toDmy, toYmd } from '../../services/dates';
+import { addDays, fromYmd, toYmd } from '../../services/dates';
 import {
   centsMoney,
   DEFAULT_QUANTITY,
@@ -152,6 +152,8 @@ export function AddQuoteScreen({ navigation, route }: ScreenProps<'AddQuote'>) {
       return;
     }
     setError(null);
+    // WHMCS keeps its own creation date unless the user picked another day.
+    const createdChanged = toYmd(created) !== toYmd(initial.created);
     const texts = {
       subject: subject.trim(),
       proposal: proposal.trim(),
@@ -167,17 +169,17 @@ export function AddQuoteScreen({ navigation, route }: ScreenProps<'AddQuote'>) {
             ...texts,
             quoteId: initial.quoteId,
             stage,
-            validUntil: validUntil ? toYmd(validUntil) : '',
-            dateCreated: toYmd(created),
+            validUntil,
+            dateCreated: createdChanged ? created : null,
           });
           return initial.quoteId;
         }
         const answer = await api.createQuote({
           ...texts,
           clientId,
-          // CreateQuote reads the installation's day/month/year form.
-          validUntil: validUntil ? toDmy(validUntil) : '',
-          dateCreated: toDmy(created),
+          // Checked by _validate: a new quote is never sent without it.
+          validUntil: validUntil ?? new Date(NaN),
+          dateCreated: createdChanged ? created : null,
         });
         return Math.trunc(decimal(answer, 'quoteid'));
       },

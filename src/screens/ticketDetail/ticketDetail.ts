@@ -96,6 +96,7 @@ export interface TicketChange {
   status?: string;
   priority?: string;
   deptId?: number;
+  /** An administrator's id, or 0 for nobody. */
   flagAdminId?: number;
 }
 

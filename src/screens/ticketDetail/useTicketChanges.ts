@@ -74,7 +74,10 @@ export function useTicketChanges(
           status: change.status,
           priority: change.priority,
           deptId: change.deptId,
-          flag: change.flagAdminId,
+          // "Sem atribuição" (0) takes the flag off: WHMCS reads a flag as an admin id.
+          flag:
+            change.flagAdminId !== undefined && change.flagAdminId > 0 ? change.flagAdminId : null,
+          removeFlag: change.flagAdminId === 0,
         }),
       fallback: UPDATE_ERROR,
       after: () => {

@@ -12,19 +12,20 @@ import { useAccount } from '../../hooks/useAccount';
 import { useLatest } from '../../hooks/useLatest';
 import { useOpenThenReload } from '../../hooks/useOpenThenReload';
 import { useLoad } from '../../hooks/useLoad';
-import { PAGE_SIZE, usePagedList } from '../../hooks/usePagedList';
+import { type Page, PAGE_SIZE, usePagedList } from '../../hooks/usePagedList';
 import { pushForResult } from '../../routes/results';
 import type { ScreenProps } from '../../routes/types';
 import { positiveId } from '../../models/ids';
 import { int, isJsonObject, type JsonObject, listOf, objectList, text } from '../../models/readers';
+import { keepMatching } from '../../services/filteredPages';
 import { priorityColor, statusRow, TICKET_STATUS } from '../../services/statusTables';
 import {
   adminChoices,
   type Assignee,
   assigneeName,
   flagLabel,
-  flagParam,
   ticketDate,
+  ticketQuery,
 } from './ticketList';
 import { WhmcsApi } from '../../services/whmcsApi';
 import { palette } from '../../theme';
@@ -77,12 +78,18 @@ export function TicketsScreen({ navigation, route }: ScreenProps<'Tickets'>) {
   const choices = useMemo(() => adminChoices(admins), [admins]);
 
   const fetchPage = useCallback(
-    async (offset: number, f: Filter) => {
-      const answer = await api.getTickets(PAGE_SIZE, f.status === 'Todos' ? '' : f.status, {
-        offset,
-        flag: flagParam(f.assignee),
-      });
-      return { items: objectList(answer, 'tickets', 'ticket'), total: int(answer, 'totalresults') };
+    async (offset: number, f: Filter, current: () => boolean): Promise<Page<JsonObject>> => {
+      const query = ticketQuery(f.assignee, f.status === 'Todos' ? '' : f.status);
+      const read = async (at: number) => {
+        const answer = await api.getTickets(PAGE_SIZE, query.status, { offset: at });
+        return {
+          items: objectList(answer, 'tickets', 'ticket'),
+          total: int(answer, 'totalresults'),
+        };
+      };
+      if (query.keep === null) return read(offset);
+      const kept = await keepMatching(read, query.keep, offset, PAGE_SIZE, current);
+      return { items: kept.items, total: null, next: kept.next };
     },
     [api],
   );
@@ -133,7 +140,10 @@ export function TicketsScreen({ navigation, route }: ScreenProps<'Tickets'>) {
   );
 
   return (
-    <ScreenShell title="Tickets de Suporte" trailing={<AppBarText text={`${list.total} total`} />}>
+    <ScreenShell
+      title="Tickets de Suporte"
+      trailing={list.total === null ? undefined : <AppBarText text={`${list.total} total`} />}
+    >
       <ChipRow style={styles.statusRow}>
         {statuses.map((s) => (
           <FilterChip
@@ -148,7 +158,7 @@ export function TicketsScreen({ navigation, route }: ScreenProps<'Tickets'>) {
         {adminLoad.loading ? null : (
           <>
             {flagChip('all', 'Todos', 'people', palette.muted, 'all')}
-            {choices.me ? flagChip('me', 'Comigo', 'person', palette.brand, choices.me.id) : null}
+            {choices.me ? flagChip('me', 'Comigo', 'person', palette.brand, 'me') : null}
             {flagChip('none', 'Sem responsável', 'person-off', palette.muted, 'none')}
             {choices.others.map((a, i) =>
               flagChip(`${a.id}-${i}`, a.name, 'person', palette.navy, a.id),

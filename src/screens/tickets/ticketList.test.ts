@@ -3,8 +3,8 @@ import {
   adminName,
   assigneeName,
   flagLabel,
-  flagParam,
   ticketDate,
+  ticketQuery,
 } from './ticketList';
 
 const carla = { id: '2', firstname: 'Carla', lastname: 'Mendes', username: 'carla' };
@@ -45,6 +45,7 @@ describe('assignee texts', () => {
   it.each([
     ['all', 'Todos'],
     ['none', 'Sem responsável'],
+    ['me', 'Tovelir'],
     [2, 'Carla Mendes'],
     [9, 'Admin #9'],
   ] as const)('filter %j reads %j', (filter, label) => {
@@ -55,9 +56,31 @@ describe('assignee texts', () => {
     expect(assigneeName(1, admins)).toBe('Tovelir');
     expect(assigneeName(1, [])).toBe('Admin #1');
   });
+});
 
-  it('sends no flag for every ticket and 0 for the unassigned', () => {
-    expect([flagParam('all'), flagParam('none'), flagParam(3)]).toEqual([null, 0, 3]);
+describe('ticketQuery', () => {
+  const tickets = [
+    { id: '1', status: 'Open', flag: '0' },
+    { id: '2', status: 'Open', flag: '2' },
+    { id: '3', status: 'Closed', flag: '2' },
+    { id: '4', status: 'Open' },
+  ];
+  it.each<[string, Parameters<typeof ticketQuery>, string, string[] | 'all']>([
+    ['every assignee: the server filters the status', ['all', 'Open'], 'Open', 'all'],
+    ["mine: the server's own status value", ['me', ''], 'My Flagged Tickets', 'all'],
+    [
+      'mine with a status: that status on the device',
+      ['me', 'Open'],
+      'My Flagged Tickets',
+      ['1', '2', '4'],
+    ],
+    ['nobody: flag 0 or none', ['none', 'Open'], 'Open', ['1', '4']],
+    ['another administrator: their flag', [2, ''], '', ['2', '3']],
+  ])('%s', (_, args, status, kept) => {
+    const query = ticketQuery(...args);
+    expect(query.status).toBe(status);
+    if (kept === 'all') expect(query.keep).toBeNull();
+    else expect(tickets.filter((t) => query.keep?.(t)).map((t) => t.id)).toEqual(kept);
   });
 });
 

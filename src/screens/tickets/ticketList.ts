@@ -1,9 +1,12 @@
 // Rules of the ticket list: administrator names, the assignee filter and the card's date.
 import { positiveId } from '../../models/ids';
-import { isJsonObject, type JsonObject, text } from '../../models/readers';
+import { isJsonObject, type JsonObject, parseIntText, text } from '../../models/readers';
 
-/** The assignee filter: every ticket, tickets without an assignee, or one administrator's. */
-export type Assignee = 'all' | 'none' | number;
+/**
+ * The assignee filter: every ticket, tickets without an assignee, the signed-in
+ * administrator's, or another administrator's (by id).
+ */
+export type Assignee = 'all' | 'none' | 'me' | number;
 
 /** An administrator as an assignee chip: a positive id and the name shown. */
 export interface AdminChoice {
@@ -50,13 +53,35 @@ export function assigneeName(id: number, admins: readonly unknown[]): string {
 export function flagLabel(filter: Assignee, admins: readonly unknown[]): string {
   if (filter === 'all') return 'Todos';
   if (filter === 'none') return 'Sem responsável';
+  if (filter === 'me') return adminChoices(admins).me?.name ?? 'Comigo';
   return assigneeName(filter, admins);
 }
 
-/** The `flag` sent for a filter: none for every ticket, 0 for the unassigned ones. */
-export function flagParam(filter: Assignee): number | null {
-  if (filter === 'all') return null;
-  return filter === 'none' ? 0 : filter;
+/** GetTickets' own status value for the tickets flagged to the API's administrator. */
+export const MY_FLAGGED_TICKETS = 'My Flagged Tickets';
+
+export interface TicketQuery {
+  /** The GetTickets status to send ("" for none). */
+  status: string;
+  /** What the device keeps of the answered pages; null keeps everything. */
+  keep: ((ticket: JsonObject) => boolean) | null;
+}
+
+/**
+ * How a status chip ("" for every status) and an assignee filter are asked for.
+ * WHMCS filters by flag only for the caller's own tickets, and that through the
+ * status; every other assignee, and a status beside "mine", is picked on the device.
+ */
+export function ticketQuery(filter: Assignee, status: string): TicketQuery {
+  if (filter === 'all') return { status, keep: null };
+  if (filter === 'me') {
+    return {
+      status: MY_FLAGGED_TICKETS,
+      keep: status === '' ? null : (t) => text(t, 'status') === status,
+    };
+  }
+  const flag = filter === 'none' ? 0 : filter;
+  return { status, keep: (t) => parseIntText(t.flag, 0) === flag };
 }
 
 /**
