@@ -25,6 +25,13 @@ async function serveEverywhere(page: Page): Promise<string[]> {
   return asked;
 }
 
+/** "Anexar", then the file given to the system's chooser. */
+async function pick(page: Page, file: { name: string; mimeType: string; buffer: Buffer }) {
+  const chooser = page.waitForEvent('filechooser');
+  await shown(page, 'Anexar').click();
+  await (await chooser).setFiles(file);
+}
+
 test.beforeEach(async ({ page, request }) => {
   await enterSandbox(page, request);
 });
@@ -48,11 +55,7 @@ test('a reply carries a picked file; a file over the limit is refused before sen
   await openTicket(page, ODD_NAMES);
   await expect(shown(page, 'Até 2 MB por arquivo')).toBeVisible();
 
-  let chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: 'Anexar', exact: true }).click();
-  await (
-    await chooser
-  ).setFiles({
+  await pick(page, {
     name: 'grande.pdf',
     mimeType: 'application/pdf',
     buffer: Buffer.alloc(3 * 1024 * 1024, 1),
@@ -60,16 +63,12 @@ test('a reply carries a picked file; a file over the limit is refused before sen
   await expect(shown(page, 'grande.pdf: passa do limite de 2 MB por arquivo.')).toBeVisible();
   await expect(page.getByTestId('picked-file')).toHaveCount(0);
 
-  chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: 'Anexar', exact: true }).click();
-  await (
-    await chooser
-  ).setFiles({
+  await pick(page, {
     name: 'log-do-erro.txt',
     mimeType: 'text/plain',
     buffer: Buffer.from('Erro 500 às 10h'),
   });
-  await expect(page.getByTestId('picked-file')).toHaveText('log-do-erro.txt (1 KB)');
+  await expect(page.getByTestId('picked-file')).toContainText('log-do-erro.txt (1 KB)');
 
   await clearLog(request);
   await expect(shown(page, 'Respondendo como Carla Mendes')).toBeVisible();

@@ -36,7 +36,10 @@ test("the client page calls, opens WhatsApp and writes an e-mail at the record's
 }) => {
   const opened = await recordLinks(page);
   await enterSandbox(page, request);
-  const client = await whmcs(request, 'GetClientsDetails', { clientid: '2' });
+  const client = (await whmcs(request, 'GetClientsDetails', { clientid: '2' })).client as Record<
+    string,
+    unknown
+  >;
   const number = String(client.phonenumberformatted).replace(/[+.]/g, '');
   expect(number).toMatch(/^55\d{10,11}$/);
   await openClient(page, String(client.fullname));
@@ -56,7 +59,10 @@ test("the client page calls, opens WhatsApp and writes an e-mail at the record's
 test('an address the device cannot open is said so', async ({ page, request }) => {
   await recordLinks(page, 'https://wa.me/');
   await enterSandbox(page, request);
-  const client = await whmcs(request, 'GetClientsDetails', { clientid: '2' });
+  const client = (await whmcs(request, 'GetClientsDetails', { clientid: '2' })).client as Record<
+    string,
+    unknown
+  >;
   await openClient(page, String(client.fullname));
   await shownLabel(page, 'WhatsApp').click();
   await expect(shown(page, 'Este aparelho não pode abrir o WhatsApp.')).toBeVisible();

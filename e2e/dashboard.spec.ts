@@ -116,7 +116,10 @@ test('the invoices list opens an invoice by its number, on its client only', asy
   await shownLabel(page, 'Voltar').click();
 
   // One client's list: another client's invoice is not found there.
-  const client = await whmcs(request, 'GetClientsDetails', { clientid: '2' });
+  const client = (await whmcs(request, 'GetClientsDetails', { clientid: '2' })).client as Record<
+    string,
+    unknown
+  >;
   await shownLabel(page, 'Voltar').click();
   await page.getByText('Clientes', { exact: true }).click();
   await page.getByLabel('Buscar por nome, email ou empresa...').fill(String(client.fullname));

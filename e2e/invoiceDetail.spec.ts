@@ -315,7 +315,10 @@ test("names the invoice's client, asked once, and opens the client page", async 
   request,
 }) => {
   const invoice = await findInvoice(request, 'Unpaid');
-  const owner = await whmcs(request, 'GetClientsDetails', { clientid: '2' });
+  const owner = (await whmcs(request, 'GetClientsDetails', { clientid: '2' })).client as Record<
+    string,
+    unknown
+  >;
   await clearLog(request);
   await openModule(page, 'Faturas');
   await shown(page, `Fatura #${invoice.id}`).click();

@@ -69,7 +69,14 @@ test('without the CNPJ module a client is registered with AddClient and opened',
 
 test('a WHMCS refusal is shown in the form, which stays', async ({ page, request }) => {
   await enterSandbox(page, request);
-  const taken = String((await whmcs(request, 'GetClientsDetails', { clientid: '2' })).email);
+  const taken = String(
+    (
+      (await whmcs(request, 'GetClientsDetails', { clientid: '2' })).client as Record<
+        string,
+        unknown
+      >
+    ).email,
+  );
   await setModuleState(request, 'inactive');
   await openModule(page, 'Clientes');
   await page.getByText('Cadastrar', { exact: true }).click();

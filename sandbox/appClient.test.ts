@@ -9,7 +9,7 @@ import {
   CnpjUnavailable,
 } from '../src/services/cnpjModule';
 import { isJsonObject, listOf, objectList, type JsonObject } from '../src/models/readers';
-import { clientRecordOf } from '../src/screens/clientDetail/clientRecord';
+import { clientRecordOf } from '../src/models/clientRecord';
 import { ApiException, QuoteItem, WhmcsApi } from '../src/services/whmcsApi';
 import { createSandbox, type FaultKind, type ModuleState } from './index';
 import { CREDENTIALS, testSandbox } from './testUtil';

@@ -23,7 +23,7 @@ import { ServicesCard } from './ServicesCard';
 import { Shortcuts } from './Shortcuts';
 import { CountCards, FinancialCard } from './StatsCards';
 import { TicketsCard } from './TicketsCard';
-import { clientRecordOf } from './clientRecord';
+import { clientRecordOf } from '../../models/clientRecord';
 import { useClientCredit } from './useClientCredit';
 
 const noReload = () => undefined;

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { useLatestRequest } from '../../hooks/useLatestRequest';
 import { clientDisplayName } from '../../models/clientName';
+import { clientRecordOf } from '../../models/clientRecord';
 import { type WhmcsAccount } from '../../models/whmcsAccount';
 import { text } from '../../models/readers';
 import { WhmcsApi } from '../../services/whmcsApi';
@@ -21,7 +22,8 @@ export function useInvoiceClientName(account: WhmcsAccount, clientId: number | n
     if (clientId === null) return;
     lookup.run(
       () => new WhmcsApi(account).getClientDetails(clientId, false),
-      (record) => {
+      (answer) => {
+        const record = clientRecordOf(answer);
         const full = text(record, 'fullname').trim();
         setKnown({ id: clientId, name: full !== '' ? full : clientDisplayName(record) });
       },
