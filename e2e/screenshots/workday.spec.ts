@@ -44,8 +44,9 @@ test('a working day: search, tiles, contact, replying as oneself, notes, manual 
   await shownLabel(page, 'Salvar nota').click();
   await expect(shown(page, 'NOTAS INTERNAS (1)')).toBeVisible();
   await shot(page, '94-internal-note');
-  await shownLabel(page, 'Voltar').click();
-  await shownLabel(page, 'Voltar').click();
+  // Ticket, client page, clients list: back to the dashboard.
+  for (let i = 0; i < 3; i++) await shownLabel(page, 'Voltar').click();
+  await expect(shown(page, 'FATURAMENTO')).toBeVisible();
 
   const invoices = await whmcs(request, 'GetInvoices', { userid: '2', limitnum: '1' });
   const invoice = (invoices.invoices as { invoice: { id: number }[] }).invoice[0].id;

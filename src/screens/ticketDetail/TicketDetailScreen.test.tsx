@@ -3,13 +3,14 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { createSandbox } from '../../../sandbox';
 import { pickFiles } from '../../services/attachmentFiles';
 
+import { animationsDone } from '../../testing/fakes';
+import { renderScreen } from '../../testing/renderScreen';
+
 jest.mock('../../services/attachmentFiles', () => ({
   pickFiles: jest.fn(),
   openAttachment: jest.fn(),
   shareImage: jest.fn(),
 }));
-import { animationsDone } from '../../testing/fakes';
-import { renderScreen } from '../../testing/renderScreen';
 
 const open = (ticketId = 1) =>
   renderScreen('TicketDetail', (account) => ({
