@@ -76,7 +76,7 @@ test('a number opens its invoice, order or ticket; a text its clients; nothing f
   await field.press('Enter');
   await clearLog(request);
   await shownLabel(page, `Pedido #${order.id}`).click();
-  await expect(shown(page, `Pedido #${order.id}`)).toBeVisible();
+  await expect(page.getByRole('heading', { name: `Pedido #${order.id}` })).toBeVisible();
   await expect(page.getByTestId('order-card').filter({ visible: true })).toHaveCount(1);
   expect(await requestsOf(request, 'GetOrders')).toEqual([{ id: String(order.id) }]);
   await shownLabel(page, 'Voltar').click();

@@ -9,6 +9,7 @@ import { PagedList } from '../../components/PagedList';
 import { Pill } from '../../components/Pill';
 import { AppBarText, ScreenShell } from '../../components/ScreenShell';
 import { useAccount } from '../../hooks/useAccount';
+import { useAdminIdentity } from '../../hooks/useAdminIdentity';
 import { useLatest } from '../../hooks/useLatest';
 import { useOpenThenReload } from '../../hooks/useOpenThenReload';
 import { useLoad } from '../../hooks/useLoad';
@@ -75,7 +76,10 @@ export function TicketsScreen({ navigation, route }: ScreenProps<'Tickets'>) {
     () => (isJsonObject(adminLoad.data) ? listOf(adminLoad.data.admin_users) : NO_ADMINS),
     [adminLoad.data],
   );
-  const choices = useMemo(() => adminChoices(admins), [admins]);
+  // "Comigo" is the credentials' administrator, as WHMCS's "My Flagged Tickets" is.
+  const identity = useAdminIdentity(account);
+  const meId = identity === undefined ? -1 : (identity?.id ?? null);
+  const choices = useMemo(() => adminChoices(admins, meId), [admins, meId]);
 
   const fetchPage = useCallback(
     async (offset: number, f: Filter, current: () => boolean): Promise<Page<JsonObject>> => {
@@ -167,7 +171,7 @@ export function TicketsScreen({ navigation, route }: ScreenProps<'Tickets'>) {
         )}
       </ChipRow>
       {assignee !== 'all' ? (
-        <Text style={styles.assignee}>{`Responsável: ${flagLabel(assignee, admins)}`}</Text>
+        <Text style={styles.assignee}>{`Responsável: ${flagLabel(assignee, admins, meId)}`}</Text>
       ) : null}
       <PagedList
         list={list}
