@@ -43,6 +43,8 @@ async function openInvoice(page: Page, request: APIRequestContext, id: string): 
   await openModule(page, 'Faturas');
   await shown(page, `Fatura #${id}`).click();
   await expect(shown(page, 'DADOS DA FATURA')).toBeVisible();
+  // The owner's name comes in its own request: wait for it before the log is cleared.
+  await expect(page.getByLabel(/^Abrir cliente [^#]+$/).filter({ visible: true })).toBeVisible();
   expect(await requestsOf(request, 'GetInvoice')).toEqual([{ invoiceid: id }]);
   await clearLog(request);
 }
@@ -306,4 +308,33 @@ test("shows WHMCS's message, and reloads after a failure whose outcome is unknow
   await shown(page, 'Fatura em atraso - solicita regularização').click();
   await expect(shown(page, 'Erro: Email Template not found')).toBeVisible();
   expect(await detailRequests(request)).toEqual(['SendEmail']);
+});
+
+test("names the invoice's client, asked once, and opens the client page", async ({
+  page,
+  request,
+}) => {
+  const invoice = await findInvoice(request, 'Unpaid');
+  const owner = (await whmcs(request, 'GetClientsDetails', { clientid: '2' })).client as Record<
+    string,
+    unknown
+  >;
+  await clearLog(request);
+  await openModule(page, 'Faturas');
+  await shown(page, `Fatura #${invoice.id}`).click();
+  const row = shownLabel(page, `Abrir cliente ${String(owner.fullname)}`);
+  await expect(row).toBeVisible();
+  // The record alone: no statistics are asked for a name.
+  expect(await requestsOf(request, 'GetClientsDetails')).toEqual([{ clientid: '2' }]);
+
+  // A reload of the same invoice does not ask for the name again.
+  await clearLog(request);
+  await shownLabel(page, 'Marcar Paga').click();
+  await page.getByText('PAGA', { exact: true }).click();
+  await expect(shown(page, 'Fatura marcada como Paga!')).toBeVisible();
+  expect(await detailRequests(request)).toEqual(['UpdateInvoice', 'GetInvoice']);
+
+  await row.click();
+  await expect(shown(page, 'CONTATO')).toBeVisible();
+  await expect(shown(page, String(owner.fullname)).first()).toBeVisible();
 });

@@ -216,24 +216,26 @@ test('the unavailable view for each module state, with "Tentar novamente"', asyn
   request,
 }) => {
   await openModule(page, 'Clientes');
-  const cases: [string, string, string | null][] = [
-    ['missing', 'Addon não instalado', null],
-    ['inactive', 'Addon desativado', null],
-    ['api_down', 'API Dorsa indisponível', null],
-    ['unauthorized', 'Acesso negado', 'Detalhe técnico:\nAcesso negado ao módulo (HTTP 401).'],
+  // Missing, inactive or down: WHMCS's own registration is offered instead.
+  const cases: [string, string, string | null, number][] = [
+    ['missing', 'Addon não instalado', null, 1],
+    ['inactive', 'Addon desativado', null, 1],
+    ['api_down', 'API Dorsa indisponível', null, 1],
+    ['unauthorized', 'Acesso negado', 'Detalhe técnico:\nAcesso negado ao módulo (HTTP 401).', 0],
     [
       'unreachable',
       'Falha de conexão',
       'Detalhe técnico:\nConexão falhou (TypeError): Failed to fetch',
+      1,
     ],
   ];
-  for (const [state, title, detail] of cases) {
+  for (const [state, title, detail, manual] of cases) {
     await setModuleState(request, state);
     await page.getByText('Cadastrar', { exact: true }).click();
     await expect(page.getByText(title, { exact: true })).toBeVisible();
     if (detail) await expect(page.getByText(detail, { exact: true })).toBeVisible();
     else await expect(page.getByText(/^Detalhe técnico/)).toHaveCount(0);
-    await expect(page.getByLabel('Cadastro manual')).toHaveCount(0);
+    await expect(page.getByLabel('Cadastro manual', { exact: true })).toHaveCount(manual);
     await page.getByLabel('Voltar', { exact: true }).filter({ visible: true }).click();
   }
 

@@ -38,9 +38,11 @@ test('opens a ticket with one GetTicket, one department list and one administrat
   await expect(shown(page.getByText('Alta', { exact: true }))).toHaveCount(1);
   await expect(shown(page.getByText('Suporte Técnico', { exact: true }))).toHaveCount(1);
 
-  await expect.poll(async () => (await requestLog(request)).length).toBe(3);
+  // The administrator lookup is the entry's first ticket screen's, once.
+  await expect.poll(async () => (await requestLog(request)).length).toBe(4);
   const log = await requestLog(request);
   expect(log.map((e) => e.action).sort()).toEqual([
+    'GetAdminDetails',
     'GetAdminUsers',
     'GetSupportDepartments',
     'GetTicket',
@@ -125,10 +127,6 @@ test('image attachments load from their address with the key; the viewer; broken
   await expect(
     page.getByLabel('Imagem indisponível: <img src=x onerror=alert(1)>.png'),
   ).toBeVisible();
-  // Files: a PDF chip by its display name, paper clips otherwise; tapping announces only.
-  await page.getByRole('button', { name: '910006_Contrato Assinado.PDF' }).click();
-  await expect(page.getByText('Abrindo 910006_Contrato Assinado.PDF...')).toBeVisible();
-  await expect(page.getByText('URL', { exact: true })).toBeVisible();
 
   await photo.click();
   const viewer = page.getByTestId('image-viewer-frame');
@@ -179,6 +177,8 @@ test('a reply posts the exact parameters and the conversation reloads', async ({
   await field.pressSequentially('Segunda linha.');
   // Enter made a line break and sent nothing.
   expect(await requestsOf(request, 'AddTicketReply')).toEqual([]);
+  // Sent as the credentials' administrator, once known.
+  await expect(page.getByText('Respondendo como Carla Mendes', { exact: true })).toBeVisible();
   await page.getByLabel('Enviar resposta', { exact: true }).click();
 
   await expect(page.getByText('Olá!\nSegunda linha.', { exact: true })).toBeVisible();
@@ -186,7 +186,7 @@ test('a reply posts the exact parameters and the conversation reloads', async ({
     {
       ticketid: expect.any(String),
       message: 'Olá!\nSegunda linha.',
-      adminusername: 'TOVELIR',
+      adminusername: 'carla.mendes',
     },
   ]);
   expect((await requestsOf(request, 'GetTicket')).length).toBe(1);
@@ -222,6 +222,7 @@ test('a failed send keeps the text, says so and reloads', async ({ page, request
   await injectFault(request, 'AddTicketReply', 'not-json');
   const field = page.getByLabel('Escrever resposta...', { exact: true });
   await field.fill('Não pode se perder');
+  await expect(page.getByText('Respondendo como Carla Mendes', { exact: true })).toBeVisible();
   await page.getByLabel('Enviar resposta', { exact: true }).click();
   await expect(page.getByText('Erro ao enviar resposta.', { exact: true })).toBeVisible();
   await expect(field).toHaveValue('Não pode se perder');

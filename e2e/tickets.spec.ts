@@ -92,9 +92,10 @@ test('assignee chips show that assignee’s tickets only, "Comigo" through WHMCS
   // picked on the device from the status's pages, read to the end.
   const bothPages = [open, { ...open, limitstart: '25' }];
   const chips: [string, string, number, Record<string, string>[]][] = [
-    ['Comigo', 'Tovelir Andrade', count('1'), [{ ...open, status: 'My Flagged Tickets' }]],
+    // The credentials' administrator (GetAdminDetails), not the first one listed.
+    ['Comigo', 'Carla Mendes', count('2'), [{ ...open, status: 'My Flagged Tickets' }]],
     ['Sem responsável', 'Sem responsável', count('0'), bothPages],
-    ['Carla Mendes', 'Carla Mendes', count('2'), bothPages],
+    ['Tovelir Andrade', 'Tovelir Andrade', count('1'), bothPages],
   ];
   for (const [label, named, n, requests] of chips) {
     await clearLog(request);
@@ -104,9 +105,9 @@ test('assignee chips show that assignee’s tickets only, "Comigo" through WHMCS
     await expect(cards(page)).toHaveCount(n);
     expect(await requestsOf(request, 'GetTickets')).toEqual(requests);
   }
-  expect(count('2')).toBeGreaterThan(0);
-  // Carla's open tickets, and only hers, carry her badge.
-  await expect(cards(page).getByText('Carla Mendes', { exact: true })).toHaveCount(count('2'));
+  expect(count('1')).toBeGreaterThan(0);
+  // Tovelir's open tickets, and only his, carry his badge.
+  await expect(cards(page).getByText('Tovelir Andrade', { exact: true })).toHaveCount(count('1'));
   await expect(page.getByText(/^Ver mais/)).toHaveCount(0);
   await clearLog(request);
   await assigneeAll(page).click();
@@ -165,7 +166,7 @@ test('a slow answer for an earlier filter never replaces the newer one', async (
   await clearLog(request);
   await chip(page, 'Sem responsável').click();
   await chip(page, 'Comigo').click();
-  await expect(page.getByText('Responsável: Tovelir Andrade', { exact: true })).toBeVisible();
+  await expect(page.getByText('Responsável: Carla Mendes', { exact: true })).toBeVisible();
   await expect(page.getByText(`${mineOpen} total`, { exact: true })).toBeVisible();
   // Let the slow answer arrive, then check it was dropped and its next page never asked.
   await page.waitForTimeout(3000);

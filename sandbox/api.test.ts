@@ -308,7 +308,7 @@ describe('lists, paging and filters', () => {
     const sb = testSandbox();
     const open = await api(sb, 'GetTickets', { status: 'Open', limitstart: '0', limitnum: '25' });
     expect([open.totalresults, open.numreturned]).toEqual(['28', 25]);
-    const me = String(sb.store.admins[0].id);
+    const me = String(sb.store.apiAdminId);
     const flagged = list(
       await api(sb, 'GetTickets', { status: 'My Flagged Tickets', limitnum: '100' }),
       'tickets',

@@ -9,7 +9,7 @@ import {
   CnpjUnavailable,
 } from '../src/services/cnpjModule';
 import { isJsonObject, listOf, objectList, type JsonObject } from '../src/models/readers';
-import { clientRecordOf } from '../src/screens/clientDetail/clientRecord';
+import { clientRecordOf } from '../src/models/clientRecord';
 import { ApiException, QuoteItem, WhmcsApi } from '../src/services/whmcsApi';
 import { createSandbox, type FaultKind, type ModuleState } from './index';
 import { CREDENTIALS, testSandbox } from './testUtil';
@@ -511,7 +511,8 @@ describe('lists: paging, totals and the filters the screens send', () => {
       'ticket',
     );
     expect(byClient.length).toBe(sb.store.tickets.filter((t) => t.userid === 1).length);
-    const me = sb.store.admins[0].id;
+    // "My" is the administrator the credentials belong to.
+    const me = sb.store.apiAdminId;
     const mine = objectList(await app.getTickets(100, 'My Flagged Tickets'), 'tickets', 'ticket');
     expect(mine.length).toBe(sb.store.tickets.filter((t) => t.flag === me).length);
     expect(mine.every((t) => t.flag === String(me))).toBe(true);

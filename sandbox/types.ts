@@ -288,8 +288,20 @@ export interface Ticket {
   flag: number;
   /** The opening message first, then the replies in date order. */
   replies: TicketReply[];
+  /** Staff-only notes (AddTicketNote), oldest first. */
+  notes?: TicketNote[];
   /** How the answers deviate, as some installations answer: members left out, one reply as a bare object. */
   shape?: { omit?: ('tid' | 'subject' | 'replies')[]; singleReply?: boolean };
+}
+
+export interface TicketNote {
+  id: number;
+  /** The writing administrator's display name. */
+  admin: string;
+  date: string;
+  message: string;
+  attachment: string;
+  attachmentNames: string[];
 }
 
 export interface Department {
@@ -369,6 +381,8 @@ export interface Store {
   tickets: Ticket[];
   departments: Department[];
   admins: Admin[];
+  /** The administrator the API credentials belong to (GetAdminDetails). */
+  apiAdminId: number;
   companies: Company[];
   paymentMethods: PaymentMethod[];
   emailTemplates: { name: string; type: 'invoice' | 'product' | 'general' | 'support' | 'quote' }[];

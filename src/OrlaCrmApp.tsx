@@ -12,6 +12,7 @@ import { GestureRoot } from './components/GestureRoot';
 import { ModalBackground } from './components/ModalBackground';
 import { paperIcon } from './components/paperIcon';
 import { SnackbarHost } from './components/SnackbarHost';
+import { AdminIdentityProvider } from './hooks/useAdminIdentity';
 import { AppNavigation } from './navigation/AppNavigation';
 import { buildNavigationTheme } from './navigation/navigationTheme';
 import { buildOrlaTheme } from './theme';
@@ -54,14 +55,16 @@ export function AppRoot({ initialState }: AppRootProps) {
               <SnackbarHost>
                 <ConfirmHost>
                   <ChoiceSheetHost>
-                    <StatusBar style="light" />
-                    <ModalBackground>
-                      <AppNavigation
-                        theme={navigationTheme}
-                        initialState={relocked ? LIST_ONLY : initialState}
-                        onStateChange={onStateChange}
-                      />
-                    </ModalBackground>
+                    <AdminIdentityProvider>
+                      <StatusBar style="light" />
+                      <ModalBackground>
+                        <AppNavigation
+                          theme={navigationTheme}
+                          initialState={relocked ? LIST_ONLY : initialState}
+                          onStateChange={onStateChange}
+                        />
+                      </ModalBackground>
+                    </AdminIdentityProvider>
                   </ChoiceSheetHost>
                 </ConfirmHost>
               </SnackbarHost>

@@ -44,8 +44,8 @@ test('tickets: with data, by assignee, empty and failed', async ({ page, request
   await shot(page, '30-tickets');
 
   await chip(page, 'Comigo').click();
-  await expect(page.getByText('Responsável: Tovelir Andrade', { exact: true })).toBeVisible();
-  await expect(page.getByText('6 total', { exact: true })).toBeVisible();
+  await expect(page.getByText('Responsável: Carla Mendes', { exact: true })).toBeVisible();
+  await expect(page.getByText(/^\d+ total$/)).toBeVisible();
   await shot(page, '31-tickets-mine');
 
   // Rafael holds no ticket on hold.

@@ -1,5 +1,6 @@
 import { type Client, type ClientStatus, type Json, type JsonObject, type Store } from '../types';
-import { ApiError, fold, money, page, parseAmount, parseInputDate, success } from '../util';
+import { ApiError, fold, money, nextId, page, parseAmount, parseInputDate, success } from '../util';
+import { LineItemsError, unserialize } from '../wire';
 import { type Action, clientById, clientStats } from './common';
 
 const STATE_NAMES: Record<string, string> = {
@@ -295,7 +296,95 @@ const addCredit: Action = (store, p) => {
   return success({ newbalance: money(client.credit) });
 };
 
+const REQUIRED_FOR_NEW_CLIENT = [
+  'firstname',
+  'lastname',
+  'email',
+  'address1',
+  'city',
+  'state',
+  'postcode',
+  'country',
+  'phonenumber',
+] as const;
+
+/** Base64 of a serialised field-id → value array; unknown ids and malformed values are dropped. */
+function addClientCustomFields(store: Store, encoded: string): Record<number, string> {
+  const values: Record<number, string> = {};
+  if (!/^[A-Za-z0-9+/]+=*$/.test(encoded)) return values;
+  try {
+    const parsed = unserialize(Uint8Array.from(Buffer.from(encoded, 'base64')));
+    if (parsed === null || typeof parsed !== 'object') return values;
+    for (const [k, v] of parsed.entries) {
+      const id = Number(k);
+      if (store.clientFields.some((f) => f.id === id) && typeof v === 'string') values[id] = v;
+    }
+  } catch (e) {
+    if (!(e instanceof LineItemsError)) throw e;
+  }
+  return values;
+}
+
+const addClient: Action = (store, p) => {
+  const skip = p.given('skipvalidation');
+  const email = p.text('email').trim();
+  // As WHMCS: e-mail and a password stay required even with skipvalidation.
+  if (email === '') throw new ApiError('You did not enter your email address');
+  if (!p.given('owner_user_id') && p.text('password2') === '') {
+    throw new ApiError('A password is required');
+  }
+  if (!skip) {
+    for (const key of REQUIRED_FOR_NEW_CLIENT) {
+      if (p.text(key).trim() === '') throw new ApiError(`You did not provide required ${key}`);
+    }
+  }
+  if (!/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email)) {
+    throw new ApiError('The email address you entered was not valid');
+  }
+  if (
+    store.clients.some((c) => fold(c.email) === fold(email)) ||
+    store.users.some((u) => fold(u.email) === fold(email))
+  ) {
+    throw new ApiError('A user already exists with that email address');
+  }
+  const country = p.text('country', 'US').trim().toUpperCase();
+  if (!/^[A-Z]{2}$/.test(country)) throw new ApiError('Invalid country code');
+  const fields = p.given('customfields')
+    ? addClientCustomFields(store, p.text('customfields'))
+    : {};
+  const client: Client = {
+    id: nextId(store, 'client'),
+    firstname: p.text('firstname').trim(),
+    lastname: p.text('lastname').trim(),
+    companyname: p.text('companyname').trim(),
+    email,
+    address1: p.text('address1').trim(),
+    address2: p.text('address2').trim(),
+    city: p.text('city').trim(),
+    state: p.text('state').trim(),
+    postcode: p.text('postcode').trim(),
+    country,
+    phonenumber: p.text('phonenumber').trim(),
+    groupid: p.given('groupid') ? p.int('groupid') : 0,
+    status: 'Active',
+    datecreated: store.today,
+    credit: 0,
+    notes: p.text('notes'),
+    lastlogin: 'No Login Logged',
+    customfields: fields,
+  };
+  store.clients.push(client);
+  store.users.push({
+    id: nextId(store, 'user'),
+    email,
+    name: `${client.firstname} ${client.lastname}`.trim(),
+    clientIds: [client.id],
+  });
+  return success({ clientid: String(client.id) });
+};
+
 export const clientActions: Record<string, Action> = {
+  AddClient: addClient,
   GetClients: getClients,
   GetClientGroups: getClientGroups,
   GetClientsDetails: getClientsDetails,

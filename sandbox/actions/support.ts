@@ -6,6 +6,7 @@ import {
   TICKET_PRIORITIES,
   TICKET_STATUSES,
   type TicketPriority,
+  type TicketNote,
   type TicketReply,
   type TicketStatus,
 } from '../types';
@@ -15,7 +16,70 @@ import { type Action } from './common';
 const AWAITING: TicketStatus[] = ['Open', 'Customer-Reply'];
 const ACTIVE: TicketStatus[] = ['Open', 'Answered', 'Customer-Reply', 'In Progress', 'On Hold'];
 
-function attachmentList(r: TicketReply): Json {
+/** WHMCS's own attachment limit per file, and the types it accepts by default. */
+const MAX_ATTACHMENT_BYTES = 2 * 1024 * 1024;
+const ALLOWED_EXTENSIONS = [
+  'jpg',
+  'jpeg',
+  'gif',
+  'png',
+  'webp',
+  'pdf',
+  'txt',
+  'zip',
+  'doc',
+  'docx',
+];
+
+/**
+ * The documented `attachments` value: Base64 of a JSON list of { name, data } (or
+ * { filename, data }), data in Base64. Stores each file as WHMCS does (a random
+ * prefix, "_", the name) and answers the stored names and the display names.
+ */
+function storeAttachments(store: Store, p: Params): { attachment: string; names: string[] } {
+  if (!p.given('attachments')) return { attachment: '', names: [] };
+  let list: unknown;
+  try {
+    list = JSON.parse(Buffer.from(p.text('attachments'), 'base64').toString('utf8'));
+  } catch {
+    throw new ApiError('Invalid attachments data');
+  }
+  if (!Array.isArray(list)) throw new ApiError('Invalid attachments data');
+  const stored: string[] = [];
+  const names: string[] = [];
+  for (const entry of list) {
+    const e = (entry ?? {}) as Record<string, unknown>;
+    const name = String(e.name ?? e.filename ?? '');
+    const data = typeof e.data === 'string' ? e.data : '';
+    const extension = name.includes('.') ? name.slice(name.lastIndexOf('.') + 1).toLowerCase() : '';
+    if (name === '' || !ALLOWED_EXTENSIONS.includes(extension)) {
+      throw new ApiError('Invalid attachment file extension');
+    }
+    const bytes = new Uint8Array(Buffer.from(data, 'base64'));
+    if (bytes.length === 0 || bytes.length > MAX_ATTACHMENT_BYTES) {
+      throw new ApiError('Attachment file size exceeds limit');
+    }
+    const safe = name.replace(/[^A-Za-z0-9._-]/g, '_');
+    const key = `${String(nextId(store, 'file')).padStart(6, '0')}_${safe}`;
+    const type =
+      extension === 'pdf'
+        ? 'application/pdf'
+        : ['jpg', 'jpeg', 'gif', 'png', 'webp'].includes(extension)
+          ? `image/${extension === 'jpg' ? 'jpeg' : extension}`
+          : 'application/octet-stream';
+    store.files.set(key, { contentType: type, bytes });
+    stored.push(key);
+    names.push(name);
+  }
+  return { attachment: stored.join('|'), names };
+}
+
+/** The administrator the API credentials belong to. */
+function apiAdmin(store: Store) {
+  return store.admins.find((a) => a.id === store.apiAdminId);
+}
+
+function attachmentList(r: TicketReply | TicketNote): Json {
   const stored = r.attachment.split('|').filter((s) => s.trim() !== '');
   // WHMCS answers a list holding one empty list when there is no attachment.
   if (stored.length === 0) return [[]];
@@ -95,7 +159,7 @@ function statusFilter(status: string, flagAdmin: number): (t: Ticket) => boolean
 }
 
 const getTickets: Action = (store, p) => {
-  const byStatus = statusFilter(p.text('status'), store.admins[0]?.id ?? 0);
+  const byStatus = statusFilter(p.text('status'), store.apiAdminId);
   const list = store.tickets
     .filter(
       (t) =>
@@ -163,7 +227,17 @@ const getTicket: Action = (store, p) => {
       flag: String(t.flag),
       service: '',
       replies: { reply: single ? replies[0] : replies },
-      notes: { note: [] },
+      notes: {
+        note: (t.notes ?? []).map((n) => ({
+          noteid: String(n.id),
+          date: n.date,
+          message: n.message,
+          attachment: n.attachment,
+          attachments: attachmentList(n),
+          attachments_removed: false,
+          admin: n.admin,
+        })),
+      },
     }),
   );
 };
@@ -178,6 +252,7 @@ const addTicketReply: Action = (store, p) => {
   }
   const date = now(store);
   const username = p.text('adminusername');
+  const files = storeAttachments(store, p);
   let reply: TicketReply;
   if (username) {
     const admin = store.admins.find((a) => a.username.toLowerCase() === username.toLowerCase());
@@ -188,8 +263,8 @@ const addTicketReply: Action = (store, p) => {
       admin: admin ? `${admin.firstname} ${admin.lastname}` : username,
       date,
       message,
-      attachment: '',
-      attachmentNames: [],
+      attachment: files.attachment,
+      attachmentNames: files.names,
     };
   } else {
     const client = p.given('clientid')
@@ -208,14 +283,67 @@ const addTicketReply: Action = (store, p) => {
       admin: '',
       date,
       message,
-      attachment: '',
-      attachmentNames: [],
+      attachment: files.attachment,
+      attachmentNames: files.names,
     };
   }
   ticket.replies.push(reply);
   ticket.lastreply = date;
   ticket.status = (status || (username ? 'Answered' : 'Customer-Reply')) as TicketStatus;
   return success({});
+};
+
+const addTicketNote: Action = (store, p) => {
+  const ticket = ticketFrom(store, p);
+  const message = p.text('message');
+  if (message.trim() === '') throw new ApiError('Message is required');
+  const files = storeAttachments(store, p);
+  const admin = apiAdmin(store);
+  ticket.notes = [
+    ...(ticket.notes ?? []),
+    {
+      id: nextId(store, 'note'),
+      admin: admin ? `${admin.firstname} ${admin.lastname}`.trim() : '',
+      date: now(store),
+      message,
+      attachment: files.attachment,
+      attachmentNames: files.names,
+    },
+  ];
+  // A note is staff-only: no e-mail, no status change, no new reply.
+  return success({});
+};
+
+const getSupportStatuses: Action = (store, p) => {
+  const tickets = store.tickets.filter((t) => !p.given('deptid') || t.deptid === p.int('deptid'));
+  const colours: Record<string, string> = {
+    Open: '#779500',
+    Answered: '#000000',
+    'Customer-Reply': '#ff6600',
+    Closed: '#888888',
+    'On Hold': '#224488',
+    'In Progress': '#cc0000',
+  };
+  const status = TICKET_STATUSES.map((title) => ({
+    title,
+    count: tickets.filter((t) => t.status === title).length,
+    color: colours[title] ?? '#888888',
+  }));
+  return success({ totalresults: status.length, statuses: { status } });
+};
+
+const getAdminDetails: Action = (store) => {
+  const admin = apiAdmin(store);
+  if (!admin) throw new ApiError('Admin User Not Found');
+  return success({
+    adminid: String(admin.id),
+    name: `${admin.firstname} ${admin.lastname}`.trim(),
+    notes: '',
+    signature: '',
+    allowedpermissions: 'Main Homepage,My Account,List Support Tickets,View Support Ticket',
+    departments: `,${admin.supportDepartmentIds.join(',')},`,
+    whmcs: { version: '8.13.1', canonicalversion: '8.13.1-release.1' },
+  });
 };
 
 const updateTicket: Action = (store, p) => {
@@ -305,4 +433,7 @@ export const supportActions: Record<string, Action> = {
   UpdateTicket: updateTicket,
   GetSupportDepartments: getSupportDepartments,
   GetAdminUsers: getAdminUsers,
+  GetAdminDetails: getAdminDetails,
+  AddTicketNote: addTicketNote,
+  GetSupportStatuses: getSupportStatuses,
 };

@@ -846,6 +846,8 @@ export function createSeed(today: string = SEED_TODAY): Store {
     credits: [],
     quotes: [],
     tickets: [],
+    // Not the first administrator listed: replies must follow the lookup, not the list order.
+    apiAdminId: 2,
     sentEmails: [],
     lastIds: {},
   };

@@ -28,6 +28,7 @@ import type * as Orders from '../screens/OrdersScreen';
 import type * as ProductDetail from '../screens/productDetail/ProductDetailScreen';
 import type * as QuoteDetail from '../screens/quotes/QuoteDetailScreen';
 import type * as ReviewClient from '../screens/registration/ReviewClientScreen';
+import type * as Search from '../screens/search/SearchScreen';
 import type * as TicketDetail from '../screens/ticketDetail/TicketDetailScreen';
 import type * as Tickets from '../screens/tickets/TicketsScreen';
 import { settleClosedScreens } from '../routes/results';
@@ -133,6 +134,12 @@ export function AppNavigation({ theme, initialState, onStateChange }: AppNavigat
           name="Tickets"
           getComponent={() =>
             (require('../screens/tickets/TicketsScreen') as typeof Tickets).TicketsScreen
+          }
+        />
+        <Stack.Screen
+          name="Search"
+          getComponent={() =>
+            (require('../screens/search/SearchScreen') as typeof Search).SearchScreen
           }
         />
         <Stack.Screen

@@ -25,6 +25,7 @@ const PATHS: Record<RouteName, string> = {
   QuoteDetail: '/quote',
   AddQuote: '/quote/edit',
   Tickets: '/tickets',
+  Search: '/search',
   TicketDetail: '/ticket',
   ImageViewer: '/ticket/image',
 };

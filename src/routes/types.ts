@@ -24,8 +24,12 @@ export type RootStackParamList = {
   ClientEdit: WithAccount<{ client: JsonObject; changeKey?: string; resultKey?: string }>;
   ProductDetail: WithAccount<{ product: JsonObject; changeKey?: string; resultKey?: string }>;
   AddClient: WithAccount<{ resultKey?: string }>;
-  ReviewClient: WithAccount<{ company: JsonObject; resultKey?: string }>;
-  Orders: WithAccount<{ resultKey?: string }>;
+  /** `direct`: registered by WHMCS's own AddClient, the CNPJ module being out of use. */
+  ReviewClient: WithAccount<{ company: JsonObject; direct?: boolean; resultKey?: string }>;
+  /** `orderId`: only that order (a search result), without the filters. */
+  Orders: WithAccount<{ orderId?: number; resultKey?: string }>;
+  /** The dashboard's one search, started on `query` ("" for an empty field). */
+  Search: WithAccount<{ query: string; resultKey?: string }>;
   AddOrder: WithAccount<{
     clientId?: number;
     clientName?: string;
@@ -44,7 +48,8 @@ export type RootStackParamList = {
     quote?: JsonObject;
     resultKey?: string;
   }>;
-  Tickets: WithAccount<{ resultKey?: string }>;
+  /** `status`: the WHMCS status the list starts on (a dashboard tile's); "Open" without it. */
+  Tickets: WithAccount<{ status?: string; resultKey?: string }>;
   TicketDetail: WithAccount<{ ticketId: number; subject: string; resultKey?: string }>;
   /** Full-screen view of an image attachment: its address and display name. */
   ImageViewer: { url: string; title: string };

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { createSandbox } from '../../sandbox';
-import { clientRecordOf } from './clientDetail/clientRecord';
+import { clientRecordOf } from '../models/clientRecord';
 import { WhmcsApi } from '../services/whmcsApi';
 import { animationsDone } from '../testing/fakes';
 import { renderScreen, sandboxAccount } from '../testing/renderScreen';

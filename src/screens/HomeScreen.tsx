@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import {
@@ -15,7 +16,10 @@ import { BrandHeader } from '../components/BrandHeader';
 import { HeaderIconButton } from '../components/HeaderIconButton';
 import { ListPlaceholder } from '../components/ListPlaceholder';
 import { withAlpha } from '../components/withAlpha';
+import { SearchField } from '../components/SearchField';
 import { useAccount } from '../hooks/useAccount';
+import { useEnterAccount } from '../hooks/useAdminIdentity';
+import { SEARCH_PLACEHOLDER } from './search/lookup';
 import { useLoad } from '../hooks/useLoad';
 import { useOpenThenReload } from '../hooks/useOpenThenReload';
 import { pushForResult } from '../routes/results';
@@ -58,6 +62,7 @@ const noReload = () => undefined;
 
 export function HomeScreen({ navigation, route }: ScreenProps<'Home'>) {
   const account = useAccount(route.params.account);
+  useEnterAccount(account.id);
   const {
     data: stats,
     loading,
@@ -66,6 +71,12 @@ export function HomeScreen({ navigation, route }: ScreenProps<'Home'>) {
     refresh,
     refreshing,
   } = useLoad(() => new WhmcsApi(account).getStats(), 'Erro ao carregar dados.');
+
+  const [query, setQuery] = useState('');
+  function _search() {
+    if (query.trim() === '') return;
+    navigation.push('Search', { account: account.toJson(), query: query.trim() });
+  }
 
   function _switchAccount() {
     navigation.replace('Accounts', { switching: true });
@@ -160,9 +171,23 @@ export function HomeScreen({ navigation, route }: ScreenProps<'Home'>) {
     >
       {_buildHero()}
       <View style={styles.body}>
+        <SearchField
+          placeholder={SEARCH_PLACEHOLDER}
+          value={query}
+          onChangeText={setQuery}
+          onSubmitEditing={_search}
+        />
         {loading ? <ListPlaceholder loading /> : null}
         {error ? <ListPlaceholder loading={false} error={error} /> : null}
-        {stats ? <Figures stats={stats} onOrders={() => _open('Orders')} /> : null}
+        {stats ? (
+          <Figures
+            stats={stats}
+            onOrders={() => _open('Orders')}
+            onTickets={(status) =>
+              navigation.push('Tickets', { account: account.toJson(), status })
+            }
+          />
+        ) : null}
         <SectionLabel text="Módulos" />
         {_buildModules()}
       </View>
@@ -170,7 +195,13 @@ export function HomeScreen({ navigation, route }: ScreenProps<'Home'>) {
   );
 }
 
-function Figures({ stats, onOrders }: { stats: JsonObject; onOrders: () => void }) {
+interface FiguresProps {
+  stats: JsonObject;
+  onOrders: () => void;
+  onTickets: (status: string) => void;
+}
+
+function Figures({ stats, onOrders, onTickets }: FiguresProps) {
   return (
     <View>
       <SectionLabel text="Faturamento" />
@@ -199,12 +230,14 @@ function Figures({ stats, onOrders }: { stats: JsonObject; onOrders: () => void 
       <View style={styles.pair}>
         <MiniStat
           label="Abertos"
+          onPress={() => onTickets('Open')}
           value={text(stats, 'tickets_open', '0')}
           icon="inbox"
           accent={palette.danger}
         />
         <MiniStat
           label="Respondidos"
+          onPress={() => onTickets('Answered')}
           value={text(stats, 'tickets_answered', '0')}
           icon="mark-email-read"
           accent={palette.success}
@@ -213,12 +246,14 @@ function Figures({ stats, onOrders }: { stats: JsonObject; onOrders: () => void 
       <View style={styles.pair}>
         <MiniStat
           label="Aguardando"
+          onPress={() => onTickets('Awaiting Reply')}
           value={text(stats, 'tickets_awaitingreply', '0')}
           icon="hourglass-empty"
           accent={palette.pending}
         />
         <MiniStat
           label="Em andamento"
+          onPress={() => onTickets('In Progress')}
           value={text(stats, 'tickets_inprogress', '0')}
           icon="work"
           accent={palette.deep}
@@ -279,9 +314,15 @@ function KpiWide({ label, value, icon }: Omit<KpiProps, 'accent'>) {
   );
 }
 
-function MiniStat({ label, value, icon, accent }: KpiProps) {
+/** A support tile: opens the tickets list on its status. */
+function MiniStat({ label, value, icon, accent, onPress }: KpiProps & { onPress: () => void }) {
   return (
-    <View style={styles.mini} accessibilityLabel={`${label}: ${value}`}>
+    <Pressable
+      style={styles.mini}
+      accessibilityRole="button"
+      accessibilityLabel={`${label}: ${value}`}
+      onPress={onPress}
+    >
       <View style={[styles.miniTile, { backgroundColor: withAlpha(accent, 0.12) }]}>
         <MaterialIcons name={icon} size={18} color={accent} />
       </View>
@@ -291,7 +332,7 @@ function MiniStat({ label, value, icon, accent }: KpiProps) {
           {label}
         </Text>
       </View>
-    </View>
+    </Pressable>
   );
 }
 

@@ -13,6 +13,7 @@ import {
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useAttachmentActions } from '../hooks/useAttachmentActions';
 import { useCloseOnce } from '../hooks/useCloseOnce';
 import { palette } from '../palette';
 import type { ScreenProps } from '../routes/types';
@@ -91,6 +92,7 @@ export function ImageViewerScreen({ route }: ScreenProps<'ImageViewer'>) {
   const [phase, setPhase] = useState<'loading' | 'shown' | 'broken'>('loading');
   const [zoomPan] = useState(() => new ZoomPan());
   const close = useCloseOnce();
+  const files = useAttachmentActions();
 
   return (
     <View style={styles.page}>
@@ -107,6 +109,15 @@ export function ImageViewerScreen({ route }: ScreenProps<'ImageViewer'>) {
         <Text style={styles.title} numberOfLines={1}>
           {title}
         </Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Compartilhar imagem"
+          onPress={() => void files.share(url, title)}
+          hitSlop={8}
+          style={styles.back}
+        >
+          <MaterialIcons name="share" size={22} color={palette.white} />
+        </Pressable>
       </View>
       <View style={styles.body} onLayout={zoomPan.onLayout}>
         {phase === 'broken' ? (

@@ -4,6 +4,10 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppCard } from '../components/AppCard';
 import { ChipRow, FilterChip } from '../components/FilterChip';
+import { SearchField } from '../components/SearchField';
+import { useLatestRequest } from '../hooks/useLatestRequest';
+import { ApiException } from '../models/apiException';
+import { readQuery } from './search/lookup';
 import { PagedList } from '../components/PagedList';
 import { Pill } from '../components/Pill';
 import { AppBarText, ScreenShell } from '../components/ScreenShell';
@@ -80,6 +84,41 @@ export function InvoicesScreen({ navigation, route }: ScreenProps<'Invoices'>) {
     [account, navigation, openThenReload],
   );
 
+  // The number lookup: opens the invoice it names, when it is on this list's client.
+  const [number, setNumber] = useState('');
+  const [lookup, setLookup] = useState<{ busy: boolean; message: string | null }>({
+    busy: false,
+    message: null,
+  });
+  const finding = useLatestRequest();
+  function _findNumber() {
+    const q = readQuery(number);
+    if (q === null || q.kind !== 'number') {
+      finding.cancel();
+      setLookup({ busy: false, message: 'Digite o número da fatura.' });
+      return;
+    }
+    const n = q.value;
+    setLookup({ busy: true, message: null });
+    finding.run(
+      async () => {
+        try {
+          const found = await api.getInvoice(n);
+          const mine = clientId === 0 || positiveId(found.userid) === clientId;
+          return positiveId(found.invoiceid) === n && mine;
+        } catch (e) {
+          if (e instanceof ApiException) return false;
+          throw e;
+        }
+      },
+      (found) => {
+        setLookup({ busy: false, message: found ? null : `Fatura #${n} não encontrada.` });
+        if (found) _openInvoice({ id: n });
+      },
+      () => setLookup({ busy: false, message: 'Erro ao buscar a fatura.' }),
+    );
+  }
+
   const showClient = clientId === 0;
   const listedAsOverdue = status === 'Overdue';
   const renderItem = useCallback(
@@ -105,6 +144,19 @@ export function InvoicesScreen({ navigation, route }: ScreenProps<'Invoices'>) {
       subtitle={clientId > 0 ? clientName : undefined}
       trailing={<AppBarText text={`${list.total} total`} />}
     >
+      <SearchField
+        placeholder="Abrir fatura pelo número..."
+        value={number}
+        onChangeText={setNumber}
+        keyboardType="numeric"
+        busy={lookup.busy}
+        onSubmitEditing={_findNumber}
+      />
+      {lookup.message !== null ? (
+        <Text style={styles.lookupMessage} accessibilityRole="alert">
+          {lookup.message}
+        </Text>
+      ) : null}
       <ChipRow style={styles.chips}>
         {CHIPS.map((c) => (
           <FilterChip
@@ -196,6 +248,7 @@ const InvoiceCard = memo(function InvoiceCard({
 });
 
 const styles = StyleSheet.create({
+  lookupMessage: { color: palette.danger, marginHorizontal: 16, marginTop: 4 },
   chips: { marginTop: 12 },
   card: { flexDirection: 'row', alignItems: 'center', padding: 14, gap: 12 },
   badge: {

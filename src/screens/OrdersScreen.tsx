@@ -65,18 +65,24 @@ export function OrdersScreen({ navigation, route }: ScreenProps<'Orders'>) {
   const [input, setInput] = useState('');
   const [chip, setChip] = useState<string>('Pending');
 
+  // Opened on one order (a search result): that order alone, no filters.
+  const only = positiveId(route.params.orderId);
   const search = input.trim();
   const searching = search !== '';
   const filter: Filter = { search, status: searching || chip === 'Todos' ? '' : chip };
   const fetchPage = useCallback(
     async (offset: number, f: Filter) => {
+      if (only !== null) {
+        const one = await api.getOrder(only);
+        return { items: objectList(one, 'orders', 'order'), total: int(one, 'totalresults') };
+      }
       // GetOrders finds one order by its id; it has no order-number filter.
       const orderId = f.search === '' ? null : typedOrderId(f.search);
       if (f.search !== '' && orderId === null) return { items: [], total: 0 };
       const answer = await api.getOrders(offset, orderId, f.status);
       return { items: objectList(answer, 'orders', 'order'), total: int(answer, 'totalresults') };
     },
-    [api],
+    [api, only],
   );
   const list = usePagedList(fetchPage, filter, 'Erro ao carregar pedidos.');
   const listRef = useLatest(list);
@@ -212,15 +218,20 @@ export function OrdersScreen({ navigation, route }: ScreenProps<'Orders'>) {
       : `Nenhum pedido ${statusLabel(chip).toLowerCase()} encontrado.`;
 
   return (
-    <ScreenShell title="Pedidos" trailing={<AppBarText text={`${list.total} total`} />}>
-      <SearchField
-        placeholder="Buscar por ID do pedido..."
-        value={input}
-        onChangeText={setInput}
-        clearable={searching}
-        keyboardType="numeric"
-      />
-      {!searching ? (
+    <ScreenShell
+      title={only !== null ? `Pedido #${only}` : 'Pedidos'}
+      trailing={<AppBarText text={`${list.total} total`} />}
+    >
+      {only === null ? (
+        <SearchField
+          placeholder="Buscar por ID do pedido..."
+          value={input}
+          onChangeText={setInput}
+          clearable={searching}
+          keyboardType="numeric"
+        />
+      ) : null}
+      {!searching && only === null ? (
         <ChipRow>
           {CHIPS.map((c) => (
             <FilterChip

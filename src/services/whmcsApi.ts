@@ -14,7 +14,7 @@ import {
   text,
   type JsonObject,
 } from '../models/readers';
-import { decoderFor, percentEncode } from './textCodec';
+import { base64Encode, decoderFor, percentEncode, utf8Encode } from './textCodec';
 import { postExchange } from './transport';
 
 export { ApiException } from '../models/apiException';
@@ -39,6 +39,25 @@ export interface UpdateClientArgs {
   city: string;
   state: string;
   postcode: string;
+}
+
+/** A new client for AddClient: its required fields, the company and custom fields optional. */
+export interface AddClientArgs {
+  firstname: string;
+  lastname: string;
+  companyname: string;
+  email: string;
+  address1: string;
+  city: string;
+  state: string;
+  postcode: string;
+  /** Two-letter ISO code. */
+  country: string;
+  phonenumber: string;
+  /** The new user's password: required when no existing user owns the client. */
+  password: string;
+  /** Field id to value; sent as one serialised value when not empty. */
+  customFields: ReadonlyMap<string, string>;
 }
 
 export interface AddOrderArgs {
@@ -103,6 +122,18 @@ export interface UpdateTicketArgs {
 function quoteDate(date: Date): string {
   if (Number.isNaN(date.getTime())) throw new RangeError('quote date is not a date');
   return toDmy(date);
+}
+
+/** A file for a reply or note: its name and its bytes in Base64. */
+export interface TicketFile {
+  name: string;
+  base64: string;
+}
+
+/** The documented `attachments` value: Base64 of the JSON list of { name, data }. */
+export function encodeAttachments(files: readonly TicketFile[]): string {
+  const json = JSON.stringify(files.map((f) => ({ name: f.name, data: f.base64 })));
+  return base64Encode(utf8Encode(json));
 }
 
 /** A page size no client's service list reaches. */
@@ -201,12 +232,14 @@ export class WhmcsApi {
     return this._call([['action', 'GetClientGroups']]);
   }
 
-  getClientDetails(clientId: number): Promise<JsonObject> {
-    return this._call([
+  /** `stats` false: the record alone, for a screen that only names the client. */
+  getClientDetails(clientId: number, stats = true): Promise<JsonObject> {
+    const params: [string, string][] = [
       ['action', 'GetClientsDetails'],
       ['clientid', String(clientId)],
-      ['stats', 'true'],
-    ]);
+    ];
+    if (stats) params.push(['stats', 'true']);
+    return this._call(params);
   }
 
   /** Every service of the client in one answer: without `limitnum` WHMCS stops at 25. */
@@ -233,6 +266,30 @@ export class WhmcsApi {
       ['state', args.state],
       ['postcode', args.postcode],
     ]);
+  }
+
+  /** WHMCS's own registration; the answer's `clientid` is the new client. */
+  addClient(args: AddClientArgs): Promise<JsonObject> {
+    const params: [string, string][] = [
+      ['action', 'AddClient'],
+      ['firstname', args.firstname],
+      ['lastname', args.lastname],
+    ];
+    if (args.companyname !== '') params.push(['companyname', args.companyname]);
+    params.push(
+      ['email', args.email],
+      ['address1', args.address1],
+      ['city', args.city],
+      ['state', args.state],
+      ['postcode', args.postcode],
+      ['country', args.country],
+      ['phonenumber', args.phonenumber],
+      ['password2', args.password],
+    );
+    if (args.customFields.size > 0) {
+      params.push(['customfields', base64Serialized([...args.customFields])]);
+    }
+    return this._call(params);
   }
 
   deleteClient(clientId: number): Promise<JsonObject> {
@@ -284,6 +341,14 @@ export class WhmcsApi {
     if (orderId != null) params.push(['id', String(orderId)]);
     if (status.length > 0) params.push(['status', status]);
     return this._call(params);
+  }
+
+  /** The order of that id (GetOrders' `id` filter); the answer's list holds it or nothing. */
+  getOrder(orderId: number): Promise<JsonObject> {
+    return this._call([
+      ['action', 'GetOrders'],
+      ['id', String(orderId)],
+    ]);
   }
 
   acceptOrder(orderId: number): Promise<JsonObject> {
@@ -511,13 +576,44 @@ export class WhmcsApi {
     ]);
   }
 
-  addTicketReply(ticketId: number, message: string): Promise<JsonObject> {
+  /** Posted under `adminUsername`; the build-time name when the caller knows none. */
+  /** A ticket by its public number (`tid`), as the client knows it. */
+  getTicketByNumber(ticketNumber: string): Promise<JsonObject> {
     return this._call([
+      ['action', 'GetTicket'],
+      ['ticketnum', ticketNumber],
+    ]);
+  }
+
+  addTicketReply(
+    ticketId: number,
+    message: string,
+    adminUsername: string = REPLY_ADMIN_USERNAME,
+    attachments: readonly TicketFile[] = [],
+  ): Promise<JsonObject> {
+    const params: [string, string][] = [
       ['action', 'AddTicketReply'],
       ['ticketid', String(ticketId)],
       ['message', message],
-      ['adminusername', REPLY_ADMIN_USERNAME],
-    ]);
+      ['adminusername', adminUsername],
+    ];
+    if (attachments.length > 0) params.push(['attachments', encodeAttachments(attachments)]);
+    return this._call(params);
+  }
+
+  /** A staff-only note: WHMCS e-mails nobody and credits it to the credentials' administrator. */
+  addTicketNote(
+    ticketId: number,
+    message: string,
+    attachments: readonly TicketFile[] = [],
+  ): Promise<JsonObject> {
+    const params: [string, string][] = [
+      ['action', 'AddTicketNote'],
+      ['ticketid', String(ticketId)],
+      ['message', message],
+    ];
+    if (attachments.length > 0) params.push(['attachments', encodeAttachments(attachments)]);
+    return this._call(params);
   }
 
   /** Sends only the members given; an empty text counts as given. */
@@ -536,6 +632,11 @@ export class WhmcsApi {
 
   getSupportDepartments(): Promise<JsonObject> {
     return this._call([['action', 'GetSupportDepartments']]);
+  }
+
+  /** The administrator the API credentials belong to: `adminid` and `name`. */
+  getAdminDetails(): Promise<JsonObject> {
+    return this._call([['action', 'GetAdminDetails']]);
   }
 
   getAdminUsers(): Promise<JsonObject> {

@@ -6,6 +6,7 @@ import { LoadBoundary } from '../../components/LoadBoundary';
 import { useAccount } from '../../hooks/useAccount';
 import { useAction } from '../../hooks/useAction';
 import { useCopy } from '../../hooks/useCopy';
+import { useOpenLink } from '../../hooks/useOpenLink';
 import { useLentCallback } from '../../hooks/useLentCallback';
 import { useLoad } from '../../hooks/useLoad';
 import { useOpenThenReload } from '../../hooks/useOpenThenReload';
@@ -23,7 +24,7 @@ import { ServicesCard } from './ServicesCard';
 import { Shortcuts } from './Shortcuts';
 import { CountCards, FinancialCard } from './StatsCards';
 import { TicketsCard } from './TicketsCard';
-import { clientRecordOf } from './clientRecord';
+import { clientRecordOf } from '../../models/clientRecord';
 import { useClientCredit } from './useClientCredit';
 
 const noReload = () => undefined;
@@ -58,6 +59,7 @@ export function ClientDetailScreen({ navigation, route }: ScreenProps<'ClientDet
   const changeKey = useLentCallback('client-detail', () => void reload());
   const action = useAction();
   const copy = useCopy();
+  const openLink = useOpenLink();
   // One screen per tap: a second tap while the first one opens pushes nothing.
   const open = useOpenThenReload(noReload);
   const openThenReload = useOpenThenReload(reload);
@@ -185,7 +187,7 @@ export function ClientDetailScreen({ navigation, route }: ScreenProps<'ClientDet
                 onDelete={deleteClient}
               />
               <View style={styles.body}>
-                <ContactCard client={data.client} onCopy={copy} />
+                <ContactCard client={data.client} onCopy={copy} onOpenLink={openLink} />
                 <CompanyCard client={data.client} onCopy={copy} />
                 <AddressCard client={data.client} onCopy={copy} />
                 {stats ? <FinancialCard stats={stats} /> : null}

@@ -3,7 +3,9 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { createSandbox } from '../../../sandbox';
 import { renderScreen } from '../../testing/renderScreen';
 
-const actions = (log: { action: string }[]) => log.map((e) => e.action);
+// The owner's name is its own stream, asked once per invoice owner.
+const actions = (log: { action: string }[]) =>
+  log.map((e) => e.action).filter((a) => a !== 'GetClientsDetails');
 
 function overdueInvoice() {
   const sandbox = createSandbox();
@@ -54,5 +56,25 @@ describe('InvoiceDetailScreen', () => {
     await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
     // No reload and no snack-bar for a screen that is gone.
     expect(actions(sandbox.requestLog())).toEqual(['GetInvoice', 'UpdateInvoice']);
+  });
+
+  it('names the client once per owner and opens the client page from it', async () => {
+    const { sandbox, invoiceId } = overdueInvoice();
+    const invoice = sandbox.store.invoices.find((i) => i.id === invoiceId);
+    const owner = sandbox.store.clients.find((c) => c.id === invoice?.userid);
+    if (!owner) throw new Error('no owner in the seed');
+    const name = `${owner.firstname} ${owner.lastname}`;
+    renderScreen('InvoiceDetail', (account) => ({ account: account.toJson(), invoiceId }), sandbox);
+    const row = await screen.findByLabelText(`Abrir cliente ${name}`);
+    fireEvent.press(await screen.findByLabelText('Marcar Paga'));
+    fireEvent.press(await screen.findByTestId('confirm-yes'));
+    expect(await screen.findByText('Fatura marcada como Paga!')).toBeTruthy();
+    const lookups = sandbox.requestLog().filter((e) => e.action === 'GetClientsDetails');
+    expect(lookups).toHaveLength(1);
+    fireEvent.press(row);
+    fireEvent.press(row);
+    expect(await screen.findByText('CONTATO')).toBeTruthy();
+    // One client page for the double tap: its own load is the second lookup.
+    expect(sandbox.requestLog().filter((e) => e.action === 'GetClientsDetails')).toHaveLength(2);
   });
 });

@@ -20,7 +20,10 @@ import { useAction } from '../../hooks/useAction';
 import { useCloseOnce } from '../../hooks/useCloseOnce';
 import { useLoad } from '../../hooks/useLoad';
 import { useMounted } from '../../hooks/useMounted';
+import { useOpenThenReload } from '../../hooks/useOpenThenReload';
+import { pushForResult } from '../../routes/results';
 import { type ScreenProps } from '../../routes/types';
+import { InvoiceClientRow, useInvoiceClientName } from './InvoiceClient';
 import {
   buttonSetOf,
   CANCEL_INVOICE,
@@ -44,7 +47,7 @@ import { LIVE_ALERT } from '../../components/liveRegion';
 type PaymentChoice = PaymentInput & { gateway: string };
 
 /** One invoice: header with its status actions, data, items and transactions. */
-export function InvoiceDetailScreen({ route }: ScreenProps<'InvoiceDetail'>) {
+export function InvoiceDetailScreen({ navigation, route }: ScreenProps<'InvoiceDetail'>) {
   const account = useAccount(route.params.account);
   const { invoiceId } = route.params;
   const state = useLoad(async () => {
@@ -61,6 +64,22 @@ export function InvoiceDetailScreen({ route }: ScreenProps<'InvoiceDetail'>) {
   const [paymentAsk, setPaymentAsk] = useState<Answer<PaymentChoice> | null>(null);
   const busy = pending !== null;
   const choose = useChoiceSheet();
+  const clientId = positiveId(state.data?.userid);
+  const clientName = useInvoiceClientName(account, clientId);
+  const open = useOpenThenReload(() => undefined);
+
+  function _openClient() {
+    if (clientId === null) return;
+    open(async () => {
+      const deleted = await pushForResult(navigation, 'ClientDetail', {
+        account: route.params.account,
+        clientId,
+        clientName: clientName ?? '',
+      });
+      // The client's invoices went with it: the page shows what is left.
+      if (deleted === true && alive()) void _load();
+    });
+  }
 
   const _askPayment = () =>
     new Promise<PaymentChoice | null>((resolve) => setPaymentAsk(() => resolve));
@@ -157,6 +176,8 @@ export function InvoiceDetailScreen({ route }: ScreenProps<'InvoiceDetail'>) {
             invoice={invoice}
             invoiceId={invoiceId}
             busy={busy}
+            clientName={clientName}
+            onOpenClient={_openClient}
             onBack={close}
             onStatus={_updateStatus}
             onPayment={_addPayment}
@@ -183,6 +204,8 @@ interface InvoicePageProps {
   invoice: JsonObject;
   invoiceId: number;
   busy: boolean;
+  clientName: string | null;
+  onOpenClient: () => void;
   onBack: () => void;
   onStatus: (action: StatusAction) => void;
   onPayment: () => void;
@@ -193,11 +216,14 @@ function InvoicePage({
   invoice,
   invoiceId,
   busy,
+  clientName,
+  onOpenClient,
   onBack,
   onStatus,
   onPayment,
   onReminder,
 }: InvoicePageProps) {
+  const clientId = positiveId(invoice.userid);
   const status = text(invoice, 'status');
   const row = statusRow(INVOICE_STATUS, shownInvoiceStatus(invoice, new Date()));
   const money = (key: string) => `R$ ${text(invoice, key, '0.00')}`;
@@ -273,6 +299,9 @@ function InvoicePage({
       </BrandHeader>
 
       <SectionCard title="Dados da Fatura" icon="info-outline" style={styles.section}>
+        {clientId !== null ? (
+          <InvoiceClientRow clientId={clientId} name={clientName} onOpen={onOpenClient} />
+        ) : null}
         <InfoRow inline label="Emitida em" value={text(invoice, 'date', '-')} />
         <InfoRow inline label="Vencimento" value={text(invoice, 'duedate', '-')} />
         <InfoRow

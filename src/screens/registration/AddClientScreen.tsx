@@ -60,6 +60,13 @@ const MODES: {
 const SEARCH_ERROR = 'Erro ao consultar.';
 const INVALID_CLIENT = 'Cliente sem código válido.';
 
+const DIRECT_CODES: readonly string[] = [
+  'addon_missing',
+  'addon_inactive',
+  'dorsa_api_down',
+  'network',
+];
+
 /** Registration by CNPJ: the module's status, the company search and its results. */
 export function AddClientScreen({ navigation, route }: ScreenProps<'AddClient'>) {
   const account = useAccount(route.params.account);
@@ -82,6 +89,8 @@ export function AddClientScreen({ navigation, route }: ScreenProps<'AddClient'>)
   const { run } = useAction();
 
   const available = status?.code === 'ok';
+  // Without the module (missing, inactive, down), WHMCS itself registers the client.
+  const direct = status !== undefined && DIRECT_CODES.includes(status.code);
 
   const _probe = useCallback(
     () =>
@@ -134,10 +143,14 @@ export function AddClientScreen({ navigation, route }: ScreenProps<'AddClient'>)
     setSearching(false);
   }
 
-  function _openReview(company: JsonObject, clientName: string) {
+  function _openReview(company: JsonObject, clientName: string, viaWhmcs = false) {
     void run('open', {
       call: () =>
-        pushForResult(navigation, 'ReviewClient', { account: route.params.account, company }),
+        pushForResult(navigation, 'ReviewClient', {
+          account: route.params.account,
+          company,
+          ...(viaWhmcs ? { direct: true } : {}),
+        }),
       fallback: '',
       after: (id) => {
         const clientId = positiveId(id);
@@ -152,7 +165,7 @@ export function AddClientScreen({ navigation, route }: ScreenProps<'AddClient'>)
   }
 
   function _registerManually() {
-    _openReview({}, '');
+    _openReview({}, '', !available);
   }
 
   function _openExistingClient(company: JsonObject) {
@@ -252,7 +265,7 @@ export function AddClientScreen({ navigation, route }: ScreenProps<'AddClient'>)
       title="Cadastrar Cliente"
       onBack={() => navigation.goBack()}
       trailing={
-        !checking && available ? (
+        !checking && (available || direct) ? (
           <AppBarIcon icon="edit-note" label="Cadastro manual" onPress={_registerManually} />
         ) : undefined
       }

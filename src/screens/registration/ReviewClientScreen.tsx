@@ -21,6 +21,7 @@ import {
   clientValues,
   type CompanyNameChoice,
   customValues,
+  directClientArgs,
   initialCustomValue,
   partnerLabel,
   prefill,
@@ -33,6 +34,7 @@ import {
   CnpjOrphanException,
 } from '../../services/cnpjModule';
 import { parseIntText, text } from '../../models/readers';
+import { ApiException, WhmcsApi } from '../../services/whmcsApi';
 import { palette } from '../../theme';
 import { LIVE_ALERT } from '../../components/liveRegion';
 
@@ -54,6 +56,9 @@ export function ReviewClientScreen({ navigation, route }: ScreenProps<'ReviewCli
   const account = useAccount(route.params.account);
   const mod = useMemo(() => new CnpjModule(account), [account]);
   const record = route.params.company;
+  // WHMCS's own AddClient, for an installation whose CNPJ module is out of use.
+  const direct = route.params.direct === true;
+  const [password, setPassword] = useState('');
   const alive = useMounted();
   const { scroll: formScroll, reveal: revealMessage } = useFormMessage();
   const snackbar = useSnackbar();
@@ -115,7 +120,36 @@ export function ReviewClientScreen({ navigation, route }: ScreenProps<'ReviewCli
     revealMessage();
   }
 
+  function _registerInWhmcs() {
+    if (pending !== null) return;
+    const values = customValues(fields, custom);
+    if ('error' in values) {
+      _showError(values.error);
+      return;
+    }
+    const read = directClientArgs(form, password, values.values);
+    if ('error' in read) {
+      _showError(read.error);
+      return;
+    }
+    setError(null);
+    void run('register', {
+      call: () => new WhmcsApi(account).addClient(read.args),
+      fallback: SAVE_ERROR,
+      showFailure: (_, e) => _showError(e instanceof ApiException ? e.message : SAVE_ERROR),
+      holdOnSuccess: true,
+      after: (answer) => {
+        snackbar.show('Cliente cadastrado com sucesso!', 'success');
+        closeWithResult(navigation, route, parseIntText(answer.clientid, 0));
+      },
+    });
+  }
+
   function _register(releaseEmail = false) {
+    if (direct) {
+      _registerInWhmcs();
+      return;
+    }
     if (pending !== null) return;
     if (form.email.trim() === '') {
       _showError(EMAIL_REQUIRED);
@@ -207,6 +241,21 @@ export function ReviewClientScreen({ navigation, route }: ScreenProps<'ReviewCli
             keyboard={f.keyboard}
           />
         ))}
+        {direct ? (
+          <>
+            <TextField
+              label="Senha de acesso do cliente"
+              value={password}
+              onChangeText={setPassword}
+              secureTextEntry
+              autoCapitalize="none"
+              style={styles.field}
+            />
+            <Text style={styles.directNote}>
+              Cadastro direto no WHMCS (módulo CNPJ indisponível). País: Brasil.
+            </Text>
+          </>
+        ) : null}
         {loadingFields ? (
           <ActivityIndicator
             size={20}
@@ -334,6 +383,7 @@ function CustomFieldInput({
 }
 
 const styles = StyleSheet.create({
+  directNote: { color: palette.muted, fontSize: 12, marginBottom: 8 },
   scroll: { padding: 16, paddingBottom: 40 },
   error: { color: palette.danger, fontWeight: '600', marginBottom: 12 },
   field: { marginBottom: 12 },

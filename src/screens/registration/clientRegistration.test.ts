@@ -1,4 +1,5 @@
 import {
+  directClientArgs,
   clientValues,
   customValues,
   fmtCnpj,
@@ -178,5 +179,39 @@ describe('clientValues', () => {
 
   it('sends a null CNPJ for a manual registration', () => {
     expect([...clientValues({}, form, new Map())][0]).toEqual(['cnpj', null]);
+  });
+});
+
+describe('directClientArgs', () => {
+  const full = {
+    first: ' Ana ',
+    last: 'Souza',
+    company: '',
+    email: 'ana@example.com',
+    phone: '41 9999-0000',
+    addr: 'Rua A, 1',
+    city: 'Curitiba',
+    state: 'PR',
+    cep: '80000-000',
+  };
+
+  it('sends the trimmed fields, Brazil as the country, and the password as typed', () => {
+    const read = directClientArgs(full, ' s3nha ', new Map([['8', '12345678000190']]));
+    expect(read).toEqual({
+      args: expect.objectContaining({
+        firstname: 'Ana',
+        companyname: '',
+        country: 'BR',
+        password: ' s3nha ',
+        customFields: new Map([['8', '12345678000190']]),
+      }),
+    });
+  });
+
+  it.each([
+    [{ ...full, last: '  ' }, 's', 'Preencha: Sobrenome.'],
+    [{ ...full, email: '', cep: '' }, '', 'Preencha: Email, CEP, Senha.'],
+  ])('names what is missing', (form, password, error) => {
+    expect(directClientArgs(form, password, new Map())).toEqual({ error });
   });
 });

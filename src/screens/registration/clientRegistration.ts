@@ -3,6 +3,7 @@
 
 import { type CustomField, type OrderedValues } from '../../services/cnpjModule';
 import { isJsonObject, type JsonObject, text } from '../../models/readers';
+import { type AddClientArgs } from '../../services/whmcsApi';
 
 /** The standard CNPJ mask for a text of exactly 14 characters; anything else unchanged. */
 export function fmtCnpj(value: string): string {
@@ -127,4 +128,46 @@ export function clientValues(
     ['postcode', t(form.cep)],
     ['country', 'BR'],
   ];
+}
+
+const DIRECT_REQUIRED: [keyof ClientForm, string][] = [
+  ['first', 'Nome'],
+  ['last', 'Sobrenome'],
+  ['email', 'Email'],
+  ['phone', 'Telefone'],
+  ['addr', 'Endereço'],
+  ['city', 'Cidade'],
+  ['state', 'Estado (UF)'],
+  ['cep', 'CEP'],
+];
+
+/**
+ * The form as AddClient takes it, or what is missing: WHMCS requires every one of
+ * these fields and a password for the new login. The country is Brazil.
+ */
+export function directClientArgs(
+  form: ClientForm,
+  password: string,
+  custom: ReadonlyMap<string, string>,
+): { args: AddClientArgs } | { error: string } {
+  const t = (key: keyof ClientForm) => form[key].trim();
+  const missing = DIRECT_REQUIRED.filter(([key]) => t(key) === '').map(([, label]) => label);
+  if (password === '') missing.push('Senha');
+  if (missing.length > 0) return { error: `Preencha: ${missing.join(', ')}.` };
+  return {
+    args: {
+      firstname: t('first'),
+      lastname: t('last'),
+      companyname: t('company'),
+      email: t('email'),
+      address1: t('addr'),
+      city: t('city'),
+      state: t('state'),
+      postcode: t('cep'),
+      country: 'BR',
+      phonenumber: t('phone'),
+      password,
+      customFields: custom,
+    },
+  };
 }

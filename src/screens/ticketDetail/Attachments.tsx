@@ -3,7 +3,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text } from 'react-native';
 
-import { useSnackbar } from '../../hooks/useSnackbar';
+import { useAttachmentActions } from '../../hooks/useAttachmentActions';
 import { withAlpha } from '../../components/withAlpha';
 import type { StackNavigation } from '../../routes/types';
 import { palette } from '../../palette';
@@ -63,16 +63,22 @@ export function ImageAttachment({ url, name }: { url: string; name: string }) {
   );
 }
 
-/** A file attachment: announced only; the file is neither fetched nor opened. */
-export function FileAttachment({ name, fromAdmin }: { name: string; fromAdmin: boolean }) {
-  const snack = useSnackbar();
+interface FileAttachmentProps {
+  name: string;
+  /** Where the file is downloaded from. */
+  url: string;
+  fromAdmin: boolean;
+}
+
+/** A file attachment: a tap downloads it and offers it to the system's viewers (web: a download). */
+export function FileAttachment({ name, url, fromAdmin }: FileAttachmentProps) {
+  const files = useAttachmentActions();
   const color = fromAdmin ? palette.white : palette.brand;
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={name}
-      // The "URL" action only closes the snack-bar: the file is not fetched.
-      onPress={() => snack.show(`Abrindo ${name}...`, palette.night, 2000, { label: 'URL' })}
+      onPress={() => void files.open(url, name)}
       style={[
         styles.fileChip,
         {

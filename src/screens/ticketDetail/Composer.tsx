@@ -5,53 +5,95 @@ import {
   Pressable,
   type StyleProp,
   StyleSheet,
+  Text,
   TextInput,
   View,
   type ViewStyle,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { FilterChip } from '../../components/FilterChip';
 import { TextButton } from '../../components/TextButton';
 import { palette } from '../../palette';
+
+/** What the box posts: a reply the client sees, or a staff-only note. */
+export type ComposerMode = 'reply' | 'note';
 
 export interface ComposerProps {
   value: string;
   onChange: (text: string) => void;
+  mode: ComposerMode;
+  onMode: (mode: ComposerMode) => void;
+  /** Who the reply goes out as ("Respondendo como ..."); notes say what they are. */
+  senderLine: string;
   sending: boolean;
   onSend: () => void;
+  /** Under the field: the picked files, the attach button (when files can be picked). */
+  extra?: ReactNode;
 }
 
 /** The reply box: Enter makes a new line; only the button sends. */
-export function Composer({ value, onChange, sending, onSend }: ComposerProps) {
+export function Composer({
+  value,
+  onChange,
+  mode,
+  onMode,
+  senderLine,
+  sending,
+  onSend,
+  extra,
+}: ComposerProps) {
+  const hint = mode === 'note' ? 'Escrever nota interna...' : 'Escrever resposta...';
   return (
-    <BottomBar>
-      <TextInput
-        style={styles.replyField}
-        value={value}
-        onChangeText={onChange}
-        placeholder="Escrever resposta..."
-        placeholderTextColor={palette.muted}
-        accessibilityLabel="Escrever resposta..."
-        multiline
-        numberOfLines={1}
-        submitBehavior="newline"
-        editable={!sending}
-        textAlignVertical="top"
-      />
-      {sending ? (
-        <View style={styles.sendBox}>
-          <ActivityIndicator size={20} color={palette.brand} accessibilityLabel="Enviando" />
-        </View>
-      ) : (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Enviar resposta"
-          onPress={onSend}
-          style={({ pressed }) => [styles.sendButton, pressed && styles.pressed]}
-        >
-          <MaterialIcons name="send" size={20} color={palette.white} />
-        </Pressable>
-      )}
+    <BottomBar style={styles.column}>
+      <View style={styles.modeRow}>
+        <FilterChip
+          label="Resposta"
+          icon="reply"
+          selected={mode === 'reply'}
+          onPress={() => onMode('reply')}
+        />
+        <FilterChip
+          label="Nota interna"
+          icon="sticky-note-2"
+          color={palette.pending}
+          selected={mode === 'note'}
+          onPress={() => onMode('note')}
+        />
+      </View>
+      <Text style={styles.sender} numberOfLines={2}>
+        {mode === 'note' ? 'Nota interna: só a equipe vê, nenhum email é enviado.' : senderLine}
+      </Text>
+      {extra}
+      <View style={styles.inputRow}>
+        <TextInput
+          style={styles.replyField}
+          value={value}
+          onChangeText={onChange}
+          placeholder={hint}
+          placeholderTextColor={palette.muted}
+          accessibilityLabel={hint}
+          multiline
+          numberOfLines={1}
+          submitBehavior="newline"
+          editable={!sending}
+          textAlignVertical="top"
+        />
+        {sending ? (
+          <View style={styles.sendBox}>
+            <ActivityIndicator size={20} color={palette.brand} accessibilityLabel="Enviando" />
+          </View>
+        ) : (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={mode === 'note' ? 'Salvar nota' : 'Enviar resposta'}
+            onPress={onSend}
+            style={({ pressed }) => [styles.sendButton, pressed && styles.pressed]}
+          >
+            <MaterialIcons name="send" size={20} color={palette.white} />
+          </Pressable>
+        )}
+      </View>
     </BottomBar>
   );
 }
@@ -113,5 +155,9 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.8 },
   reopenBar: { justifyContent: 'center' },
+  column: { flexDirection: 'column', alignItems: 'stretch', gap: 6 },
+  modeRow: { flexDirection: 'row', gap: 8 },
+  sender: { color: palette.muted, fontSize: 12 },
+  inputRow: { flexDirection: 'row', alignItems: 'flex-end', gap: 8 },
   reopenText: { fontSize: 15, fontWeight: '700' },
 });

@@ -84,7 +84,7 @@ function MessageBubble({ message, author, date, fromAdmin, attachments }: Messag
           a.image ? (
             <ImageAttachment key={index} url={a.url} name={a.name} />
           ) : (
-            <FileAttachment key={index} name={a.name} fromAdmin={fromAdmin} />
+            <FileAttachment key={index} name={a.name} url={a.url} fromAdmin={fromAdmin} />
           ),
         )}
       </View>

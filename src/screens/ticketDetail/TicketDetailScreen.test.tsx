@@ -1,7 +1,16 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { createSandbox } from '../../../sandbox';
+import { pickFiles } from '../../services/attachmentFiles';
+
 import { animationsDone } from '../../testing/fakes';
 import { renderScreen } from '../../testing/renderScreen';
+
+jest.mock('../../services/attachmentFiles', () => ({
+  pickFiles: jest.fn(),
+  openAttachment: jest.fn(),
+  shareImage: jest.fn(),
+}));
 
 const open = (ticketId = 1) =>
   renderScreen('TicketDetail', (account) => ({
@@ -15,6 +24,8 @@ const calls = (log: { action: string }[], action: string) =>
 
 async function typeReply(text: string) {
   const field = await screen.findByLabelText('Escrever resposta...');
+  // A reply waits for the sender: the credentials' administrator, looked up.
+  await screen.findByText('Respondendo como Carla Mendes');
   fireEvent.changeText(field, text);
   return field;
 }
@@ -36,7 +47,7 @@ describe('TicketDetailScreen', () => {
           ['action', 'AddTicketReply'],
           ['ticketid', '1'],
           ['message', 'Resolvido, obrigado.'],
-          ['adminusername', 'TOVELIR'],
+          ['adminusername', 'carla.mendes'],
         ],
       ],
     );
@@ -105,6 +116,78 @@ describe('TicketDetailScreen', () => {
     expect(await screen.findByLabelText('Status: Em espera')).toBeTruthy();
     await waitFor(() => expect(screen.queryByLabelText('Salvando')).toBeNull(), { timeout: 2000 });
     expect(screen.getByText('Baixa')).toBeTruthy();
+    await animationsDone();
+  });
+
+  const sentFields = (log: { action: string; params: [string, string][] }[], action: string) =>
+    log
+      .filter((e) => e.action === action)
+      .map((e) =>
+        Object.fromEntries(
+          e.params.filter(
+            ([k]) => !['identifier', 'secret', 'accesskey', 'responsetype', 'action'].includes(k),
+          ),
+        ),
+      );
+
+  it('says when the administrator is unknown and replies under the build-time name', async () => {
+    const sandbox = createSandbox();
+    sandbox.injectFault('GetAdminDetails', { kind: 'error-result', message: 'Acesso negado' });
+    renderScreen(
+      'TicketDetail',
+      (account) => ({ account: account.toJson(), ticketId: 1, subject: '' }),
+      sandbox,
+    );
+    expect(
+      await screen.findByText(
+        'Respondendo como TOVELIR (não foi possível identificar o administrador)',
+      ),
+    ).toBeTruthy();
+    fireEvent.changeText(screen.getByLabelText('Escrever resposta...'), 'Olá');
+    fireEvent.press(screen.getByLabelText('Enviar resposta'));
+    await waitFor(() => expect(calls(sandbox.requestLog(), 'GetTicket')).toBe(2));
+    expect(sentFields(sandbox.requestLog(), 'AddTicketReply')).toEqual([
+      { ticketid: '1', message: 'Olá', adminusername: 'TOVELIR' },
+    ]);
+    await animationsDone();
+  });
+
+  it('posts a note with AddTicketNote, not a reply, and shows it apart from the replies', async () => {
+    const { sandbox } = open();
+    await typeReply('');
+    fireEvent.press(screen.getByRole('tab', { name: 'Nota interna' }));
+    fireEvent.changeText(
+      screen.getByLabelText('Escrever nota interna...'),
+      ' Cliente &amp; financeiro avisados<br>ligar amanhã ',
+    );
+    fireEvent.press(screen.getByLabelText('Salvar nota'));
+    expect(await screen.findByText('NOTAS INTERNAS (1)')).toBeTruthy();
+    expect(screen.getByText('Cliente & financeiro avisados\nligar amanhã')).toBeTruthy();
+    expect(screen.getByText(/^Carla Mendes • /)).toBeTruthy();
+    expect(sentFields(sandbox.requestLog(), 'AddTicketNote')).toEqual([
+      { ticketid: '1', message: 'Cliente &amp; financeiro avisados<br>ligar amanhã' },
+    ]);
+    expect(calls(sandbox.requestLog(), 'AddTicketReply')).toBe(0);
+    await animationsDone();
+  });
+
+  it('checks a file the picker did not size on its bytes, and sends nothing over the limit', async () => {
+    const big = 'A'.repeat(Math.ceil((2 * 1024 * 1024 + 1) / 3) * 4);
+    jest
+      .mocked(pickFiles)
+      .mockResolvedValueOnce([
+        { name: 'sem-tamanho.zip', size: null, read: () => Promise.resolve(big) },
+      ]);
+    const { sandbox } = open();
+    await typeReply('Com anexo');
+    fireEvent.press(screen.getByText('Anexar'));
+    expect(await screen.findByText('sem-tamanho.zip')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Enviar resposta'));
+    expect(
+      await screen.findByText('sem-tamanho.zip: passa do limite de 2 MB por arquivo.'),
+    ).toBeTruthy();
+    expect(calls(sandbox.requestLog(), 'AddTicketReply')).toBe(0);
+    expect(screen.getByLabelText('Escrever resposta...').props.value).toBe('Com anexo');
     await animationsDone();
   });
 });

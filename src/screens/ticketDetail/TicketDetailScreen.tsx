@@ -6,6 +6,8 @@ import { LoadBoundary } from '../../components/LoadBoundary';
 import { RefreshRow } from '../../components/RefreshRow';
 import { useCloseOnce } from '../../hooks/useCloseOnce';
 import { useAccount } from '../../hooks/useAccount';
+import { useAdminIdentity } from '../../hooks/useAdminIdentity';
+import { REPLY_ADMIN_USERNAME } from '../../config';
 import { useLoad } from '../../hooks/useLoad';
 import type { ScreenProps } from '../../routes/types';
 import { palette } from '../../palette';
@@ -16,6 +18,9 @@ import { Composer, ReopenBar } from './Composer';
 import { ReplyBubble } from './MessageBubble';
 import { TicketHeader } from './TicketHeader';
 import { priorityLabel, repliesOf, ticketNumber } from './ticketDetail';
+import { AttachRow } from './AttachRow';
+import { NotesPanel } from './NotesPanel';
+import { replyAs, replyAsLine } from './replyAs';
 import { useReply } from './useReply';
 import { useTicketChanges } from './useTicketChanges';
 
@@ -36,7 +41,9 @@ export function TicketDetailScreen({ route }: ScreenProps<'TicketDetail'>) {
   }, [api, ticketId]);
   const loaded = useLoad(loadTicket, LOAD_ERROR);
   const changes = useTicketChanges(api, ticketId, loaded.data);
-  const reply = useReply(api, ticketId, loaded.reload);
+  const identity = useAdminIdentity(account);
+  const who = replyAs(identity, changes.admins, changes.adminsLoading, REPLY_ADMIN_USERNAME);
+  const reply = useReply(api, ticketId, loaded.reload, who);
 
   const list = useRef<FlatList<unknown>>(null);
   // Each shown conversation scrolls to its end, shortly after it is drawn, and
@@ -97,7 +104,10 @@ export function TicketDetailScreen({ route }: ScreenProps<'TicketDetail'>) {
         onContentSizeChange={keepAtEnd}
         onScrollBeginDrag={stopFollowing}
         ListHeaderComponent={
-          <RefreshRow refreshing={loaded.refreshing} onRefresh={() => void loaded.refresh()} />
+          <>
+            <RefreshRow refreshing={loaded.refreshing} onRefresh={() => void loaded.refresh()} />
+            <NotesPanel ticket={ticket} urlOf={urlOf} />
+          </>
         }
         refreshControl={
           <RefreshControl refreshing={loaded.refreshing} onRefresh={() => void loaded.refresh()} />
@@ -109,6 +119,17 @@ export function TicketDetailScreen({ route }: ScreenProps<'TicketDetail'>) {
         <Composer
           value={reply.text}
           onChange={reply.setText}
+          mode={reply.mode}
+          onMode={reply.setMode}
+          senderLine={replyAsLine(who)}
+          extra={
+            <AttachRow
+              files={reply.files}
+              onAttach={reply.attach}
+              onRemove={reply.removeFile}
+              disabled={reply.sending}
+            />
+          }
           sending={reply.sending}
           onSend={reply.send}
         />

@@ -35,6 +35,9 @@ export interface TicketChanges {
   openPicker: (kind: PickerKind) => Promise<void>;
   /** The options sheet, whose rows open the other pickers. */
   openOptions: () => Promise<void>;
+  /** The installation's administrators; empty until loaded, or when that failed. */
+  admins: PickEntry[];
+  adminsLoading: boolean;
 }
 
 /**
@@ -55,7 +58,8 @@ export function useTicketChanges(
     return { departments, admins };
   }, [api]);
   // Failures are silent: the pickers then hold no departments and only "Sem atribuição".
-  const lists = useLoad(loadLists, '').data ?? NO_LISTS;
+  const listLoad = useLoad(loadLists, '');
+  const lists = listLoad.data ?? NO_LISTS;
 
   // A saved change shows at once, on top of the answer it was made to; a new load replaces it.
   const [edited, setEdited] = useState<{ base: JsonObject; value: JsonObject } | null>(null);
@@ -122,5 +126,7 @@ export function useTicketChanges(
     reopen: () => update({ status: 'Open' }),
     openPicker,
     openOptions,
+    admins: lists.admins,
+    adminsLoading: listLoad.loading,
   };
 }

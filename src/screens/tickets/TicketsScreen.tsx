@@ -9,6 +9,7 @@ import { PagedList } from '../../components/PagedList';
 import { Pill } from '../../components/Pill';
 import { AppBarText, ScreenShell } from '../../components/ScreenShell';
 import { useAccount } from '../../hooks/useAccount';
+import { useAdminIdentity } from '../../hooks/useAdminIdentity';
 import { useLatest } from '../../hooks/useLatest';
 import { useOpenThenReload } from '../../hooks/useOpenThenReload';
 import { useLoad } from '../../hooks/useLoad';
@@ -46,6 +47,15 @@ const STATUSES = [
   'Todos',
 ] as const;
 
+/** WHMCS's own filter of the dashboard's "Aguardando" tile: every status awaiting staff. */
+const AWAITING = 'Awaiting Reply';
+
+function statusLabel(status: string): string {
+  if (status === 'Todos') return 'Todos';
+  if (status === AWAITING) return 'Aguardando';
+  return statusRow(TICKET_STATUS, status).label;
+}
+
 interface Filter {
   status: string;
   assignee: Assignee;
@@ -57,7 +67,13 @@ const NO_ADMINS: unknown[] = [];
 export function TicketsScreen({ navigation, route }: ScreenProps<'Tickets'>) {
   const account = useAccount(route.params.account);
   const api = useMemo(() => new WhmcsApi(account), [account]);
-  const [status, setStatus] = useState<string>('Open');
+  const initial = route.params.status ?? 'Open';
+  const [status, setStatus] = useState<string>(initial);
+  // A status the chips do not offer (a tile's) gets a chip of its own, first.
+  const statuses = useMemo<readonly string[]>(
+    () => ((STATUSES as readonly string[]).includes(initial) ? STATUSES : [initial, ...STATUSES]),
+    [initial],
+  );
   const [assignee, setAssignee] = useState<Assignee>('all');
 
   // A failed administrator list only leaves the chips of named administrators out.
@@ -66,7 +82,10 @@ export function TicketsScreen({ navigation, route }: ScreenProps<'Tickets'>) {
     () => (isJsonObject(adminLoad.data) ? listOf(adminLoad.data.admin_users) : NO_ADMINS),
     [adminLoad.data],
   );
-  const choices = useMemo(() => adminChoices(admins), [admins]);
+  // "Comigo" is the credentials' administrator, as WHMCS's "My Flagged Tickets" is.
+  const identity = useAdminIdentity(account);
+  const meId = identity === undefined ? -1 : (identity?.id ?? null);
+  const choices = useMemo(() => adminChoices(admins, meId), [admins, meId]);
 
   const fetchPage = useCallback(
     async (offset: number, f: Filter, current: () => boolean): Promise<Page<JsonObject>> => {
@@ -136,10 +155,10 @@ export function TicketsScreen({ navigation, route }: ScreenProps<'Tickets'>) {
       trailing={list.total === null ? undefined : <AppBarText text={`${list.total} total`} />}
     >
       <ChipRow style={styles.statusRow}>
-        {STATUSES.map((s) => (
+        {statuses.map((s) => (
           <FilterChip
             key={s}
-            label={s === 'Todos' ? 'Todos' : statusRow(TICKET_STATUS, s).label}
+            label={statusLabel(s)}
             selected={status === s}
             onPress={() => _selectStatus(s)}
           />
@@ -158,7 +177,7 @@ export function TicketsScreen({ navigation, route }: ScreenProps<'Tickets'>) {
         )}
       </ChipRow>
       {assignee !== 'all' ? (
-        <Text style={styles.assignee}>{`Responsável: ${flagLabel(assignee, admins)}`}</Text>
+        <Text style={styles.assignee}>{`Responsável: ${flagLabel(assignee, admins, meId)}`}</Text>
       ) : null}
       <PagedList
         list={list}

@@ -31,6 +31,21 @@ describe('adminChoices', () => {
     expect(adminChoices([])).toEqual({ me: null, others: [] });
   });
 
+  it('takes the looked-up administrator as "Comigo", none while the lookup runs', () => {
+    expect(adminChoices([me, carla], 2)).toEqual({
+      me: { id: 2, name: 'Carla Mendes' },
+      others: [{ id: 1, name: 'Tovelir' }],
+    });
+    // Still asked (-1), or not in the list: no "Comigo" yet, everyone a chip of their own.
+    expect(adminChoices([me, carla], -1)).toEqual({
+      me: null,
+      others: [
+        { id: 1, name: 'Tovelir' },
+        { id: 2, name: 'Carla Mendes' },
+      ],
+    });
+  });
+
   it('leaves out entries whose id is not a positive integer', () => {
     const bad = [{ id: 'x' }, { id: '0' }, { id: -3 }, { id: '2.5' }, {}, 'text', null];
     expect(adminChoices([{ id: 'abc', firstname: 'Eu' }, ...bad, carla])).toEqual({

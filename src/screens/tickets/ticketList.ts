@@ -22,12 +22,16 @@ export function adminName(admin: JsonObject): string {
 }
 
 /**
- * The assignee chips past "Todos": "Comigo" for the first administrator (taken
- * to be the signed-in user) and one chip per further administrator. An entry
+ * The assignee chips past "Todos": "Comigo" for the credentials' administrator
+ * (`meId`, looked up; the first listed when the lookup failed, null while it runs)
+ * and one chip per other administrator. An entry
  * whose id is not a positive integer gets no chip: as a flag it would ask for
  * the unassigned tickets, or for nothing WHMCS knows.
  */
-export function adminChoices(admins: readonly unknown[]): {
+export function adminChoices(
+  admins: readonly unknown[],
+  meId: number | null = null,
+): {
   me: AdminChoice | null;
   others: AdminChoice[];
 } {
@@ -36,10 +40,16 @@ export function adminChoices(admins: readonly unknown[]): {
     const id = positiveId(entry.id);
     return id === null ? null : { id, name: adminName(entry) };
   };
-  const [first, ...rest] = admins;
+  const mine = meId === null ? 0 : admins.findIndex((a) => choice(a)?.id === meId);
+  if (mine < 0) {
+    return { me: null, others: admins.map(choice).filter((c): c is AdminChoice => c !== null) };
+  }
   return {
-    me: admins.length > 0 ? choice(first) : null,
-    others: rest.map(choice).filter((c): c is AdminChoice => c !== null),
+    me: admins.length > 0 ? choice(admins[mine]) : null,
+    others: admins
+      .filter((_, i) => i !== mine)
+      .map(choice)
+      .filter((c): c is AdminChoice => c !== null),
   };
 }
 
@@ -50,10 +60,14 @@ export function assigneeName(id: number, admins: readonly unknown[]): string {
 }
 
 /** What the "Responsável: " line names. */
-export function flagLabel(filter: Assignee, admins: readonly unknown[]): string {
+export function flagLabel(
+  filter: Assignee,
+  admins: readonly unknown[],
+  meId: number | null = null,
+): string {
   if (filter === 'all') return 'Todos';
   if (filter === 'none') return 'Sem responsável';
-  if (filter === 'me') return adminChoices(admins).me?.name ?? 'Comigo';
+  if (filter === 'me') return adminChoices(admins, meId).me?.name ?? 'Comigo';
   return assigneeName(filter, admins);
 }
 

@@ -1,4 +1,4 @@
-import { isJsonObject, type JsonObject } from '../../models/readers';
+import { isJsonObject, type JsonObject } from './readers';
 
 /**
  * The client record of a GetClientsDetails answer: under "client" as WHMCS answers

@@ -1,0 +1,69 @@
+import { expect, type Page } from '@playwright/test';
+
+import { enterSandbox, openModule, shown, shownLabel, whmcs, test } from './steps';
+
+/** Records what the page hands to the platform: window.open, and tel: by location. */
+async function recordLinks(page: Page, refuse: string | null = null): Promise<string[]> {
+  const opened: string[] = [];
+  await page.exposeFunction('__opened', (url: string) => opened.push(url));
+  await page.addInitScript((refused) => {
+    const w = window as unknown as { __opened: (url: string) => void };
+    window.open = (url?: string | URL) => {
+      const address = String(url);
+      if (refused !== null && address.startsWith(refused)) throw new Error('no handler');
+      w.__opened(address);
+      return null;
+    };
+  }, refuse);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Page.enable');
+  cdp.on('Page.frameRequestedNavigation', (e: { url: string }) => {
+    if (e.url.startsWith('tel:')) opened.push(e.url);
+  });
+  return opened;
+}
+
+async function openClient(page: Page, name: string): Promise<void> {
+  await openModule(page, 'Clientes');
+  await page.getByLabel('Buscar por nome, email ou empresa...').fill(name);
+  await page.getByTestId('client-card').filter({ hasText: name }).first().click();
+  await expect(shown(page, 'CONTATO')).toBeVisible();
+}
+
+test("the client page calls, opens WhatsApp and writes an e-mail at the record's addresses", async ({
+  page,
+  request,
+}) => {
+  const opened = await recordLinks(page);
+  await enterSandbox(page, request);
+  const client = (await whmcs(request, 'GetClientsDetails', { clientid: '2' })).client as Record<
+    string,
+    unknown
+  >;
+  const number = String(client.phonenumberformatted).replace(/[+.]/g, '');
+  expect(number).toMatch(/^55\d{10,11}$/);
+  await openClient(page, String(client.fullname));
+
+  await shownLabel(page, 'WhatsApp').click();
+  await shownLabel(page, 'Enviar email').click();
+  await shownLabel(page, 'Ligar').click();
+  await expect.poll(() => opened.length).toBe(3);
+  expect(opened).toEqual([
+    `https://wa.me/${number}`,
+    `mailto:${String(client.email)}`,
+    `tel:+${number}`,
+  ]);
+  await expect(shown(page, 'CONTATO')).toBeVisible();
+});
+
+test('an address the device cannot open is said so', async ({ page, request }) => {
+  await recordLinks(page, 'https://wa.me/');
+  await enterSandbox(page, request);
+  const client = (await whmcs(request, 'GetClientsDetails', { clientid: '2' })).client as Record<
+    string,
+    unknown
+  >;
+  await openClient(page, String(client.fullname));
+  await shownLabel(page, 'WhatsApp').click();
+  await expect(shown(page, 'Este aparelho não pode abrir o WhatsApp.')).toBeVisible();
+});
