@@ -281,7 +281,7 @@ export function ReviewClientScreen({ navigation, route }: ScreenProps<'ReviewCli
             <View style={styles.note}>
               <Text style={styles.noteText}>
                 O email pertence a um usuário órfão (cliente excluído, mas o login permaneceu no
-                WHMCS). Você pode releaseEmail o email e cadastrar.
+                WHMCS). Você pode liberar o email e cadastrar.
               </Text>
             </View>
             <RaisedButton
