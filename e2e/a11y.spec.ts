@@ -52,7 +52,7 @@ test('a sheet opened from the keyboard keeps focus and returns it to its opener'
 }) => {
   await enterSandbox(page, request);
   await openTicket(page, 'Teste de formatação <b>negrito</b> & "aspas"');
-  const pill = page.getByLabel('Status: Customer-Reply', { exact: true });
+  const pill = page.getByLabel('Status: Cliente resp.', { exact: true });
   await pill.focus();
   await page.keyboard.press('Enter');
   const sheet = page.getByRole('dialog', { name: 'Alterar status' });

@@ -98,7 +98,7 @@ test('entering shows the dashboard with the sandbox figures; refresh, failure, s
   await expect(page.getByLabel(`Este ano: ${String(stats.income_thisyear)}`)).toBeVisible();
   await expect(allTime).toBeVisible();
   await expect(page.getByTestId('pending-orders')).toContainText(String(stats.orders_pending));
-  await expect(page.getByLabel(`Abertos: ${String(stats.tickets_open)}`)).toBeVisible();
+  await expect(page.getByLabel(`${String(stats.tickets_open)} Abertos`)).toBeVisible();
   await expect(page.getByText(`Sandbox • ${sandboxAccount.host}`, { exact: true })).toBeVisible();
   for (const label of ['FATURAMENTO', 'PEDIDOS', 'SUPORTE', 'MÓDULOS']) {
     await expect(page.getByText(label, { exact: true })).toBeVisible();

@@ -18,7 +18,7 @@ test('each support tile opens the tickets list on its status', async ({ page, re
       (await whmcs(request, 'GetTickets', { status, limitnum: '1' })).totalresults,
     );
     await clearLog(request);
-    await page.getByLabel(new RegExp(`^${tile}: `)).click();
+    await page.getByLabel(new RegExp(` ${tile}$`)).click();
     await expect(shown(page, `${total} total`)).toBeVisible();
     expect(await requestsOf(request, 'GetTickets')).toEqual([
       { limitstart: '0', limitnum: '25', status },

@@ -44,7 +44,7 @@ async function openInvoice(page: Page, request: APIRequestContext, id: string): 
   await shown(page, `Fatura #${id}`).click();
   await expect(shown(page, 'DADOS DA FATURA')).toBeVisible();
   // The owner's name comes in its own request: wait for it before the log is cleared.
-  await expect(page.getByLabel(/^Abrir cliente [^#]+$/).filter({ visible: true })).toBeVisible();
+  await expect(page.getByLabel(/^Cliente [^#]+$/).filter({ visible: true })).toBeVisible();
   expect(await requestsOf(request, 'GetInvoice')).toEqual([{ invoiceid: id }]);
   await clearLog(request);
 }
@@ -322,7 +322,7 @@ test("names the invoice's client, asked once, and opens the client page", async 
   await clearLog(request);
   await openModule(page, 'Faturas');
   await shown(page, `Fatura #${invoice.id}`).click();
-  const row = shownLabel(page, `Abrir cliente ${String(owner.fullname)}`);
+  const row = shownLabel(page, `Cliente ${String(owner.fullname)}`);
   await expect(row).toBeVisible();
   // The record alone: no statistics are asked for a name.
   expect(await requestsOf(request, 'GetClientsDetails')).toEqual([{ clientid: '2' }]);

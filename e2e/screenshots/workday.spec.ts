@@ -29,7 +29,7 @@ test('a working day: search, tiles, contact, replying as oneself, notes, manual 
   await shot(page, '90-search-number');
   await shownLabel(page, 'Voltar').click();
 
-  await page.getByLabel(/^Aguardando: /).click();
+  await page.getByLabel(/ Aguardando$/).click();
   await expect(page.getByTestId('ticket-card').first()).toBeVisible();
   await shot(page, '91-tile-awaiting');
   await shownLabel(page, 'Voltar').click();
@@ -52,7 +52,7 @@ test('a working day: search, tiles, contact, replying as oneself, notes, manual 
   const invoice = (invoices.invoices as { invoice: { id: number }[] }).invoice[0].id;
   await openModule(page, 'Faturas');
   await shown(page, `Fatura #${invoice}`).click();
-  await expect(page.getByLabel(/^Abrir cliente [^#]+$/).filter({ visible: true })).toBeVisible();
+  await expect(page.getByLabel(/^Cliente [^#]+$/).filter({ visible: true })).toBeVisible();
   await shot(page, '95-invoice-client');
   await shownLabel(page, 'Voltar').click();
   await shownLabel(page, 'Voltar').click();

@@ -56,8 +56,8 @@ describe('HomeScreen', () => {
     await act(async () => answer.resolve(jsonResponse(stats)));
     expect(await screen.findByText('R$ 900,00')).toBeTruthy();
     expect(screen.getByLabelText('Hoje: -')).toBeTruthy();
-    expect(screen.getByLabelText('Respondidos: 7')).toBeTruthy();
-    expect(screen.getByLabelText('Abertos: 0')).toBeTruthy();
+    expect(screen.getByLabelText('7 Respondidos')).toBeTruthy();
+    expect(screen.getByLabelText('0 Abertos')).toBeTruthy();
     // Named by what it shows, label then count, as voice control reads it.
     expect(within(screen.getByTestId('pending-orders')).getByText('2')).toBeTruthy();
 

@@ -320,7 +320,7 @@ function MiniStat({ label, value, icon, accent, onPress }: KpiProps & { onPress:
     <Pressable
       style={styles.mini}
       accessibilityRole="button"
-      accessibilityLabel={`${label}: ${value}`}
+      accessibilityLabel={`${value} ${label}`}
       onPress={onPress}
     >
       <View style={[styles.miniTile, { backgroundColor: withAlpha(accent, 0.12) }]}>

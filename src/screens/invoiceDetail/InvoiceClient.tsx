@@ -47,7 +47,7 @@ export function InvoiceClientRow({ clientId, name, onOpen }: ClientRowProps) {
     <Pressable
       onPress={onOpen}
       accessibilityRole="button"
-      accessibilityLabel={`Abrir cliente ${shown}`}
+      accessibilityLabel={`Cliente ${shown}`}
       style={styles.row}
     >
       <Text style={styles.label}>Cliente</Text>

@@ -65,7 +65,7 @@ describe('InvoiceDetailScreen', () => {
     if (!owner) throw new Error('no owner in the seed');
     const name = `${owner.firstname} ${owner.lastname}`;
     renderScreen('InvoiceDetail', (account) => ({ account: account.toJson(), invoiceId }), sandbox);
-    const row = await screen.findByLabelText(`Abrir cliente ${name}`);
+    const row = await screen.findByLabelText(`Cliente ${name}`);
     fireEvent.press(await screen.findByLabelText('Marcar Paga'));
     fireEvent.press(await screen.findByTestId('confirm-yes'));
     expect(await screen.findByText('Fatura marcada como Paga!')).toBeTruthy();

@@ -47,15 +47,9 @@ export function Composer({
   return (
     <BottomBar style={styles.column}>
       <View style={styles.modeRow}>
-        <FilterChip
-          label="Resposta"
-          icon="reply"
-          selected={mode === 'reply'}
-          onPress={() => onMode('reply')}
-        />
+        <FilterChip label="Resposta" selected={mode === 'reply'} onPress={() => onMode('reply')} />
         <FilterChip
           label="Nota interna"
-          icon="sticky-note-2"
           color={palette.pending}
           selected={mode === 'note'}
           onPress={() => onMode('note')}
