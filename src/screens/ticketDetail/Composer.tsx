@@ -46,7 +46,7 @@ export function Composer({
   const hint = mode === 'note' ? 'Escrever nota interna...' : 'Escrever resposta...';
   return (
     <BottomBar style={styles.column}>
-      <View style={styles.modeRow}>
+      <View style={styles.modeRow} accessibilityRole="tablist">
         <FilterChip label="Resposta" selected={mode === 'reply'} onPress={() => onMode('reply')} />
         <FilterChip
           label="Nota interna"
