@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import { palette } from '../theme';
@@ -63,7 +63,26 @@ export function FilledButton({
   );
 }
 
+export interface ButtonRowProps {
+  /** The row's actions, side by side, each drawn as a compact button. */
+  buttons: Omit<FilledButtonProps, 'compact'>[];
+  style?: StyleProp<ViewStyle>;
+}
+
+/** A row of compact filled buttons sharing its width (a card's or a header's actions). */
+export function ButtonRow({ buttons, style }: ButtonRowProps) {
+  return (
+    <View style={[styles.row, style]}>
+      {/* By place: a label turning to "Aguarde..." keeps its button, and the focus. */}
+      {buttons.map((b, i) => (
+        <FilledButton key={i} compact {...b} />
+      ))}
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  row: { flexDirection: 'row', gap: 10 },
   button: {
     flex: 1,
     flexDirection: 'row',

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppCard } from '../components/AppCard';
 import { BrandFab } from '../components/BrandFab';
-import { FilledButton } from '../components/FilledButton';
+import { ButtonRow } from '../components/FilledButton';
 import { useInfo } from '../hooks/useConfirm';
 import { ChipRow, FilterChip } from '../components/FilterChip';
 import { PagedList } from '../components/PagedList';
@@ -362,46 +362,46 @@ function Buttons({
 }: OrderCardProps & { status: string }) {
   if (status === 'Pending') {
     return (
-      <View style={styles.buttons}>
-        <FilledButton
-          compact
-          label={busy === 'accept' ? 'Aguarde...' : 'Aceitar'}
-          icon="check-circle"
-          color={palette.success}
-          busy={busy === 'accept'}
-          onPress={() => onAccept(order)}
-        />
-        <FilledButton
-          compact
-          outlined
-          label={busy === 'cancel' ? 'Aguarde...' : 'Cancelar'}
-          icon="cancel"
-          color={palette.danger}
-          busy={busy === 'cancel'}
-          onPress={() => onCancel(order)}
-        />
-      </View>
+      <ButtonRow
+        buttons={[
+          {
+            label: busy === 'accept' ? 'Aguarde...' : 'Aceitar',
+            icon: 'check-circle',
+            color: palette.success,
+            busy: busy === 'accept',
+            onPress: () => onAccept(order),
+          },
+          {
+            label: busy === 'cancel' ? 'Aguarde...' : 'Cancelar',
+            icon: 'cancel',
+            color: palette.danger,
+            outlined: true,
+            busy: busy === 'cancel',
+            onPress: () => onCancel(order),
+          },
+        ]}
+      />
     );
   }
   if (status === 'Cancelled' || status === 'Fraud') {
     return (
-      <View style={styles.buttons}>
-        <FilledButton
-          compact
-          label="Criar novo"
-          icon="add-shopping-cart"
-          color={palette.brand}
-          onPress={() => onCreate(order)}
-        />
-        <FilledButton
-          compact
-          outlined
-          label="Apagar"
-          icon="delete"
-          color={palette.danger}
-          onPress={() => onDelete(order)}
-        />
-      </View>
+      <ButtonRow
+        buttons={[
+          {
+            label: 'Criar novo',
+            icon: 'add-shopping-cart',
+            color: palette.brand,
+            onPress: () => onCreate(order),
+          },
+          {
+            label: 'Apagar',
+            icon: 'delete',
+            color: palette.danger,
+            outlined: true,
+            onPress: () => onDelete(order),
+          },
+        ]}
+      />
     );
   }
   // CancelOrder takes pending orders only: an active one has nothing to offer here.
@@ -427,6 +427,5 @@ const styles = StyleSheet.create({
   dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: palette.muted },
   itemName: { fontSize: 13, color: palette.dark },
   itemAmount: { fontSize: 13, fontWeight: '600', color: palette.dark },
-  buttons: { flexDirection: 'row', gap: 10 },
   emptyText: { color: palette.muted, textAlign: 'center', padding: 24 },
 });
