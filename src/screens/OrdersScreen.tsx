@@ -14,6 +14,7 @@ import { SearchField } from '../components/SearchField';
 import { useAccount } from '../hooks/useAccount';
 import { useAction } from '../hooks/useAction';
 import { useLatest } from '../hooks/useLatest';
+import { useOpenThenReload } from '../hooks/useOpenThenReload';
 import { usePagedList } from '../hooks/usePagedList';
 import { pushForResult } from '../routes/results';
 import type { ScreenProps } from '../routes/types';
@@ -57,6 +58,8 @@ function statusLabel(status: string): string {
 type Busy = 'accept' | 'cancel' | null;
 
 /** The orders of the installation by status, with accept, cancel, delete and new orders. */
+const noReload = () => undefined;
+
 export function OrdersScreen({ navigation, route }: ScreenProps<'Orders'>) {
   const account = useAccount(route.params.account);
   const api = useMemo(() => new WhmcsApi(account), [account]);
@@ -175,20 +178,23 @@ export function OrdersScreen({ navigation, route }: ScreenProps<'Orders'>) {
     [api, reload, reloadUnlessApi, run],
   );
 
+  // One wizard per tap; the list reloads only when an order was placed.
+  const openOnce = useOpenThenReload(noReload);
   const _openWizard = useCallback(
-    async (clientId?: number, clientName?: string) => {
-      const created = await pushForResult(navigation, 'AddOrder', {
-        account: account.toJson(),
-        ...(clientId !== undefined ? { clientId, clientName } : {}),
-      });
-      if (created === true) void reload();
-    },
-    [account, navigation, reload],
+    (clientId?: number, clientName?: string) =>
+      openOnce(async () => {
+        const created = await pushForResult(navigation, 'AddOrder', {
+          account: account.toJson(),
+          ...(clientId !== undefined ? { clientId, clientName } : {}),
+        });
+        if (created === true) void reload();
+      }),
+    [account, navigation, openOnce, reload],
   );
 
   const _createFromOrder = useCallback(
     (order: JsonObject) => {
-      void _openWizard(positiveId(order.userid) ?? undefined, text(order, 'name'));
+      _openWizard(positiveId(order.userid) ?? undefined, text(order, 'name'));
     },
     [_openWizard],
   );
@@ -249,7 +255,7 @@ export function OrdersScreen({ navigation, route }: ScreenProps<'Orders'>) {
         keyOf={keyOf}
         empty={<Text style={styles.emptyText}>{emptyText}</Text>}
       />
-      <BrandFab label="Novo pedido" icon="add" onPress={() => void _openWizard()} />
+      <BrandFab label="Novo pedido" icon="add" onPress={() => _openWizard()} />
     </ScreenShell>
   );
 }
