@@ -185,6 +185,29 @@ describe('ClientDetailScreen', () => {
     await animationsDone();
   });
 
+  it('offers "Tentar novamente" after a failed reload in place, which brings the page back', async () => {
+    const { sandbox } = renderScreen('ClientDetail', (account) => ({
+      account: account.toJson(),
+      clientId: 1,
+      clientName: '',
+    }));
+    fireEvent.press(await screen.findByText('Adicionar'));
+    fireEvent.changeText(await screen.findByLabelText('Valor (R$)'), '10');
+    fireEvent.changeText(screen.getByLabelText('Descrição'), 'Bônus');
+    sandbox.injectFault('GetClientsDetails', { kind: 'error-result', message: 'Falha de teste' });
+    fireEvent.press(screen.getAllByText('Adicionar').at(-1)!);
+    expect(await screen.findByText('Falha de teste')).toBeTruthy();
+    expect(screen.getByText('Voltar')).toBeTruthy();
+    expect(screen.queryByText('CONTATO')).toBeNull();
+
+    sandbox.injectFault('GetClientsDetails', null);
+    const before = loads(sandbox.requestLog());
+    fireEvent.press(screen.getByText('Tentar novamente'));
+    expect(await screen.findByText('CONTATO')).toBeTruthy();
+    expect(loads(sandbox.requestLog())).toBe(before + 1);
+    await animationsDone();
+  });
+
   it('shows a failed history load with a retry, never as an empty history', async () => {
     const { sandbox } = renderScreen('ClientDetail', (account) => ({
       account: account.toJson(),
