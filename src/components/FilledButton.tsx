@@ -64,18 +64,20 @@ export function FilledButton({
 }
 
 export interface ButtonRowProps {
-  /** The row's actions, side by side, each drawn as a compact button. */
+  /** The row's actions, side by side. */
   buttons: Omit<FilledButtonProps, 'compact'>[];
+  /** Compact buttons (the default), for rows in cards and small headers. */
+  compact?: boolean;
   style?: StyleProp<ViewStyle>;
 }
 
-/** A row of compact filled buttons sharing its width (a card's or a header's actions). */
-export function ButtonRow({ buttons, style }: ButtonRowProps) {
+/** A row of filled buttons sharing its width (a card's or a header's actions). */
+export function ButtonRow({ buttons, compact = true, style }: ButtonRowProps) {
   return (
     <View style={[styles.row, style]}>
       {/* By place: a label turning to "Aguarde..." keeps its button, and the focus. */}
       {buttons.map((b, i) => (
-        <FilledButton key={i} compact {...b} />
+        <FilledButton key={i} compact={compact} {...b} />
       ))}
     </View>
   );
