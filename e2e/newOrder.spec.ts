@@ -352,5 +352,5 @@ test("from a service: two steps, on the service's own cycle, and back closes the
   await page.getByRole('button', { name: 'Criar Pedido', exact: true }).click();
   await expect(page.getByText('Pedido criado!', { exact: true })).toBeVisible();
   const [order] = await requestsOf(request, 'AddOrder');
-  expect(order).toMatchObject({ clientid: '1', pid: '2', billingcycle: own });
+  expect(order).toMatchObject({ clientid: '1', 'pid[0]': '2', 'billingcycle[0]': own });
 });
