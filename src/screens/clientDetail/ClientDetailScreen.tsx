@@ -173,7 +173,7 @@ export function ClientDetailScreen({ navigation, route }: ScreenProps<'ClientDet
   return (
     <View style={styles.page}>
       {/* A reload after a change keeps the page and its scroll position, with a small sign. */}
-      <LoadBoundary state={page} onBack={() => close()}>
+      <LoadBoundary state={page} onBack={() => close()} retry>
         {(data) => {
           const stats = isJsonObject(data.client.stats) ? data.client.stats : undefined;
           return (

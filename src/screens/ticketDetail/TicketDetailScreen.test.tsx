@@ -119,6 +119,24 @@ describe('TicketDetailScreen', () => {
     await animationsDone();
   });
 
+  it('still sends a change whose turn comes after the screen closed', async () => {
+    const { sandbox, unmount } = open();
+    fireEvent.press(await screen.findByLabelText(/^Status: /));
+    sandbox.injectFault('UpdateTicket', { kind: 'delay', delayMs: 300 });
+    fireEvent.press(await screen.findByText('Em espera'));
+    fireEvent.press(screen.getByLabelText('Opções do ticket'));
+    fireEvent.press(await screen.findByText('Mudar prioridade'));
+    fireEvent.press(await screen.findByText('Baixa'));
+    await waitFor(() => expect(calls(sandbox.requestLog(), 'UpdateTicket')).toBe(1));
+    unmount();
+    await act(() => new Promise((done) => setTimeout(done, 800)));
+    const sent = sandbox
+      .requestLog()
+      .filter((e) => e.action === 'UpdateTicket')
+      .map((e) => Object.fromEntries(e.params.filter(([k]) => k === 'status' || k === 'priority')));
+    expect(sent).toEqual([{ status: 'On Hold' }, { priority: 'Low' }]);
+  });
+
   const sentFields = (log: { action: string; params: [string, string][] }[], action: string) =>
     log
       .filter((e) => e.action === action)

@@ -5,6 +5,8 @@ import { useSnackbar } from '../../hooks/useSnackbar';
 import { useAction } from '../../hooks/useAction';
 import { useLatest } from '../../hooks/useLatest';
 import { useLoad } from '../../hooks/useLoad';
+import { useMounted } from '../../hooks/useMounted';
+import { errorText } from '../../models/errorText';
 import type { JsonObject } from '../../models/readers';
 import type { WhmcsApi } from '../../services/whmcsApi';
 import {
@@ -67,26 +69,35 @@ export function useTicketChanges(
   const latest = useLatest({ ticket, loaded, lists });
   const updates = useAction();
 
-  // A change chosen while another saves waits its turn; none is dropped.
+  // A change chosen while another saves waits its turn; none is dropped. One whose
+  // turn comes after the screen closed is still sent (the administrator chose it),
+  // with only a failure told.
+  const alive = useMounted();
   const queue = useRef<Promise<unknown>>(Promise.resolve());
   const [queued, setQueued] = useState(0);
   const update = (change: TicketChange) => {
     setQueued((n) => n + 1);
-    queue.current = queue.current.then(() => save(change)).finally(() => setQueued((n) => n - 1));
+    queue.current = queue.current
+      .then((): Promise<unknown> => (alive() ? save(change) : send(change)))
+      .catch((e: unknown) => snack.show(errorText(e, UPDATE_ERROR), 'danger'))
+      .finally(() => {
+        if (alive()) setQueued((n) => n - 1);
+      });
   };
+
+  const send = (change: TicketChange) =>
+    api.updateTicket(ticketId, {
+      status: change.status,
+      priority: change.priority,
+      deptId: change.deptId,
+      // "Sem atribuição" (0) takes the flag off: WHMCS reads a flag as an admin id.
+      flag: change.flagAdminId !== undefined && change.flagAdminId > 0 ? change.flagAdminId : null,
+      removeFlag: change.flagAdminId === 0,
+    });
 
   const save = (change: TicketChange) =>
     updates.run('update', {
-      call: () =>
-        api.updateTicket(ticketId, {
-          status: change.status,
-          priority: change.priority,
-          deptId: change.deptId,
-          // "Sem atribuição" (0) takes the flag off: WHMCS reads a flag as an admin id.
-          flag:
-            change.flagAdminId !== undefined && change.flagAdminId > 0 ? change.flagAdminId : null,
-          removeFlag: change.flagAdminId === 0,
-        }),
+      call: () => send(change),
       fallback: UPDATE_ERROR,
       after: () => {
         const { ticket: current, loaded: base, lists: known } = latest.current;
