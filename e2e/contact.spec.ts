@@ -3,6 +3,7 @@ import { expect, type Page } from '@playwright/test';
 import {
   clearLog,
   enterSandbox,
+  openCasesClient,
   openModule,
   openTicket,
   requestsOf,
@@ -78,7 +79,7 @@ test('an address the device cannot open is said so', async ({ page, request }) =
   await expect(shown(page, 'Este aparelho não pode abrir o WhatsApp.')).toBeVisible();
 });
 
-test("a ticket reaches its requester: a client at the record's addresses, a guest at the ticket's", async ({
+test("a client's ticket reaches the client at the record's addresses, asked once", async ({
   page,
   request,
 }) => {
@@ -89,6 +90,7 @@ test("a ticket reaches its requester: a client at the record's addresses, a gues
     unknown
   >;
   const number = String(client.phonenumberformatted).replace(/[+.]/g, '');
+  await openCasesClient(page);
   await clearLog(request);
   // A ticket client 2 opened.
   await openTicket(page, 'Anexos com nomes estranhos');
@@ -104,10 +106,14 @@ test("a ticket reaches its requester: a client at the record's addresses, a gues
     `mailto:${String(client.email)}`,
   ]);
   expect(await requestsOf(request, 'GetClientsDetails')).toEqual([{ clientid: '2' }]);
+});
 
-  // A guest's ticket, opened by its number from the dashboard: its own e-mail only.
-  for (let i = 0; i < 3; i++) await shownLabel(page, 'Voltar').click();
-  await expect(shown(page, 'FATURAMENTO')).toBeVisible();
+test("a guest's ticket reaches the guest at the ticket's own e-mail only", async ({
+  page,
+  request,
+}) => {
+  const opened = await recordLinks(page);
+  await enterSandbox(page, request);
   const guest = await whmcs(request, 'GetTicket', { ticketid: '6' });
   expect(guest.userid).toBe('0');
   await clearLog(request);
@@ -116,8 +122,7 @@ test("a ticket reaches its requester: a client at the record's addresses, a gues
   await field.press('Enter');
   await shownLabel(page, `Ticket #${String(guest.tid)}`).click();
   await shownLabel(page, 'Enviar email').click();
-  await expect.poll(() => opened.length).toBe(4);
-  expect(opened[3]).toBe(`mailto:${String(guest.email)}`);
+  await expect.poll(() => opened).toEqual([`mailto:${String(guest.email)}`]);
   await expect(shownLabel(page, 'Ligar')).toHaveCount(0);
   await expect(shownLabel(page, 'WhatsApp')).toHaveCount(0);
   expect(await requestsOf(request, 'GetClientsDetails')).toEqual([]);
