@@ -46,7 +46,7 @@ test('a working day: search, tiles, contact, replying as oneself, notes, manual 
   await shot(page, '94-internal-note');
   await shownLabel(page, 'Opções do ticket').click();
   await shown(page, 'Atribuir atendente').click();
-  await shown(page, 'Carla Mendes').click();
+  await page.getByRole('radio', { name: /^Carla Mendes/ }).click();
   await expect(shown(page, 'Responsável: Carla Mendes')).toBeVisible();
   await shot(page, '97-ticket-assignee');
   // Ticket, client page, clients list: back to the dashboard.
