@@ -6,8 +6,9 @@ import { useAction } from '../../hooks/useAction';
 import { useLatest } from '../../hooks/useLatest';
 import { useLoad } from '../../hooks/useLoad';
 import { useMounted } from '../../hooks/useMounted';
+import { ticketAssignee, ticketFlag } from '../../models/adminName';
 import { errorText } from '../../models/errorText';
-import type { JsonObject } from '../../models/readers';
+import { isJsonObject, listOf, type JsonObject } from '../../models/readers';
 import type { WhmcsApi } from '../../services/whmcsApi';
 import {
   adminEntries,
@@ -24,9 +25,17 @@ const UPDATED = 'Ticket atualizado com sucesso';
 interface Lists {
   departments: PickEntry[];
   admins: PickEntry[];
+  /** The administrators as WHMCS listed them, for the assignee's name. */
+  adminRecords: unknown[];
 }
 
-const NO_LISTS: Lists = { departments: [], admins: [] };
+const NO_LISTS: Lists = { departments: [], admins: [], adminRecords: [] };
+
+/** The ticket's assignee by name, or "Sem responsável" when it is flagged to nobody. */
+export interface Assignee {
+  flagged: boolean;
+  name: string;
+}
 
 export interface TicketChanges {
   /** The loaded ticket with the changes saved since; null until it loaded. */
@@ -40,6 +49,8 @@ export interface TicketChanges {
   /** The installation's administrators; empty until loaded, or when that failed. */
   admins: PickEntry[];
   adminsLoading: boolean;
+  /** Who the ticket is assigned to; null while the administrators are still asked for. */
+  assignee: Assignee | null;
 }
 
 /**
@@ -56,8 +67,9 @@ export function useTicketChanges(
 
   const loadLists = useCallback(async (): Promise<Lists> => {
     const departments = departmentEntries(await api.getSupportDepartments());
-    const admins = adminEntries(await api.getAdminUsers());
-    return { departments, admins };
+    const answer = await api.getAdminUsers();
+    const adminRecords = isJsonObject(answer) ? listOf(answer.admin_users) : [];
+    return { departments, admins: adminEntries(answer), adminRecords };
   }, [api]);
   // Failures are silent: the pickers then hold no departments and only "Sem atribuição".
   const listLoad = useLoad(loadLists, '');
@@ -66,7 +78,13 @@ export function useTicketChanges(
   // A saved change shows at once, on top of the answer it was made to; a new load replaces it.
   const [edited, setEdited] = useState<{ base: JsonObject; value: JsonObject } | null>(null);
   const ticket = loaded && edited && edited.base === loaded ? edited.value : (loaded ?? null);
-  const latest = useLatest({ ticket, loaded, lists });
+  // A flag is named from the list; "nobody" needs no list.
+  const flagged = ticketFlag(ticket) !== null;
+  const assignee: Assignee | null =
+    ticket === null || (listLoad.loading && flagged)
+      ? null
+      : { flagged, name: ticketAssignee(ticket, lists.adminRecords) };
+  const latest = useLatest({ ticket, loaded, lists, assignee });
   const updates = useAction();
 
   // A change chosen while another saves waits its turn; none is dropped. One whose
@@ -121,12 +139,12 @@ export function useTicketChanges(
   };
 
   const openOptions = async () => {
-    const current = latest.current.ticket;
+    const { ticket: current, assignee: named } = latest.current;
     if (!current) return;
     const kind = await choose({
       title: 'Opções do ticket',
       icon: 'tune',
-      choices: optionChoices(current),
+      choices: optionChoices(current, named?.name ?? null),
     });
     if (kind !== null) await openPicker(kind);
   };
@@ -139,5 +157,6 @@ export function useTicketChanges(
     openOptions,
     admins: lists.admins,
     adminsLoading: listLoad.loading,
+    assignee,
   };
 }
