@@ -3,7 +3,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useCallback, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppCard } from '../components/AppCard';
+import { PlainCard } from '../components/AppCard';
 import { BrandFab } from '../components/BrandFab';
 import { ChipDivider, ChipRow, FilterChip, MoreChip } from '../components/FilterChip';
 import type { IconName } from '../components/icons';
@@ -217,7 +217,7 @@ const ClientCard = memo(function ClientCard({ client, onOpen }: ClientCardProps)
   const status = text(client, 'status');
   const active = status === 'Active';
   return (
-    <AppCard>
+    <PlainCard>
       <Pressable
         accessibilityRole="button"
         onPress={() => onOpen(client)}
@@ -245,7 +245,7 @@ const ClientCard = memo(function ClientCard({ client, onOpen }: ClientCardProps)
         />
         <MaterialIcons name="chevron-right" size={22} color={palette.muted} />
       </Pressable>
-    </AppCard>
+    </PlainCard>
   );
 });
 
