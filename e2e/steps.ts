@@ -204,6 +204,15 @@ export async function setModuleState(request: APIRequestContext, state: string):
   expect(res.ok()).toBe(true);
 }
 
+/** Grows the installation past the seed (undone by the next reset): groups, drop-down fields. */
+export async function growSandbox(
+  request: APIRequestContext,
+  growth: { groups?: number; fields?: number; options?: number },
+): Promise<void> {
+  const res = await request.post('/__sandbox/grow', { data: growth });
+  expect(res.ok()).toBe(true);
+}
+
 /** The CNPJ module requests since the last reset or `clearLog`, each as its JSON body. */
 export async function moduleRequests(
   request: APIRequestContext,

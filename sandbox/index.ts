@@ -6,10 +6,13 @@ import { randomBytes, timingSafeEqual } from 'node:crypto';
 import { ACTIONS } from './actions';
 import { type ModuleState, moduleRequest } from './cnpjModule';
 import { type Deviation, deviationsOf, listedFields } from './contract';
+import { type Growth, grow } from './seed/growth';
 import { createSeed, SEED_TODAY } from './seed/index';
 import { type Json, type JsonObject, type Store } from './types';
 import { ApiError, isJsonObject, legacyLists, Params } from './util';
 import { parseForm, parseQuery } from './wire';
+
+export { type Growth } from './seed/growth';
 
 export type { ModuleState } from './cnpjModule';
 export type { Deviation } from './contract';
@@ -117,6 +120,8 @@ export interface Sandbox {
    * client record of GetClientsDetails at the top level, as older installations answer.
    */
   setListStyle(style: 'modern' | 'legacy'): void;
+  /** Adds generated records past the seed's (undone by `reset`). */
+  grow(growth: Growth): void;
   /** The live records, for tests that check what an action changed. */
   readonly store: Store;
 }
@@ -475,6 +480,7 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
     setListStyle: (style) => {
       listStyle = style;
     },
+    grow: (growth) => grow(store, growth),
     get store() {
       return store;
     },

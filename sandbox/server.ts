@@ -13,6 +13,7 @@ import {
   REDIRECT_PREFIX,
   type Fault,
   type FaultMatch,
+  type Growth,
   type ModuleState,
   type Sandbox,
 } from './index';
@@ -215,6 +216,19 @@ function control(
       }
       sandbox.setListStyle(data.style);
       return [200, { ok: true }];
+    case '/__sandbox/grow': {
+      const growth: Growth = {};
+      for (const key of ['groups', 'fields', 'options'] as const) {
+        const n = data[key];
+        if (n === undefined) continue;
+        if (typeof n !== 'number' || !Number.isSafeInteger(n) || n < 0) {
+          return [400, { error: 'expected { groups?, fields?, options? } as counts' }];
+        }
+        growth[key] = n;
+      }
+      sandbox.grow(growth);
+      return [200, { ok: true }];
+    }
     default:
       return [404, { error: 'unknown control path' }];
   }

@@ -14,6 +14,7 @@ export function AppStart() {
     let live = true;
     void (async () => {
       if (await systemWantsMoreContrast()) switchToHighContrast();
+      // Its own chunk on the web: measured faster to the first text than one bundle.
       const { OrlaCrmApp } = await import('./OrlaCrmApp');
       if (live) setApp(() => OrlaCrmApp);
     })();

@@ -1,5 +1,5 @@
-import { type ComponentProps } from 'react';
-import { StyleSheet } from 'react-native';
+import { type ComponentProps, type ReactNode } from 'react';
+import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 import { Card } from 'react-native-paper';
 
 import { componentTheme } from '../theme';
@@ -11,9 +11,29 @@ export function AppCard({ style, ...rest }: AppCardProps) {
   return <Card mode="contained" style={[styles.card, style]} {...rest} />;
 }
 
+export interface PlainCardProps {
+  children: ReactNode;
+  style?: StyleProp<ViewStyle>;
+}
+
+/**
+ * The same card drawn with two plain views, for the rows of long lists: a flat Paper
+ * card still builds an animated surface and its elevation values for every row, which
+ * a fast scroll through hundreds of rows pays for. Takes no touch handlers (the row's
+ * own Pressable has them) and no Card.Content.
+ */
+export function PlainCard({ style, children }: PlainCardProps) {
+  return (
+    <View style={[styles.card, style]}>
+      <View style={styles.inner}>{children}</View>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   card: {
     backgroundColor: componentTheme.card.background,
     borderRadius: componentTheme.card.radius,
   },
+  inner: { flexShrink: 1 },
 });

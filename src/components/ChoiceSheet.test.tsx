@@ -58,6 +58,34 @@ describe('ChoiceSheet', () => {
     fireEvent.press(screen.getByLabelText('Close modal'));
     await expect(second).resolves.toBeNull();
   });
+
+  it('draws only the first rows of a sheet of thousands, and answers one of them', async () => {
+    const choices = Array.from({ length: 20_000 }, (_, i) => ({
+      key: `k${i}`,
+      label: `Opção ${i}`,
+      selected: i === 3,
+    }));
+    let choose!: ChooseFromSheet;
+    function Grab() {
+      choose = useChoiceSheet();
+      return null;
+    }
+    render(
+      <PaperProvider>
+        <ChoiceSheetHost>
+          <Grab />
+        </ChoiceSheetHost>
+      </PaperProvider>,
+    );
+    let answer!: Promise<string | null>;
+    act(() => {
+      answer = choose({ title: 'Opções', choices });
+    });
+    expect(await screen.findByRole('radio', { name: 'Opção 3', checked: true })).toBeTruthy();
+    expect(screen.getAllByRole('radio').length).toBeLessThan(100);
+    fireEvent.press(screen.getByText('Opção 7'));
+    await expect(answer).resolves.toBe('k7');
+  });
 });
 
 describe('DropdownField', () => {

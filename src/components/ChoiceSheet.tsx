@@ -2,14 +2,24 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import {
   type ComponentRef,
   createContext,
+  memo,
   type ReactNode,
   useCallback,
   useContext,
   useEffect,
+  useMemo,
   useRef,
   useState,
 } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import {
+  FlatList,
+  type ListRenderItemInfo,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 import { Modal, Portal } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -108,6 +118,12 @@ export function ChoiceSheetHost({ children }: ChoiceSheetHostProps) {
   useModalLayer(visible, { container: layer });
 
   const o = open?.options;
+  // Asked once per sheet, not once per row: a drop-down can hold thousands of options.
+  const pick = useMemo(() => o?.choices.some((x) => x.selected) === true, [o]);
+  const renderRow = useCallback(
+    ({ item }: ListRenderItemInfo<Choice>) => <ChoiceRow choice={item} pick={pick} close={close} />,
+    [pick, close],
+  );
   return (
     <ChoiceSheetContext.Provider value={choose}>
       {children}
@@ -130,16 +146,15 @@ export function ChoiceSheetHost({ children }: ChoiceSheetHostProps) {
                   {o.subtitle ? <Text style={styles.subtitle}>{o.subtitle}</Text> : null}
                 </View>
               </View>
-              <ScrollView style={{ maxHeight: window.height * 0.7 }}>
-                {o.choices.map((c) => (
-                  <ChoiceRow
-                    key={c.key}
-                    choice={c}
-                    pick={o.choices.some((x) => x.selected)}
-                    onPress={() => close(c.key)}
-                  />
-                ))}
-              </ScrollView>
+              {/* Virtualised: only the rows near the visible ones are drawn. */}
+              <FlatList
+                style={{ maxHeight: window.height * 0.7 }}
+                data={o.choices}
+                keyExtractor={choiceKey}
+                renderItem={renderRow}
+                initialNumToRender={20}
+                keyboardShouldPersistTaps="handled"
+              />
             </View>
           ) : null}
         </Modal>
@@ -148,17 +163,20 @@ export function ChoiceSheetHost({ children }: ChoiceSheetHostProps) {
   );
 }
 
+const choiceKey = (c: Choice, i: number) => `${i}-${c.key}`;
+
 // A sheet marking the current value is a set of radio choices; an action sheet is buttons.
-function ChoiceRow({
+const ChoiceRow = memo(function ChoiceRow({
   choice,
   pick,
-  onPress,
+  close,
 }: {
   choice: Choice;
   pick: boolean;
-  onPress: () => void;
+  close: (key: string) => void;
 }) {
   const { label, detail, color, icon, selected } = choice;
+  const onPress = () => close(choice.key);
   const badge = icon !== undefined && color !== undefined;
   return (
     <Pressable
@@ -186,7 +204,7 @@ function ChoiceRow({
       {selected ? <MaterialIcons name="check" size={22} color={palette.brand} /> : null}
     </Pressable>
   );
-}
+});
 
 export interface ChoiceSheetBridgeProps {
   /** The host's `choose`, taken with `useChoiceSheetOrNull` outside the portal. */

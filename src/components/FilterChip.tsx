@@ -52,6 +52,30 @@ export const FilterChip = memo(function FilterChip({
   );
 });
 
+export interface MoreChipProps {
+  /** Chips not drawn yet; nothing is drawn when there are none. */
+  remaining: number;
+  onPress: () => void;
+}
+
+/** The last chip of a row drawn a part at a time: a button, not one of the choices. */
+export function MoreChip({ remaining, onPress }: MoreChipProps) {
+  if (remaining <= 0) return null;
+  const label = `Ver mais (${remaining} restantes)`;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      hitSlop={CHIP_SLOP}
+      style={[styles.chip, styles.idle]}
+    >
+      <MaterialIcons name="chevron-right" size={15} color={palette.brand} />
+      <Text style={[styles.label, styles.more]}>{label}</Text>
+    </Pressable>
+  );
+}
+
 export interface ChipRowProps {
   /** The chips, and dividers between groups of them. */
   children: ReactNode;
@@ -97,5 +121,6 @@ const styles = StyleSheet.create({
   label: { fontSize: 12 },
   bold: { fontWeight: '700' },
   medium: { fontWeight: '500' },
+  more: { color: palette.brand, fontWeight: '600' },
   divider: { width: 1, height: 24, backgroundColor: palette.border },
 });

@@ -58,6 +58,11 @@ export function PagedList<T>({ list, renderItem, keyOf, empty }: PagedListProps<
       contentContainerStyle={styles.content}
       ItemSeparatorComponent={Gap}
       keyboardShouldPersistTaps="handled"
+      // Measured on a fling through 1,000 cards: bigger batches, sooner, keep cards under
+      // the screen where the default window leaves blank space behind a fast scroll.
+      windowSize={31}
+      maxToRenderPerBatch={25}
+      updateCellsBatchingPeriod={16}
       ListHeaderComponent={
         <>
           <RefreshRow refreshing={refreshing} onRefresh={onRefresh} />

@@ -3,9 +3,9 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useCallback, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppCard } from '../components/AppCard';
+import { PlainCard } from '../components/AppCard';
 import { BrandFab } from '../components/BrandFab';
-import { ChipDivider, ChipRow, FilterChip } from '../components/FilterChip';
+import { ChipDivider, ChipRow, FilterChip, MoreChip } from '../components/FilterChip';
 import type { IconName } from '../components/icons';
 import { PagedList } from '../components/PagedList';
 import { Pill } from '../components/Pill';
@@ -18,6 +18,7 @@ import { useLatest } from '../hooks/useLatest';
 import { useLoad } from '../hooks/useLoad';
 import { useOpenThenReload } from '../hooks/useOpenThenReload';
 import { type Page, PAGE_SIZE, usePagedList } from '../hooks/usePagedList';
+import { useShownPart } from '../hooks/useShownPart';
 import { pushForResult } from '../routes/results';
 import type { ScreenProps } from '../routes/types';
 import { keepMatching } from '../services/filteredPages';
@@ -52,7 +53,9 @@ export function ClientsScreen({ navigation, route }: ScreenProps<'Clients'>) {
 
   // A failed group fetch only leaves the group chips out.
   const groupLoad = useLoad(() => api.getClientGroups(), '');
-  const groups = objectList(groupLoad.data, 'groups', 'group');
+  const groups = useMemo(() => objectList(groupLoad.data, 'groups', 'group'), [groupLoad.data]);
+  // An installation can have thousands of groups: their chips are drawn a part at a time.
+  const groupChips = useShownPart(groups);
 
   const filter: Filter = { search: input.trim(), status, groupId };
   const fetchPage = useCallback(
@@ -153,7 +156,7 @@ export function ClientsScreen({ navigation, route }: ScreenProps<'Clients'>) {
           />
         ))}
         {groups.length > 0 ? <ChipDivider /> : null}
-        {groups.map((g, i) => {
+        {groupChips.shown.map((g, i) => {
           const id = int(g, 'id');
           return (
             <FilterChip
@@ -166,6 +169,7 @@ export function ClientsScreen({ navigation, route }: ScreenProps<'Clients'>) {
             />
           );
         })}
+        <MoreChip remaining={groupChips.remaining} onPress={groupChips.more} />
       </ChipRow>
       <PagedList
         list={list}
@@ -213,7 +217,7 @@ const ClientCard = memo(function ClientCard({ client, onOpen }: ClientCardProps)
   const status = text(client, 'status');
   const active = status === 'Active';
   return (
-    <AppCard>
+    <PlainCard>
       <Pressable
         accessibilityRole="button"
         onPress={() => onOpen(client)}
@@ -241,7 +245,7 @@ const ClientCard = memo(function ClientCard({ client, onOpen }: ClientCardProps)
         />
         <MaterialIcons name="chevron-right" size={22} color={palette.muted} />
       </Pressable>
-    </AppCard>
+    </PlainCard>
   );
 });
 

@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useCallback, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppCard } from '../components/AppCard';
+import { PlainCard } from '../components/AppCard';
 import { ChipRow, FilterChip } from '../components/FilterChip';
 import { SearchField } from '../components/SearchField';
 import { useLatestRequest } from '../hooks/useLatestRequest';
@@ -204,7 +204,7 @@ const InvoiceCard = memo(function InvoiceCard({
   const name = clientDisplayName(invoice);
   const due = text(invoice, 'duedate', '-');
   return (
-    <AppCard>
+    <PlainCard>
       <Pressable
         accessibilityRole="button"
         onPress={() => onOpen(invoice)}
@@ -243,7 +243,7 @@ const InvoiceCard = memo(function InvoiceCard({
           {money(invoice, 'total')}
         </Text>
       </Pressable>
-    </AppCard>
+    </PlainCard>
   );
 });
 

@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useCallback, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppCard } from '../components/AppCard';
+import { PlainCard } from '../components/AppCard';
 import { BrandFab } from '../components/BrandFab';
 import { ButtonRow } from '../components/FilledButton';
 import { useInfo } from '../hooks/useConfirm';
@@ -289,7 +289,7 @@ const OrderCard = memo(function OrderCard({
   const items = listMember(order, 'lineitems', 'lineitem').filter(isJsonObject);
 
   return (
-    <AppCard>
+    <PlainCard>
       <Pressable
         accessibilityRole="button"
         accessibilityState={{ expanded }}
@@ -353,7 +353,7 @@ const OrderCard = memo(function OrderCard({
           />
         </View>
       ) : null}
-    </AppCard>
+    </PlainCard>
   );
 });
 

@@ -1,7 +1,9 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { LoadMoreRow } from '../../components/LoadMoreRow';
 import { RetryBox } from '../../components/RetryBox';
 import { SelectTile } from '../../components/SelectTile';
+import { useShownPart } from '../../hooks/useShownPart';
 import { text } from '../../models/readers';
 import { NextButton } from './NextButton';
 import { cardStyles, SectionLabel, Spinner, SummaryCard } from './parts';
@@ -11,6 +13,8 @@ import { type StepProps } from './stepProps';
 /** Step "Detalhes": the billing cycle and the payment method. */
 export function DetailsStep({ state, actions }: StepProps) {
   const { product, cycle, method, methods, methodsError } = state;
+  // An installation can list thousands of payment methods: drawn a part at a time.
+  const part = useShownPart(methods);
   if (state.loadingMethods || state.loadingProduct) return <Spinner />;
   const orderable = cycleOrderable(product, cycle, state.fromCatalogue);
   const cycles = availableCycles(product);
@@ -51,7 +55,7 @@ export function DetailsStep({ state, actions }: StepProps) {
       ) : methods.length === 0 ? (
         <Text style={cardStyles.hint}>Nenhuma forma de pagamento disponível.</Text>
       ) : (
-        methods.map((m, i) => (
+        part.shown.map((m, i) => (
           <SelectTile
             key={`${text(m, 'module')}-${i}`}
             look="row"
@@ -62,6 +66,7 @@ export function DetailsStep({ state, actions }: StepProps) {
           />
         ))
       )}
+      {methodsError ? null : <LoadMoreRow remaining={part.remaining} onPress={part.more} />}
       <NextButton
         label="Continuar"
         onPress={actions.openFields}

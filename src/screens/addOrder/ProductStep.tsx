@@ -1,5 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { memo, useCallback } from 'react';
+import { FlatList, type ListRenderItemInfo, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppCard } from '../../components/AppCard';
 import { Pill } from '../../components/Pill';
@@ -13,27 +14,45 @@ import { type StepProps } from './stepProps';
 
 /** Step "Produto": the catalogue in the order WHMCS gives it. */
 export function ProductStep({ state, actions }: StepProps) {
+  const { chooseProduct } = actions;
+  const render = useCallback(
+    ({ item }: ListRenderItemInfo<JsonObject>) => (
+      <ProductCard product={item} onChoose={chooseProduct} />
+    ),
+    [chooseProduct],
+  );
   if (state.loadingProducts) return <Spinner />;
   if (state.productsError) {
     return <RetryBox message={state.productsError} onRetry={actions.loadProducts} />;
   }
   return (
-    <ScrollView contentContainerStyle={cardStyles.list}>
-      {state.products.map((p, i) => (
-        <ProductCard
-          key={`${text(p, 'pid')}-${i}`}
-          product={p}
-          onPress={() => actions.chooseProduct(p)}
-        />
-      ))}
-    </ScrollView>
+    // Virtualised: a catalogue can hold thousands of products.
+    <FlatList
+      contentContainerStyle={cardStyles.list}
+      data={state.products}
+      keyExtractor={productKey}
+      renderItem={render}
+      initialNumToRender={20}
+    />
   );
 }
 
-function ProductCard({ product, onPress }: { product: JsonObject; onPress: () => void }) {
+const productKey = (p: JsonObject, i: number) => `${text(p, 'pid')}-${i}`;
+
+const ProductCard = memo(function ProductCard({
+  product,
+  onChoose,
+}: {
+  product: JsonObject;
+  onChoose: (product: JsonObject) => void;
+}) {
   const name = text(product, 'name', '-');
   return (
-    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={name}>
+    <Pressable
+      onPress={() => onChoose(product)}
+      accessibilityRole="button"
+      accessibilityLabel={name}
+    >
       <AppCard style={cardStyles.card}>
         <View style={cardStyles.row}>
           <View style={styles.productIcon}>
@@ -55,7 +74,7 @@ function ProductCard({ product, onPress }: { product: JsonObject; onPress: () =>
       </AppCard>
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   productIcon: {

@@ -5,10 +5,12 @@ import { ActivityIndicator, Dialog } from 'react-native-paper';
 
 import { Collapsible } from '../../components/Collapsible';
 import { FormActions, FormDialog, useFormSubmit } from '../../components/FormDialog';
+import { LoadMoreRow } from '../../components/LoadMoreRow';
 import { RetryBox } from '../../components/RetryBox';
 import { SectionCard } from '../../components/SectionCard';
 import { TextButton } from '../../components/TextButton';
 import { TextField } from '../../components/TextField';
+import { useShownPart } from '../../hooks/useShownPart';
 import { text, type JsonObject } from '../../models/readers';
 import { palette } from '../../theme';
 import { orDash } from './clientCards';
@@ -23,6 +25,8 @@ export interface CreditCardProps {
 
 /** The balance with its add and remove buttons, over the history that opens on demand. */
 export function CreditCard({ client, credit }: CreditCardProps) {
+  // Years of credit entries: drawn a part at a time.
+  const history = useShownPart(credit.history);
   return (
     <SectionCard
       title="Crédito"
@@ -71,9 +75,12 @@ export function CreditCard({ client, credit }: CreditCardProps) {
         ) : credit.history.length === 0 ? (
           <Text style={rowStyles.greyLine}>Sem histórico de crédito.</Text>
         ) : (
-          credit.history.map((entry, i) => (
-            <HistoryRow key={`${text(entry, 'id')}-${i}`} entry={entry} />
-          ))
+          <>
+            {history.shown.map((entry, i) => (
+              <HistoryRow key={`${text(entry, 'id')}-${i}`} entry={entry} />
+            ))}
+            <LoadMoreRow remaining={history.remaining} onPress={history.more} />
+          </>
         )}
       </Collapsible>
     </SectionCard>

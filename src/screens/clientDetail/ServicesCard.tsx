@@ -1,8 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { LoadMoreRow } from '../../components/LoadMoreRow';
 import { Pill } from '../../components/Pill';
 import { SectionCard } from '../../components/SectionCard';
+import { useShownPart } from '../../hooks/useShownPart';
 import { servicePrice } from '../../models/billingCycle';
 import { text, type JsonObject } from '../../models/readers';
 import { serviceAddress } from '../../models/serviceAddress';
@@ -18,9 +20,11 @@ export interface ServicesCardProps {
 
 /** The client's services: name and status, domain, address, price and due date. */
 export function ServicesCard({ services, onOpen }: ServicesCardProps) {
+  // A reseller can have thousands of services: drawn a part at a time.
+  const part = useShownPart(services);
   return (
     <SectionCard title="Produtos" icon="inventory-2">
-      {services.map((service, i) => {
+      {part.shown.map((service, i) => {
         const active = isActive(service);
         const domain = text(service, 'domain');
         const address = serviceAddress(service);
@@ -66,6 +70,7 @@ export function ServicesCard({ services, onOpen }: ServicesCardProps) {
           </Pressable>
         );
       })}
+      <LoadMoreRow remaining={part.remaining} onPress={part.more} />
     </SectionCard>
   );
 }

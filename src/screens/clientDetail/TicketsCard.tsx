@@ -1,8 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, Text, View } from 'react-native';
 
+import { LoadMoreRow } from '../../components/LoadMoreRow';
 import { Pill } from '../../components/Pill';
 import { SectionCard } from '../../components/SectionCard';
+import { useShownPart } from '../../hooks/useShownPart';
 import { text, type JsonObject } from '../../models/readers';
 import { statusRow, TICKET_STATUS } from '../../services/statusTables';
 import { palette } from '../../theme';
@@ -17,12 +19,14 @@ export interface TicketsCardProps {
 
 /** The client's open tickets, with their count in the title. */
 export function TicketsCard({ tickets, onOpen }: TicketsCardProps) {
+  // A client can have thousands of open tickets: drawn a part at a time.
+  const part = useShownPart(tickets);
   return (
     <SectionCard title={`Chamados em aberto (${tickets.length})`} icon="confirmation-number">
       {tickets.length === 0 ? (
         <Text style={rowStyles.greyLine}>Nenhum chamado em aberto.</Text>
       ) : (
-        tickets.map((ticket, i) => {
+        part.shown.map((ticket, i) => {
           const status = statusRow(TICKET_STATUS, text(ticket, 'status'));
           const { place, day } = ticketSubline(ticket);
           return (
@@ -49,6 +53,7 @@ export function TicketsCard({ tickets, onOpen }: TicketsCardProps) {
           );
         })
       )}
+      <LoadMoreRow remaining={part.remaining} onPress={part.more} />
     </SectionCard>
   );
 }

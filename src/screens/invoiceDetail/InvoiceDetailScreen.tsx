@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, Button, Dialog } from 'react-native-paper';
 
@@ -10,6 +10,7 @@ import { DropdownField } from '../../components/DropdownField';
 import { FormActions, FormDialog, useFormSubmit } from '../../components/FormDialog';
 import { HeaderIconButton } from '../../components/HeaderIconButton';
 import { LoadBoundary } from '../../components/LoadBoundary';
+import { LoadMoreRow } from '../../components/LoadMoreRow';
 import { Pill } from '../../components/Pill';
 import { InfoRow, SectionCard } from '../../components/SectionCard';
 import { useSnackbar } from '../../hooks/useSnackbar';
@@ -21,6 +22,7 @@ import { useCloseOnce } from '../../hooks/useCloseOnce';
 import { useLoad } from '../../hooks/useLoad';
 import { useMounted } from '../../hooks/useMounted';
 import { useOpenThenReload } from '../../hooks/useOpenThenReload';
+import { useShownPart } from '../../hooks/useShownPart';
 import { pushForResult } from '../../routes/results';
 import { type ScreenProps } from '../../routes/types';
 import { InvoiceClientRow, useInvoiceClientName } from './InvoiceClient';
@@ -228,8 +230,11 @@ function InvoicePage({
   const row = statusRow(INVOICE_STATUS, shownInvoiceStatus(invoice, new Date()));
   const money = (key: string) => `R$ ${text(invoice, key, '0.00')}`;
   const datePaid = text(invoice, 'datepaid');
-  const items = objectList(invoice, 'items', 'item');
-  const transactions = objectList(invoice, 'transactions', 'transaction');
+  // Lines and transactions grow with the invoice: drawn a part at a time.
+  const items = useShownPart(useMemo(() => objectList(invoice, 'items', 'item'), [invoice]));
+  const transactions = useShownPart(
+    useMemo(() => objectList(invoice, 'transactions', 'transaction'), [invoice]),
+  );
   const buttons = buttonSetOf(status);
   const statusButton = (a: StatusAction) => ({
     label: a.button,
@@ -317,23 +322,25 @@ function InvoicePage({
       </SectionCard>
 
       <SectionCard title="Itens" icon="list" style={styles.section}>
-        {items.length === 0 ? <Text style={styles.none}>Sem itens.</Text> : null}
-        {items.map((item, i) => (
+        {items.shown.length === 0 ? <Text style={styles.none}>Sem itens.</Text> : null}
+        {items.shown.map((item, i) => (
           <View key={i} style={styles.itemRow}>
             <View style={styles.dot} />
             <Text style={styles.itemText}>{text(item, 'description', '-')}</Text>
             <Text style={styles.itemAmount}>{`R$ ${text(item, 'amount', '0.00')}`}</Text>
           </View>
         ))}
+        <LoadMoreRow remaining={items.remaining} onPress={items.more} />
       </SectionCard>
 
       <SectionCard title="Transações" icon="swap-vert" style={styles.section}>
-        {transactions.length === 0 ? (
+        {transactions.shown.length === 0 ? (
           <Text style={styles.none}>Nenhuma transação registrada.</Text>
         ) : null}
-        {transactions.map((tx, i) => (
+        {transactions.shown.map((tx, i) => (
           <TransactionTile key={i} tx={tx} />
         ))}
+        <LoadMoreRow remaining={transactions.remaining} onPress={transactions.more} />
       </SectionCard>
     </ScrollView>
   );

@@ -7,6 +7,7 @@ import { AppCard } from '../../components/AppCard';
 import { CheckboxRow } from '../../components/CheckboxRow';
 import { DateField } from '../../components/DateField';
 import { DropdownField } from '../../components/DropdownField';
+import { LoadMoreRow } from '../../components/LoadMoreRow';
 import { RaisedButton } from '../../components/RaisedButton';
 import { TextButton } from '../../components/TextButton';
 import { ScreenShell } from '../../components/ScreenShell';
@@ -15,6 +16,7 @@ import { TextField } from '../../components/TextField';
 import { useAction } from '../../hooks/useAction';
 import { useAccount } from '../../hooks/useAccount';
 import { useFormMessage } from '../../hooks/useFormMessage';
+import { useShownPart } from '../../hooks/useShownPart';
 import type { ScreenProps } from '../../routes/types';
 import { addDays, fromYmd, toYmd } from '../../services/dates';
 import {
@@ -107,6 +109,8 @@ export function AddQuoteScreen({ navigation, route }: ScreenProps<'AddQuote'>) {
   const saving = pending === 'save';
   const { scroll: formScroll, reveal: revealMessage } = useFormMessage();
   const snackbar = useSnackbar();
+  // A quote can hold thousands of lines: the current ones are drawn a part at a time.
+  const existing = useShownPart(initial.existing);
 
   function _addRow() {
     setRows((old) => [...old, emptyRow(nextKey.current++)]);
@@ -258,9 +262,10 @@ export function AddQuoteScreen({ navigation, route }: ScreenProps<'AddQuote'>) {
         {initial.existing.length > 0 ? (
           <>
             <SectionLabel text="Itens atuais" />
-            {initial.existing.map((item, i) => (
+            {existing.shown.map((item, i) => (
               <ExistingItem key={i} item={item} />
             ))}
+            <LoadMoreRow remaining={existing.remaining} onPress={existing.more} />
             <Text style={styles.note}>
               Para alterar ou remover itens já existentes, use o painel web (a API não permite
               editá-los).

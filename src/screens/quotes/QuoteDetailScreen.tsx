@@ -1,10 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { type ReactNode } from 'react';
+import { type ReactNode, useMemo } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppCard } from '../../components/AppCard';
 import { type IconName } from '../../components/icons';
 import { LoadBoundary } from '../../components/LoadBoundary';
+import { LoadMoreRow } from '../../components/LoadMoreRow';
 import { Pill } from '../../components/Pill';
 import { RaisedButton } from '../../components/RaisedButton';
 import { AppBarIcon, ScreenShell } from '../../components/ScreenShell';
@@ -12,6 +13,7 @@ import { useAccount } from '../../hooks/useAccount';
 import { clientDisplayName } from '../../models/clientName';
 import { useAction } from '../../hooks/useAction';
 import { useLoad } from '../../hooks/useLoad';
+import { useShownPart } from '../../hooks/useShownPart';
 import { closeWithResult, pushForResult } from '../../routes/results';
 import type { ScreenProps } from '../../routes/types';
 import {
@@ -172,10 +174,12 @@ function HeaderCard({ quote }: { quote: JsonObject }) {
 }
 
 function ItemsCard({ quote }: { quote: JsonObject }) {
+  // A quote can hold thousands of lines: drawn a part at a time.
+  const items = useShownPart(useMemo(() => quoteItems(quote), [quote]));
   return (
     <AppCard style={styles.card}>
       <Text style={styles.label}>Itens</Text>
-      {quoteItems(quote).map((item, i) => {
+      {items.shown.map((item, i) => {
         const line = itemLine(item);
         return (
           <View key={i} style={styles.item}>
@@ -189,6 +193,7 @@ function ItemsCard({ quote }: { quote: JsonObject }) {
           </View>
         );
       })}
+      <LoadMoreRow remaining={items.remaining} onPress={items.more} />
       <View style={styles.divider} />
       <TotalRow label="Subtotal" value={quoteMoney(quote.subtotal)} />
       <TotalRow label="Total" value={quoteMoney(quote.total)} bold />

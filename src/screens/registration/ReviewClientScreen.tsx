@@ -1,9 +1,10 @@
-import { useEffect, useMemo, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { type KeyboardTypeOptions, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import { CheckboxRow } from '../../components/CheckboxRow';
 import { DropdownField } from '../../components/DropdownField';
+import { LoadMoreRow } from '../../components/LoadMoreRow';
 import { RaisedButton } from '../../components/RaisedButton';
 import { ScreenShell } from '../../components/ScreenShell';
 import { SelectTile } from '../../components/SelectTile';
@@ -14,6 +15,7 @@ import { useAccount } from '../../hooks/useAccount';
 import { useAction } from '../../hooks/useAction';
 import { useFormMessage } from '../../hooks/useFormMessage';
 import { useMounted } from '../../hooks/useMounted';
+import { useShownPart } from '../../hooks/useShownPart';
 import { closeWithResult } from '../../routes/results';
 import { type ScreenProps } from '../../routes/types';
 import {
@@ -68,7 +70,13 @@ export function ReviewClientScreen({ navigation, route }: ScreenProps<'ReviewCli
   const [choice, setChoice] = useState<CompanyNameChoice>(initial.choice);
   const [partner, setPartner] = useState('');
   const [fields, setFields] = useState<CustomField[]>([]);
+  // A module can answer with thousands of fields: drawn a part at a time.
+  const fieldPart = useShownPart(fields);
   const [custom, setCustom] = useState<Map<number, string>>(new Map());
+  const setCustomValue = useCallback(
+    (id: number, v: string) => setCustom((old) => new Map(old).set(id, v)),
+    [],
+  );
   const [loadingFields, setLoadingFields] = useState(true);
   const [orphan, setOrphan] = useState(false);
   const [error, setError] = useState<string | null>(null);
@@ -266,14 +274,15 @@ export function ReviewClientScreen({ navigation, route }: ScreenProps<'ReviewCli
         ) : fields.length > 0 ? (
           <View>
             <Text style={styles.heading}>Campos personalizados</Text>
-            {fields.map((c) => (
+            {fieldPart.shown.map((c, i) => (
               <CustomFieldInput
-                key={c.id}
+                key={`${c.id}-${i}`}
                 field={c}
                 value={custom.get(c.id) ?? ''}
-                onChange={(v) => setCustom((old) => new Map(old).set(c.id, v))}
+                onChange={setCustomValue}
               />
             ))}
+            <LoadMoreRow remaining={fieldPart.remaining} onPress={fieldPart.more} />
           </View>
         ) : null}
         {orphan ? (
@@ -332,22 +341,25 @@ function Field({
   );
 }
 
-function CustomFieldInput({
+// Memoised: a keystroke in one field redraws that field only, however many there are.
+const CustomFieldInput = memo(function CustomFieldInput({
   field,
   value,
-  onChange,
+  onChange: change,
 }: {
   field: CustomField;
   value: string;
-  onChange: (v: string) => void;
+  onChange: (id: number, v: string) => void;
 }) {
   const label = field.required ? `${field.name} *` : field.name;
+  const onChange = (v: string) => change(field.id, v);
+  const options = useMemo(() => field.options.map((o) => ({ value: o, label: o })), [field]);
   if (field.type === 'dropdown') {
     return (
       <DropdownField
         label={label}
         value={value}
-        options={field.options.map((o) => ({ value: o, label: o }))}
+        options={options}
         onChange={onChange}
         style={styles.field}
       />
@@ -380,7 +392,7 @@ function CustomFieldInput({
       {field.description !== '' ? <Text style={styles.help}>{field.description}</Text> : null}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   directNote: { color: palette.muted, fontSize: 12, marginBottom: 8 },

@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useCallback, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppCard } from '../../components/AppCard';
+import { PlainCard } from '../../components/AppCard';
 import { ChipRow, FilterChip } from '../../components/FilterChip';
 import type { IconName } from '../../components/icons';
 import { PagedList } from '../../components/PagedList';
@@ -199,7 +199,7 @@ const TicketCard = memo(function TicketCard({ ticket, admins, onOpen }: TicketCa
   const priority = text(ticket, 'priority');
   const flag = int(ticket, 'flag');
   return (
-    <AppCard>
+    <PlainCard>
       <Pressable
         accessibilityRole="button"
         onPress={() => onOpen(ticket)}
@@ -241,7 +241,7 @@ const TicketCard = memo(function TicketCard({ ticket, admins, onOpen }: TicketCa
           <Text style={styles.date}>{ticketDate(ticket)}</Text>
         </View>
       </Pressable>
-    </AppCard>
+    </PlainCard>
   );
 });
 
