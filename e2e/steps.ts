@@ -186,12 +186,11 @@ export async function pickDate(page: Page, field: string | RegExp, day: string):
   const name = typeof field === 'string' ? new RegExp(`^${escapeRegExp(field)} `) : field;
   await page.getByRole('button', { name }).click();
   await page.getByLabel('Digite a data', { exact: true }).click();
-  // The picker focuses its unnamed input as it switches to typing.
-  const input = page.locator('input:focus');
-  await expect(input).toBeVisible();
+  const input = page.getByLabel('Data (DD/MM/AAAA)', { exact: true });
+  await expect(input).toBeFocused();
   await input.fill('');
   await input.pressSequentially(day.replace(/\D/g, ''));
-  await page.getByTestId('react-native-paper-dates-save').click();
+  await page.getByTestId('date-picker-save').click();
 }
 
 function escapeRegExp(text: string): string {
