@@ -84,7 +84,9 @@ test.describe('typed dates', () => {
     await typeDay(page, '31/02/2026');
     // A complete day is checked as it is typed.
     await expect(shown(page, '31/02/2026 não é uma data válida.')).toBeVisible();
-    await typeDay(page, '15/13/2026');
+    const input = page.getByLabel('Data (DD/MM/AAAA)', { exact: true });
+    await input.fill('');
+    await input.pressSequentially('15132026');
     await page.getByTestId('date-picker-save').click();
     await expect(shown(page, '15/13/2026 não é uma data válida.')).toBeVisible();
     await expect(page.getByTestId('date-picker')).toBeVisible();
