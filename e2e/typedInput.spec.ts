@@ -128,3 +128,28 @@ test.describe('addresses', () => {
     expect((await requestLog(request)).map((e) => e.action)).toEqual(['GetStats']);
   });
 });
+
+test.describe('client edit', () => {
+  test('refuses an e-mail of spaces, phone "abc" and CEP "abcde" at their fields and sends nothing', async ({
+    page,
+    request,
+  }) => {
+    await enterSandbox(page, request);
+    await openClient(page, 'Mariana', 'Mariana Albuquerque Costa');
+    await shown(page, 'Editar').click();
+    await expect(shown(page, 'Editar Cliente')).toBeVisible();
+    await page.getByLabel('Email', { exact: true }).fill('   ');
+    await page.getByLabel('Telefone', { exact: true }).fill('abc');
+    await page.getByLabel('CEP', { exact: true }).fill('abcde');
+    await clearLog(request);
+    // From the foot of the form: the first refused field is scrolled into view.
+    await shown(page, 'Salvar alterações').click();
+    await expect(shown(page, 'Informe o e-mail.')).toBeInViewport();
+    await expect(shown(page, 'Telefone inválido: use só números.')).toBeVisible();
+    await expect(shown(page, 'CEP inválido: use 8 números (00000-000).')).toBeVisible();
+    await shown(page, 'SALVAR').click();
+    await expect(shown(page, 'Editar Cliente')).toBeVisible();
+    await expect(shown(page, 'Cadastro atualizado com sucesso!')).toHaveCount(0);
+    expect(await requestLog(request)).toEqual([]);
+  });
+});

@@ -152,17 +152,18 @@ export function ReviewClientScreen({ navigation, route }: ScreenProps<'ReviewCli
 
   function _registerInWhmcs() {
     if (pending !== null) return;
-    if (!_fieldsPass()) return;
     const values = customValues(fields, custom);
     if ('error' in values) {
       _showError(values.error);
       return;
     }
+    // What WHMCS requires is listed at the top first; then the form of what was typed.
     const read = directClientArgs(form, password, values.values);
     if ('error' in read) {
       _showError(read.error);
       return;
     }
+    if (!_fieldsPass()) return;
     setError(null);
     void run('register', {
       call: () => new WhmcsApi(account).addClient(read.args),
