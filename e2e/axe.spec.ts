@@ -178,6 +178,35 @@ const screens: [string, (page: Page) => Promise<void>][] = [
     },
   ],
   [
+    'the date picker with a refused typed day',
+    async (page) => {
+      await openModule(page, 'Clientes');
+      await page.getByLabel('Buscar por nome, email ou empresa...').fill('Mariana');
+      await page
+        .getByTestId('client-card')
+        .filter({ hasText: 'Mariana Albuquerque Costa' })
+        .click();
+      await shown(page, 'Hospedagem Pro').click();
+      await page.getByLabel('Alterar Próximo vencimento').click();
+      await page.getByLabel('Digite a data', { exact: true }).click();
+      const input = page.getByLabel('Data (DD/MM/AAAA)', { exact: true });
+      await input.fill('');
+      await input.pressSequentially('31022026');
+      await expect(shown(page, '31/02/2026 não é uma data válida.')).toBeVisible();
+    },
+  ],
+  [
+    'client edit with refused fields',
+    async (page) => {
+      await openCasesClient(page);
+      await shown(page, 'Editar').click();
+      await page.getByLabel('Email', { exact: true }).fill('isto não é email');
+      await page.getByLabel('CEP', { exact: true }).fill('abcde');
+      await shown(page, 'SALVAR').click();
+      await expect(shown(page, 'E-mail inválido.')).toBeVisible();
+    },
+  ],
+  [
     'registration',
     async (page) => {
       await openModule(page, 'Clientes');

@@ -10,7 +10,7 @@ import {
   View,
   type ViewStyle,
 } from 'react-native';
-import { Button, IconButton } from 'react-native-paper';
+import { Button, IconButton, useTheme } from 'react-native-paper';
 import { Calendar, pt, registerTranslation } from 'react-native-paper-dates';
 
 import { useEscape } from '../hooks/useEscape';
@@ -79,6 +79,8 @@ function PickerBody({ date, range, onConfirm, onDismiss }: DatePickerDialogProps
   const [typed, setTyped] = useState('');
   const [problem, setProblem] = useState<string | null>(null);
   const wide = useWindowDimensions().width > 650;
+  // The theme's text colours on the surface, as the library's own picker draws its header.
+  const { colors } = useTheme();
   const validRange = useMemo(() => ({ startDate: start, endDate: end }), [start, end]);
   // One answer per opening, whatever is tapped twice.
   const answered = useRef(false);
@@ -147,8 +149,10 @@ function PickerBody({ date, range, onConfirm, onDismiss }: DatePickerDialogProps
           </View>
           <View style={styles.head}>
             <View style={styles.headTexts}>
-              <Text style={styles.caption}>Selecione a data</Text>
-              <Text style={[styles.big, !headerDay && styles.bigEmpty]}>
+              <Text style={[styles.caption, { color: colors.onSurfaceVariant }]}>
+                Selecione a data
+              </Text>
+              <Text style={[styles.big, { color: colors.onSurface }]}>
                 {headerDay ? headerDate.format(headerDay) : ' '}
               </Text>
             </View>
@@ -285,9 +289,8 @@ const styles = StyleSheet.create({
   saveLabel: { fontWeight: '700' },
   head: { flexDirection: 'row', alignItems: 'center', paddingLeft: 24, paddingRight: 12 },
   headTexts: { flex: 1, gap: 4, paddingBottom: 8 },
-  caption: { fontSize: 12, fontWeight: '600', color: palette.muted },
-  big: { fontSize: 34, color: palette.dark },
-  bigEmpty: { color: palette.muted },
+  caption: { fontSize: 12, fontWeight: '600' },
+  big: { fontSize: 34 },
   calendar: { flex: 1 },
   typed: { paddingHorizontal: 24, paddingVertical: 12, gap: 6 },
   problem: { color: palette.danger, fontSize: 13, fontWeight: '600' },
