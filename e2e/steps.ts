@@ -186,12 +186,11 @@ export async function pickDate(page: Page, field: string | RegExp, day: string):
   const name = typeof field === 'string' ? new RegExp(`^${escapeRegExp(field)} `) : field;
   await page.getByRole('button', { name }).click();
   await page.getByLabel('Digite a data', { exact: true }).click();
-  // The picker focuses its unnamed input as it switches to typing.
-  const input = page.locator('input:focus');
-  await expect(input).toBeVisible();
+  const input = page.getByLabel('Data (DD/MM/AAAA)', { exact: true });
+  await expect(input).toBeFocused();
   await input.fill('');
   await input.pressSequentially(day.replace(/\D/g, ''));
-  await page.getByTestId('react-native-paper-dates-save').click();
+  await page.getByTestId('date-picker-save').click();
 }
 
 function escapeRegExp(text: string): string {
@@ -354,6 +353,26 @@ export const screenWalks = {
     await shown(page, 'Orçamentos').click();
     await shownLabel(page, 'Novo').click();
     await expect(shown(page, 'Novo orçamento')).toBeVisible();
+  },
+  'the date picker with a refused typed day': async (page) => {
+    await openModule(page, 'Clientes');
+    await page.getByLabel('Buscar por nome, email ou empresa...').fill('Mariana');
+    await page.getByTestId('client-card').filter({ hasText: 'Mariana Albuquerque Costa' }).click();
+    await shown(page, 'Hospedagem Pro').click();
+    await page.getByLabel('Alterar Próximo vencimento').click();
+    await page.getByLabel('Digite a data', { exact: true }).click();
+    const input = page.getByLabel('Data (DD/MM/AAAA)', { exact: true });
+    await input.fill('');
+    await input.pressSequentially('31022026');
+    await expect(shown(page, '31/02/2026 não é uma data válida.')).toBeVisible();
+  },
+  'client edit with refused fields': async (page) => {
+    await openCasesClient(page);
+    await shown(page, 'Editar').click();
+    await page.getByLabel('Email', { exact: true }).fill('isto não é email');
+    await page.getByLabel('CEP', { exact: true }).fill('abcde');
+    await shown(page, 'SALVAR').click();
+    await expect(shown(page, 'E-mail inválido.')).toBeVisible();
   },
   registration: async (page) => {
     await openModule(page, 'Clientes');

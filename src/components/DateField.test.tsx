@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
 import { toYmd } from '../services/dates';
-import { DateField } from './DateField';
+import { DateField, TYPED_DATE_LABEL } from './DateField';
 
 const RANGE = { start: new Date(2020, 0, 1), end: new Date(2100, 0, 1) };
 
@@ -61,17 +61,47 @@ describe('DateField', () => {
     (_, value, initial, shown, confirmed) => {
       const chosen = renderField(value, initial);
       fireEvent.press(screen.getByRole('button', { name: `Válido até ${shown}` }));
-      fireEvent.press(screen.getByTestId('react-native-paper-dates-save'));
+      fireEvent.press(screen.getByTestId('date-picker-save'));
       expect(chosen).toEqual([confirmed]);
-      expect(screen.queryByTestId('react-native-paper-dates-save')).toBeNull();
+      expect(screen.queryByTestId('date-picker-save')).toBeNull();
     },
   );
 
   it('keeps its day when the picker is closed without a choice', () => {
     const chosen = renderField(new Date(2026, 11, 1));
     fireEvent.press(screen.getByRole('button', { name: 'Válido até 01/12/2026' }));
-    fireEvent.press(screen.getByTestId('react-native-paper-dates-close'));
+    fireEvent.press(screen.getByTestId('date-picker-close'));
     expect(chosen).toEqual([]);
     expect(screen.getByRole('button', { name: 'Válido até 01/12/2026' })).toBeTruthy();
+  });
+
+  it.each<[string, string]>([
+    ['31022026', '31/02/2026 não é uma data válida.'],
+    ['15132026', '15/13/2026 não é uma data válida.'],
+    ['00000000', '00/00/0000 não é uma data válida.'],
+    ['99999999', '99/99/9999 não é uma data válida.'],
+    ['01010001', 'Escolha uma data entre 01/01/2020 e 01/01/2100.'],
+    ['0103', 'Digite a data como DD/MM/AAAA.'],
+  ])('refuses the typed %j beside the input, stays open and chooses nothing', (digits, message) => {
+    const chosen = renderField(new Date(2026, 11, 1));
+    fireEvent.press(screen.getByRole('button', { name: 'Válido até 01/12/2026' }));
+    fireEvent.press(screen.getByLabelText('Digite a data'));
+    fireEvent.changeText(screen.getByLabelText(TYPED_DATE_LABEL), digits);
+    fireEvent.press(screen.getByTestId('date-picker-save'));
+    expect(screen.getByText(message)).toBeTruthy();
+    expect(screen.getByTestId('date-picker')).toBeTruthy();
+    // The header keeps its caption and shows no day for a refused one.
+    expect(screen.getByText('Selecione a data')).toBeTruthy();
+    expect(chosen).toEqual([]);
+  });
+
+  it('saves a typed day that exists, typed with or without its slashes', () => {
+    const chosen = renderField(new Date(2026, 11, 1));
+    fireEvent.press(screen.getByRole('button', { name: 'Válido até 01/12/2026' }));
+    fireEvent.press(screen.getByLabelText('Digite a data'));
+    fireEvent.changeText(screen.getByLabelText(TYPED_DATE_LABEL), '29/02/2028');
+    fireEvent.press(screen.getByTestId('date-picker-save'));
+    expect(chosen).toEqual(['2028-02-29 0:0']);
+    expect(screen.getByRole('button', { name: 'Válido até 29/02/2028' })).toBeTruthy();
   });
 });

@@ -37,7 +37,7 @@ function createStore(): IdentityStore {
   return {
     lookup: (account) => {
       // Keyed by everything that names the administrator: an edited account is another one.
-      const key = JSON.stringify([account.id, account.apiUrl, account.identifier]);
+      const key = JSON.stringify([account.id, account.url, account.identifier]);
       let entry = entries.get(key);
       if (!entry) {
         entry = ask(account);

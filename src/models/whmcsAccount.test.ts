@@ -1,7 +1,15 @@
+import { ApiException } from './apiException';
 import {
+  ADDRESS_EMPTY,
+  ADDRESS_INVALID,
+  ADDRESS_SCHEME,
+  ADDRESS_WITH_BACKSLASH,
   ADDRESS_WITH_QUERY,
   ADDRESS_WITH_USER,
+  ADDRESS_WITHOUT_HOST,
+  AddressError,
   addressProblem,
+  parseAddress,
   WhmcsAccount,
 } from './whmcsAccount';
 
@@ -18,40 +26,22 @@ describe('WhmcsAccount addresses', () => {
       'example.com',
     ],
     [
-      'https://example.com',
-      'https://example.com/includes/api.php',
-      'https://example.com/modules/addons',
-      'example.com',
-    ],
-    [
       'example.com/billing',
       'https://example.com/billing/includes/api.php',
       'https://example.com/billing/modules/addons',
       'example.com',
     ],
+    // Either scheme in any letter case is the scheme, never a host named "HTTPS"; the label keeps it.
     [
-      'HTTP://Example.com/x',
-      'https://Example.com/x/includes/api.php',
-      'https://Example.com/x/modules/addons',
-      'HTTP:',
-    ],
-    [
-      'hTTp://example.com',
-      'https://example.com/includes/api.php',
-      'https://example.com/modules/addons',
+      'hTTp://Example.com/x',
+      'https://example.com/x/includes/api.php',
+      'https://example.com/x/modules/addons',
       'hTTp:',
-    ],
-    // "https://" in any case is the scheme too, never a host named "HTTPS"; the label keeps it.
-    [
-      'Https://example.com',
-      'https://example.com/includes/api.php',
-      'https://example.com/modules/addons',
-      'Https:',
     ],
     [
       ' HTTPS://Example.com/w/',
-      'https://Example.com/w/includes/api.php',
-      'https://Example.com/w/modules/addons',
+      'https://example.com/w/includes/api.php',
+      'https://example.com/w/modules/addons',
       'HTTPS:',
     ],
     [
@@ -66,28 +56,76 @@ describe('WhmcsAccount addresses', () => {
       'https://example.com:8443/whmcs/modules/addons',
       'example.com:8443',
     ],
-    ['', 'https://includes/api.php', 'https://modules/addons', ''],
-    ['   ', 'https://includes/api.php', 'https://modules/addons', ''],
+    [
+      'localhost:9201',
+      'https://localhost:9201/includes/api.php',
+      'https://localhost:9201/modules/addons',
+      'localhost:9201',
+    ],
+    [
+      '[::1]:8443/w',
+      'https://[::1]:8443/w/includes/api.php',
+      'https://[::1]:8443/w/modules/addons',
+      '[::1]:8443',
+    ],
+    [
+      'https://ação.com.br',
+      'https://xn--ao-siap.com.br/includes/api.php',
+      'https://xn--ao-siap.com.br/modules/addons',
+      'ação.com.br',
+    ],
   ])('%p', (url, apiUrl, moduleBase, host) => {
     const account = withUrl(url);
     expect([account.apiUrl, account.moduleBase, account.host]).toEqual([apiUrl, moduleBase, host]);
   });
+
+  it('a refused address gives no endpoint, with its message as the error', () => {
+    const account = withUrl('https://');
+    expect(() => account.apiUrl).toThrow(new AddressError(ADDRESS_WITHOUT_HOST));
+    expect(() => account.moduleBase).toThrow(ApiException);
+  });
 });
 
-describe('addressProblem', () => {
+describe('parseAddress', () => {
   it.each<[string, string | null]>([
     ['https://example.com/whmcs', null],
-    ['example.com:8443', null],
+    ['192.168.0.10/whmcs', null],
     ['HTTP://example.com/a@b', null],
-    ['', null],
+    ['', ADDRESS_EMPTY],
+    ['   ', ADDRESS_EMPTY],
+    ['https://', ADDRESS_WITHOUT_HOST],
+    ['  /  ', ADDRESS_WITHOUT_HOST],
+    ['https:///etc', ADDRESS_WITHOUT_HOST],
+    ['https://:8443', ADDRESS_INVALID],
+    ['https://evil.example\\@localhost:9201', ADDRESS_WITH_BACKSLASH],
+    ['https:\\\\evil.example', ADDRESS_WITH_BACKSLASH],
+    ['http:/evil.example', ADDRESS_SCHEME],
+    ['https:evil.example', ADDRESS_SCHEME],
+    ['ftp://example.com', ADDRESS_SCHEME],
+    ['javascript:alert(1)', ADDRESS_SCHEME],
     ['a@evil.example', ADDRESS_WITH_USER],
     ['https://billing.example.com@evil.example/whmcs', ADDRESS_WITH_USER],
     ['HTTPS://user:pass@example.com', ADDRESS_WITH_USER],
+    ['https://@example.com', ADDRESS_WITH_USER],
     ['example.com/whmcs?x=1', ADDRESS_WITH_QUERY],
     ['example.com/whmcs/?', ADDRESS_WITH_QUERY],
     ['example.com#/admin', ADDRESS_WITH_QUERY],
+    // Hosts the parser would rewrite into another one.
+    ['https://0x7f.1', ADDRESS_INVALID],
+    ['https://2130706433', ADDRESS_INVALID],
+    ['https://exa%6Dple.com', ADDRESS_INVALID],
+    ['https://exa mple.com', ADDRESS_INVALID],
+    ['https://under_score.example', ADDRESS_INVALID],
+    ['https://999.1.1.1', ADDRESS_INVALID],
   ])('%p', (url, problem) => {
     expect(addressProblem(url)).toBe(problem);
+  });
+
+  it('gives the base and the attachment host from the same parsed value', () => {
+    expect(parseAddress('Billing.Example.com:8443/whmcs/')).toEqual({
+      ok: true,
+      address: { base: 'https://billing.example.com:8443/whmcs', hostname: 'billing.example.com' },
+    });
   });
 });
 

@@ -1,4 +1,6 @@
+import { ApiException } from './apiException';
 import { isJsonObject, textOf } from './readers';
+import { UrlParser } from './urlParser';
 
 export interface WhmcsAccountFields {
   id: string;
@@ -64,47 +66,112 @@ export class WhmcsAccount implements WhmcsAccountFields {
     return t.split('/')[0];
   }
 
+  /** The address parsed once; every address the app calls starts from it. */
+  get address(): AddressReading {
+    return parseAddress(this.url);
+  }
+
+  /** The API endpoint; throws `AddressError` for an address `parseAddress` refuses. */
   get apiUrl(): string {
-    return `${this.normalizedBase}/includes/api.php`;
+    return `${parsedBase(this)}/includes/api.php`;
   }
 
   get moduleBase(): string {
-    return `${this.normalizedBase}/modules/addons`;
-  }
-
-  /** The typed address forced to https, with one trailing "/" removed. */
-  get normalizedBase(): string {
-    let t = this.url.trim();
-    const head = t.slice(0, 8).toLowerCase();
-    // Either scheme in any letter case: "HTTPS://x" must not become a host named "HTTPS".
-    if (head.startsWith('http://')) t = 'https://' + t.slice(7);
-    else if (head === 'https://') t = 'https://' + t.slice(8);
-    else t = 'https://' + t;
-    if (t.endsWith('/')) t = t.slice(0, -1);
-    return t;
+    return `${parsedBase(this)}/modules/addons`;
   }
 }
+
+function parsedBase(account: WhmcsAccount): string {
+  const reading = account.address;
+  if (!reading.ok) throw new AddressError(reading.message);
+  return reading.address.base;
+}
+
+/** An address nothing may be sent to; shown to the user like a WHMCS refusal. */
+export class AddressError extends ApiException {
+  constructor(message: string) {
+    super(message);
+    this.name = 'AddressError';
+  }
+}
+
+/** One installation's address, parsed. */
+export interface ParsedAddress {
+  /** "https://", the host (and port) and the path without one final "/". */
+  base: string;
+  /** The host name or address alone, lower case, IPv6 in brackets. */
+  hostname: string;
+}
+
+export type AddressReading = { ok: true; address: ParsedAddress } | { ok: false; message: string };
+
+// Letters, digits and hyphens in dot-separated labels (IDN as punycode), or dotted IPv4.
+const HOST_NAME =
+  /^[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?(?:\.[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?)*$/;
+const IPV4 = /^(?:(?:25[0-5]|2[0-4]\d|1\d\d|[1-9]?\d)\.){3}(?:25[0-5]|2[0-4]\d|1\d\d|[1-9]?\d)$/;
 
 /**
- * Why the address would send the credentials somewhere other than the installation it
- * names, or null when it is fine: a user part ("a@host") makes the host the text after
- * the "@", and a query or fragment cuts "/includes/api.php" off the endpoint.
+ * The typed address read by the platform's URL parser: "http://" becomes "https://" and a
+ * missing scheme is "https://". Refused, each with its own message: nothing typed, no host,
+ * a backslash (parsers and servers disagree on it), a user part, a query or fragment, another
+ * scheme, a scheme without "//", and a host the parser would rewrite ("0x7f.1", "%41").
  */
-export function addressProblem(url: string): string | null {
-  const base = new WhmcsAccount({
-    id: '',
-    name: '',
-    url,
-    identifier: '',
-    secret: '',
-    accessKey: '',
-  }).normalizedBase.slice('https://'.length);
-  const authority = base.split(/[/\\?#]/)[0];
-  if (authority.includes('@')) return ADDRESS_WITH_USER;
-  if (/[?#]/.test(base)) return ADDRESS_WITH_QUERY;
-  return null;
+export function parseAddress(typed: string): AddressReading {
+  const refuse = (message: string): AddressReading => ({ ok: false, message });
+  const t = typed.trim();
+  if (t === '') return refuse(ADDRESS_EMPTY);
+  if (t.includes('\\')) return refuse(ADDRESS_WITH_BACKSLASH);
+  let rest = t;
+  const scheme = /^([a-z][a-z0-9+.-]*):\/\//i.exec(t);
+  if (scheme) {
+    if (!/^https?$/i.test(scheme[1])) return refuse(ADDRESS_SCHEME);
+    rest = t.slice(scheme[0].length);
+  } else if (/^[a-z][a-z0-9+.-]*:(?!\d)/i.test(t)) {
+    // "http:/x", "https:x", "ftp:x"; "host:8443" is a host with its port.
+    return refuse(ADDRESS_SCHEME);
+  }
+  const end = rest.search(/[/?#]/);
+  const authority = end < 0 ? rest : rest.slice(0, end);
+  if (authority.includes('@')) return refuse(ADDRESS_WITH_USER);
+  if (/[?#]/.test(rest)) return refuse(ADDRESS_WITH_QUERY);
+  if (authority === '') return refuse(ADDRESS_WITHOUT_HOST);
+  let url: URL;
+  try {
+    url = new UrlParser(`https://${rest}`);
+  } catch {
+    return refuse(ADDRESS_INVALID);
+  }
+  const hostname = url.hostname;
+  const typedHost = (
+    authority.startsWith('[')
+      ? authority.slice(0, authority.indexOf(']') + 1)
+      : authority.split(':')[0]
+  ).toLowerCase();
+  // Plain ASCII the parser changed was not a plain host; only IDN names may become punycode.
+  const rewritten = /^[\x20-\x7e]*$/.test(typedHost) && typedHost !== hostname;
+  const plain =
+    !rewritten &&
+    (hostname.startsWith('[') ||
+      IPV4.test(hostname) ||
+      (HOST_NAME.test(hostname) && !/^[\d.]+$/.test(hostname)));
+  if (!plain) return refuse(ADDRESS_INVALID);
+  const path = url.pathname.endsWith('/') ? url.pathname.slice(0, -1) : url.pathname;
+  return { ok: true, address: { base: `https://${url.host}${path}`, hostname } };
 }
 
+/** Why the address is refused, or null when it parses. */
+export function addressProblem(url: string): string | null {
+  const reading = parseAddress(url);
+  return reading.ok ? null : reading.message;
+}
+
+export const ADDRESS_EMPTY = 'Informe a URL do WHMCS.';
+export const ADDRESS_WITHOUT_HOST =
+  'A URL não tem o endereço do servidor: informe, por exemplo, https://seudominio.com.br/whmcs.';
+export const ADDRESS_WITH_BACKSLASH = 'A URL não pode conter barra invertida ("\\").';
+export const ADDRESS_SCHEME = 'A URL deve começar com https:// (ou http://), seguido do endereço.';
+export const ADDRESS_INVALID =
+  'A URL não é um endereço válido: use só o nome do servidor (ou o IP) e o caminho.';
 export const ADDRESS_WITH_USER =
   'A URL não pode conter usuário ou senha antes do endereço (o caractere "@").';
 export const ADDRESS_WITH_QUERY =

@@ -2,7 +2,15 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as ScreenCapture from 'expo-screen-capture';
 
-import { WhmcsAccount } from '../models/whmcsAccount';
+import {
+  ADDRESS_EMPTY,
+  ADDRESS_SCHEME,
+  ADDRESS_WITH_BACKSLASH,
+  ADDRESS_WITH_QUERY,
+  ADDRESS_WITH_USER,
+  ADDRESS_WITHOUT_HOST,
+  WhmcsAccount,
+} from '../models/whmcsAccount';
 import { Storage } from '../services/storage';
 import {
   animationsDone,
@@ -208,7 +216,8 @@ describe('the account editor result', () => {
       await write.promise;
       secureStore.values.set(key, value);
     });
-    fireEvent.press(await screen.findByText('Testar conexão'));
+    fireEvent.changeText(await screen.findByLabelText('URL do WHMCS'), 'beta.example');
+    fireEvent.press(screen.getByText('Testar conexão'));
     fireEvent.press(await screen.findByText('Salvar conta'));
     fireEvent.press(screen.getByLabelText('Voltar'));
     await waitFor(() => expect(screen.queryByText('Nova conta WHMCS')).toBeNull());
@@ -228,9 +237,10 @@ describe('after the start', () => {
       'a save',
       async () => {
         fireEvent.press(screen.getByText('NOVA CONTA'));
-        fireEvent.press(await screen.findByText('Testar conexão'));
+        fireEvent.changeText(await screen.findByLabelText('URL do WHMCS'), 'gama.example');
+        fireEvent.press(screen.getByText('Testar conexão'));
         fireEvent.press(await screen.findByText('Salvar conta'));
-        await waitFor(() => expect(screen.getAllByText(/acme\.example/)).toHaveLength(2));
+        await waitFor(() => expect(screen.getAllByText('gama.example')).toHaveLength(2));
       },
     ],
     [
@@ -384,7 +394,8 @@ describe('secure store failures are said, never swallowed', () => {
     fireEvent.press(await screen.findByText('NOVA CONTA'));
     const answer = deferred<Response>();
     (global.fetch as jest.Mock).mockReturnValueOnce(answer.promise);
-    fireEvent.press(await screen.findByText('Testar conexão'));
+    fireEvent.changeText(await screen.findByLabelText('URL do WHMCS'), 'beta.example');
+    fireEvent.press(screen.getByText('Testar conexão'));
     fireEvent.changeText(screen.getByLabelText('Secret (API)'), 'other');
     await act(async () => answer.resolve(jsonResponse(stats)));
     expect(screen.queryByText('Conexão bem-sucedida!')).toBeNull();
@@ -459,14 +470,12 @@ describe('secure store failures are said, never swallowed', () => {
 
 describe('the editor refuses addresses that would send the credentials elsewhere', () => {
   it.each<[string, string]>([
-    [
-      'a@evil.example',
-      'A URL não pode conter usuário ou senha antes do endereço (o caractere "@").',
-    ],
-    [
-      'billing.example/whmcs?x=',
-      'A URL não pode conter "?" nem "#": informe só o endereço do WHMCS.',
-    ],
+    ['', ADDRESS_EMPTY],
+    ['  /  ', ADDRESS_WITHOUT_HOST],
+    ['https://evil.example\\@localhost:9201', ADDRESS_WITH_BACKSLASH],
+    ['http:/evil.example', ADDRESS_SCHEME],
+    ['a@evil.example', ADDRESS_WITH_USER],
+    ['billing.example/whmcs?x=', ADDRESS_WITH_QUERY],
   ])('%p: a clear message and no request', async (url, message) => {
     renderApp();
     fireEvent.press(await screen.findByText('Adicionar conta'));
@@ -474,6 +483,20 @@ describe('the editor refuses addresses that would send the credentials elsewhere
     fireEvent.press(screen.getByText('Testar conexão'));
     expect(await screen.findByText(message)).toBeTruthy();
     expect(screen.queryByText('Salvar conta')).toBeNull();
+    expect(global.fetch).not.toHaveBeenCalled();
+  });
+
+  it('a saved account whose address has no host cannot be saved again as it is', async () => {
+    const hostless = new WhmcsAccount({ ...acme.toJson(), url: 'https:///etc' });
+    await seed([hostless]);
+    renderApp();
+    fireEvent.press(await screen.findByTestId(`account-menu-${acme.id}`));
+    fireEvent.press(await screen.findByTestId(`account-edit-${acme.id}`));
+    const upsert = jest.spyOn(Storage, 'upsertAccount');
+    fireEvent.press(await screen.findByText('Salvar conta'));
+    expect(await screen.findByText(ADDRESS_WITHOUT_HOST)).toBeTruthy();
+    expect(screen.getByText('Editar conta WHMCS')).toBeTruthy();
+    expect(upsert).not.toHaveBeenCalled();
     expect(global.fetch).not.toHaveBeenCalled();
   });
 });

@@ -69,3 +69,41 @@ describe('ClientEditScreen', () => {
     expect(updates(sandbox.requestLog())).toHaveLength(0);
   });
 });
+
+describe('ClientEditScreen field checks', () => {
+  it.each<[string, string, string]>([
+    ['Email', '   ', 'Informe o e-mail.'],
+    ['Email', 'isto não é email', 'E-mail inválido.'],
+    ['Telefone', 'abc', 'Telefone inválido: use só números.'],
+    ['CEP', 'abcde', 'CEP inválido: use 8 números (00000-000).'],
+    ['Nome', '  ', 'Informe o nome.'],
+    ['Sobrenome', '', 'Informe o sobrenome.'],
+  ])('refuses %s %j under the field and sends nothing', async (label, typed, message) => {
+    const { sandbox } = await openOverDetail();
+    fireEvent.changeText(screen.getByLabelText(label), typed);
+    fireEvent.press(screen.getByLabelText('SALVAR'));
+    expect(await screen.findByText(message)).toBeTruthy();
+    expect(screen.getByText('Editar Cliente')).toBeTruthy();
+    expect(screen.queryByText('Cadastro atualizado com sucesso!')).toBeNull();
+    expect(updates(sandbox.requestLog())).toHaveLength(0);
+    // Typing in the field clears its message; the corrected form is sent.
+    fireEvent.changeText(screen.getByLabelText(label), label === 'Email' ? 'ana@exemplo.com' : '');
+    expect(screen.queryByText(message)).toBeNull();
+  });
+
+  it('shows every refused field at once, and sends once they are mended', async () => {
+    const { sandbox } = await openOverDetail();
+    fireEvent.changeText(screen.getByLabelText('Email'), 'x@');
+    fireEvent.changeText(screen.getByLabelText('CEP'), '123');
+    fireEvent.press(screen.getByLabelText('Salvar alterações'));
+    expect(await screen.findByText('E-mail inválido.')).toBeTruthy();
+    expect(screen.getByText('CEP inválido: use 8 números (00000-000).')).toBeTruthy();
+    fireEvent.changeText(screen.getByLabelText('Email'), 'novo@exemplo.com.br');
+    fireEvent.changeText(screen.getByLabelText('CEP'), '01310-100');
+    fireEvent.press(screen.getByLabelText('Salvar alterações'));
+    expect(await screen.findByText('Cadastro atualizado com sucesso!')).toBeTruthy();
+    expect(updates(sandbox.requestLog())).toHaveLength(1);
+    await pause(1300);
+    await animationsDone();
+  });
+});

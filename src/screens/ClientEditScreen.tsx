@@ -1,12 +1,19 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRef, useState } from 'react';
-import { type KeyboardTypeOptions, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  type HostInstance,
+  type KeyboardTypeOptions,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 
+import { CheckedField } from '../components/CheckedField';
 import { type IconName } from '../components/icons';
 import { RaisedButton } from '../components/RaisedButton';
 import { SectionCard } from '../components/SectionCard';
 import { AppBarButton, ScreenShell } from '../components/ScreenShell';
-import { TextField } from '../components/TextField';
 import { withAlpha } from '../components/withAlpha';
 import { useAccount } from '../hooks/useAccount';
 import { useAction } from '../hooks/useAction';
@@ -14,6 +21,14 @@ import { useFormMessage } from '../hooks/useFormMessage';
 import { useMounted } from '../hooks/useMounted';
 import { closeWithResult, runLentCallback } from '../routes/results';
 import { type ScreenProps } from '../routes/types';
+import {
+  emailProblem,
+  FIRST_NAME_MISSING,
+  LAST_NAME_MISSING,
+  phoneProblem,
+  postcodeProblem,
+  requiredProblem,
+} from '../models/contactRules';
 import { positiveId } from '../models/ids';
 import { type JsonObject, text } from '../models/readers';
 import { WhmcsApi } from '../services/whmcsApi';
@@ -63,6 +78,22 @@ function recordId(client: JsonObject): number | null {
 
 const SAVED_PAUSE_MS = 1000;
 
+type Problems = Partial<Record<FieldKey, string>>;
+
+/** What WHMCS would not store (it keeps the old e-mail without a word), in the form's order. */
+function problemsOf(inputs: Inputs, country: string): Problems {
+  const found: Problems = {};
+  const check = (key: FieldKey, problem: string | null) => {
+    if (problem !== null) found[key] = problem;
+  };
+  check('firstname', requiredProblem(inputs.firstname, FIRST_NAME_MISSING));
+  check('lastname', requiredProblem(inputs.lastname, LAST_NAME_MISSING));
+  check('email', emailProblem(inputs.email));
+  check('phonenumber', phoneProblem(inputs.phonenumber));
+  check('postcode', postcodeProblem(inputs.postcode, country));
+  return found;
+}
+
 /** Edits a client's name, company, contact and address with one UpdateClient. */
 export function ClientEditScreen({ navigation, route }: ScreenProps<'ClientEdit'>) {
   const { client } = route.params;
@@ -70,8 +101,16 @@ export function ClientEditScreen({ navigation, route }: ScreenProps<'ClientEdit'
   const [inputs, setInputs] = useState(() => prefill(client));
   const [error, setError] = useState<string | null>(null);
   const [success, setSuccess] = useState<string | null>(null);
+  const [problems, setProblems] = useState<Problems>({});
   const alive = useMounted();
-  const { scroll: formScroll, reveal: revealMessage } = useFormMessage();
+  const {
+    scroll: formScroll,
+    reveal: revealMessage,
+    revealField,
+    onScroll: onFormScroll,
+  } = useFormMessage();
+  // Each field's view, for scrolling to the first refused one.
+  const [anchors] = useState(() => new Map<FieldKey, HostInstance | null>());
   const { run, pending } = useAction();
   // Busy while the request runs; the success message then shows until the screen closes.
   const saving = pending === 'save' && success === null;
@@ -91,6 +130,13 @@ export function ClientEditScreen({ navigation, route }: ScreenProps<'ClientEdit'
     if (pending !== null) return;
     setError(null);
     setSuccess(null);
+    const found = problemsOf(inputs, text(client, 'country'));
+    setProblems(found);
+    const first = KEYS.find((key) => found[key] !== undefined);
+    if (first !== undefined) {
+      revealField(anchors.get(first));
+      return;
+    }
     void run('save', {
       call: () => {
         const clientId = recordId(client);
@@ -137,7 +183,14 @@ export function ClientEditScreen({ navigation, route }: ScreenProps<'ClientEdit'
       label={label}
       value={inputs[key]}
       keyboardType={keyboardType}
-      onChange={(value) => setInputs((old) => ({ ...old, [key]: value }))}
+      problem={problems[key]}
+      anchor={(view) => {
+        anchors.set(key, view);
+      }}
+      onChange={(value) => {
+        setInputs((old) => ({ ...old, [key]: value }));
+        setProblems((old) => ({ ...old, [key]: undefined }));
+      }}
     />
   );
 
@@ -149,6 +202,8 @@ export function ClientEditScreen({ navigation, route }: ScreenProps<'ClientEdit'
     >
       <ScrollView
         ref={formScroll}
+        onScroll={onFormScroll}
+        scrollEventThrottle={64}
         contentContainerStyle={styles.scroll}
         keyboardShouldPersistTaps="handled"
       >
@@ -180,21 +235,29 @@ function Field({
   label,
   value,
   keyboardType,
+  problem,
+  anchor,
   onChange,
 }: {
   label: string;
   value: string;
   keyboardType: KeyboardTypeOptions;
+  /** Why the value is refused, shown under the field. */
+  problem?: string;
+  /** The field with its message, for scrolling it into view. */
+  anchor: (view: HostInstance | null) => void;
   onChange: (value: string) => void;
 }) {
   return (
-    <TextField
+    <CheckedField
       label={label}
       value={value}
       onChangeText={onChange}
       keyboardType={keyboardType}
       autoCapitalize={keyboardType === 'email-address' ? 'none' : 'sentences'}
-      style={styles.field}
+      problem={problem}
+      anchor={anchor}
+      containerStyle={styles.field}
     />
   );
 }

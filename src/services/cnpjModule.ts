@@ -170,7 +170,7 @@ export class CnpjModule {
 
   /** The module endpoint, as shown in messages. */
   get _url(): string {
-    return `${this.account.normalizedBase}/modules/addons${MODULE_PATH}`;
+    return `${this.account.moduleBase}${MODULE_PATH}`;
   }
 
   /** Never fails: every failure becomes a status that explains it. */

@@ -1,4 +1,4 @@
-import { addDays, clampDate, fromYmd, toDmy, toYmd } from './dates';
+import { addDays, clampDate, fromYmd, readDmy, toDmy, toYmd } from './dates';
 
 // jest.config.js runs this file in UTC and again in São Paulo and Tokyo.
 describe(`dates in ${process.env.TZ ?? 'the machine zone'}`, () => {
@@ -54,5 +54,39 @@ describe(`dates in ${process.env.TZ ?? 'the machine zone'}`, () => {
     expect(toYmd(clampDate(new Date(2100, 0, 2), range))).toBe('2100-01-01');
     expect(toYmd(clampDate(new Date(2019, 5, 1), { end: range.end }))).toBe('2019-06-01');
     expect(toYmd(clampDate(new Date(2019, 5, 1)))).toBe('2019-06-01');
+  });
+});
+
+describe(`readDmy in ${process.env.TZ ?? 'the machine zone'}`, () => {
+  const range = { start: new Date(2020, 0, 1), end: new Date(2100, 0, 1) };
+  it.each<[string, string]>([
+    ['15/03/2026', '2026-03-15'],
+    [' 29/02/2028 ', '2028-02-29'],
+    ['01/01/2100', '2100-01-01'],
+    ['31/02/2026', '31/02/2026 não é uma data válida.'],
+    ['29/02/2027', '29/02/2027 não é uma data válida.'],
+    ['15/13/2026', '15/13/2026 não é uma data válida.'],
+    ['00/00/0000', '00/00/0000 não é uma data válida.'],
+    ['99/99/9999', '99/99/9999 não é uma data válida.'],
+    ['01/01/0001', 'Escolha uma data entre 01/01/2020 e 01/01/2100.'],
+    ['02/01/2100', 'Escolha uma data entre 01/01/2020 e 01/01/2100.'],
+    ['1/3/2026', 'Digite a data como DD/MM/AAAA.'],
+    ['2026-03-15', 'Digite a data como DD/MM/AAAA.'],
+    ['', 'Digite a data como DD/MM/AAAA.'],
+  ])('%j gives %j', (typed, expected) => {
+    const r = readDmy(typed, range);
+    expect(r.ok ? toYmd(r.date) : r.message).toBe(expected);
+  });
+
+  it('names the one end of a half-open range, read as whole days', () => {
+    expect(readDmy('01/01/2026', { start: new Date(2026, 0, 2, 15) })).toEqual({
+      ok: false,
+      message: 'Escolha uma data a partir de 02/01/2026.',
+    });
+    expect(readDmy('02/01/2026', { start: new Date(2026, 0, 2, 15) }).ok).toBe(true);
+    expect(readDmy('03/01/2026', { end: new Date(2026, 0, 2) })).toEqual({
+      ok: false,
+      message: 'Escolha uma data até 02/01/2026.',
+    });
   });
 });

@@ -60,3 +60,29 @@ export function clampDate(date: Date, range?: DateRange): Date {
   if (range?.end && startOfDay(date) > startOfDay(range.end)) return startOfDay(range.end);
   return date;
 }
+
+export type TypedDate = { ok: true; date: Date } | { ok: false; message: string };
+
+/**
+ * A day typed as DD/MM/AAAA, read strictly: a day that does not exist (31/02, 00/00/0000)
+ * is refused, never rolled into another, and so is one outside `range`.
+ */
+export function readDmy(typed: string, range?: DateRange): TypedDate {
+  const t = typed.trim();
+  const m = /^(\d{2})\/(\d{2})\/(\d{4})$/.exec(t);
+  if (!m) return { ok: false, message: 'Digite a data como DD/MM/AAAA.' };
+  const date = fromYmd(`${m[3]}-${m[2]}-${m[1]}`);
+  if (!date) return { ok: false, message: `${t} não é uma data válida.` };
+  const start = range?.start && startOfDay(range.start);
+  const end = range?.end && startOfDay(range.end);
+  if ((start && date < start) || (end && date > end)) {
+    const between =
+      start && end
+        ? `entre ${toDmy(start)} e ${toDmy(end)}`
+        : start
+          ? `a partir de ${toDmy(start)}`
+          : `até ${toDmy(end as Date)}`;
+    return { ok: false, message: `Escolha uma data ${between}.` };
+  }
+  return { ok: true, date };
+}

@@ -2,7 +2,7 @@ import { REPLY_ADMIN_USERNAME } from '../config';
 import { ApiException } from '../models/apiException';
 import { positiveId } from '../models/ids';
 import { toDmy, toYmdHms } from './dates';
-import { type WhmcsAccount } from '../models/whmcsAccount';
+import { AddressError, type WhmcsAccount } from '../models/whmcsAccount';
 import { base64Serialized } from './phpSerial';
 import { encodeLineItems, type QuoteItem } from './quoteItems';
 import {
@@ -148,22 +148,6 @@ function formEncode(fields: ReadonlyMap<string, string>): string {
     pairs.push(`${percentEncode(key, FORM_SAFE, true)}=${percentEncode(value, FORM_SAFE, true)}`);
   }
   return pairs.join('&');
-}
-
-/** Scheme and host of an absolute address, lower-cased, without user, port or path. */
-function schemeAndHost(address: string): [string, string] {
-  const colon = address.indexOf(':');
-  const scheme = colon > 0 ? address.slice(0, colon).toLowerCase() : '';
-  let rest = colon > 0 ? address.slice(colon + 1) : address;
-  if (!rest.startsWith('//')) return [scheme, ''];
-  rest = rest.slice(2);
-  const end = rest.search(/[/?#]/);
-  let authority = end < 0 ? rest : rest.slice(0, end);
-  authority = authority.slice(authority.lastIndexOf('@') + 1);
-  const host = authority.startsWith('[')
-    ? authority.slice(0, authority.indexOf(']') + 1)
-    : authority.split(':')[0];
-  return [scheme, host.toLowerCase()];
 }
 
 /** The WHMCS API client of one account. Holds nothing but the account. */
@@ -647,12 +631,15 @@ export class WhmcsApi {
 
   /** Download address of a ticket attachment; nothing is sent. */
   attachmentUrl(fileName: string): string {
-    const [scheme, bareHost] = schemeAndHost(`${this.account.normalizedBase}/includes/api.php`);
+    // The same parsed address as the API's, so the two can never name different hosts.
+    const reading = this.account.address;
+    if (!reading.ok) throw new AddressError(reading.message);
+    const bareHost = reading.address.hostname;
     const host = bareHost.startsWith('www.') ? bareHost : `www.${bareHost}`;
     // The key is escaped too: a raw "&" or "#" in it would rewrite the query.
     const key = percentEncode(this.account.accessKey, URI_COMPONENT_SAFE);
     const file = percentEncode(fileName, URI_COMPONENT_SAFE);
-    return `${scheme}://${host}/ticket_att?key=${key}&file=${file}`;
+    return `https://${host}/ticket_att?key=${key}&file=${file}`;
   }
 
   updateClientProduct(serviceId: number, nextDueDate: string): Promise<JsonObject> {

@@ -16,7 +16,7 @@ async function fillNewQuote() {
   fireEvent.press(screen.getByLabelText('Novo'));
   fireEvent.changeText(await screen.findByLabelText('Motivo'), 'Backup');
   fireEvent.press(screen.getByRole('button', { name: 'Válido até Selecionar' }));
-  fireEvent.press(await screen.findByTestId('react-native-paper-dates-save'));
+  fireEvent.press(await screen.findByTestId('date-picker-save'));
   fireEvent.changeText(screen.getByLabelText('Descrição'), 'Backup em nuvem');
   fireEvent.changeText(screen.getByLabelText('Valor unit.'), '480');
   return view;

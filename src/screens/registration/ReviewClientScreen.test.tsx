@@ -48,4 +48,16 @@ describe('ReviewClientScreen', () => {
     await animationsDone();
     expect(registrations(sandbox.moduleLog()).map((b) => b.liberar)).toEqual([false, false, true]);
   });
+
+  it('refuses a malformed e-mail and blank names under their fields, and asks nothing', async () => {
+    const { sandbox } = open();
+    await waitFor(() => expect(screen.queryByLabelText('Carregando campos')).toBeNull());
+    fireEvent.changeText(screen.getByLabelText('Email'), 'isto não é email');
+    fireEvent.changeText(screen.getByLabelText('Sobrenome'), '  ');
+    fireEvent.press(screen.getByLabelText('Cadastrar cliente'));
+    expect(await screen.findByText('E-mail inválido.')).toBeTruthy();
+    expect(screen.getByText('Informe o sobrenome.')).toBeTruthy();
+    expect(registrations(sandbox.moduleLog())).toHaveLength(0);
+    expect(screen.getByText('Revisar e cadastrar')).toBeTruthy();
+  });
 });

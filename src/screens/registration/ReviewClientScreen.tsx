@@ -1,8 +1,16 @@
 import { memo, useCallback, useEffect, useMemo, useState } from 'react';
-import { type KeyboardTypeOptions, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  type HostInstance,
+  type KeyboardTypeOptions,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import { CheckboxRow } from '../../components/CheckboxRow';
+import { CheckedField } from '../../components/CheckedField';
 import { DropdownField } from '../../components/DropdownField';
 import { LoadMoreRow } from '../../components/LoadMoreRow';
 import { RaisedButton } from '../../components/RaisedButton';
@@ -24,6 +32,9 @@ import {
   type CompanyNameChoice,
   customValues,
   directClientArgs,
+  FORM_ORDER,
+  formProblems,
+  type FormProblems,
   initialCustomValue,
   partnerLabel,
   prefill,
@@ -41,7 +52,6 @@ import { palette } from '../../theme';
 import { LIVE_ALERT } from '../../components/liveRegion';
 
 const SAVE_ERROR = 'Erro ao cadastrar.';
-const EMAIL_REQUIRED = 'Email é obrigatório para cadastrar.';
 
 const FORM_FIELDS: { key: keyof ClientForm; label: string; keyboard?: KeyboardTypeOptions }[] = [
   { key: 'company', label: 'Empresa' },
@@ -62,7 +72,14 @@ export function ReviewClientScreen({ navigation, route }: ScreenProps<'ReviewCli
   const direct = route.params.direct === true;
   const [password, setPassword] = useState('');
   const alive = useMounted();
-  const { scroll: formScroll, reveal: revealMessage } = useFormMessage();
+  const {
+    scroll: formScroll,
+    reveal: revealMessage,
+    revealField,
+    onScroll: onFormScroll,
+  } = useFormMessage();
+  // Each field's view, for scrolling to the first refused one.
+  const [anchors] = useState(() => new Map<keyof ClientForm, HostInstance | null>());
   const snackbar = useSnackbar();
 
   const [initial] = useState(() => prefill(record));
@@ -80,6 +97,7 @@ export function ReviewClientScreen({ navigation, route }: ScreenProps<'ReviewCli
   const [loadingFields, setLoadingFields] = useState(true);
   const [orphan, setOrphan] = useState(false);
   const [error, setError] = useState<string | null>(null);
+  const [problems, setProblems] = useState<FormProblems>({});
 
   const { run, pending } = useAction();
   const saving = pending === 'register';
@@ -101,6 +119,7 @@ export function ReviewClientScreen({ navigation, route }: ScreenProps<'ReviewCli
 
   const set = (key: keyof ClientForm) => (value: string) => {
     setForm((old) => ({ ...old, [key]: value }));
+    setProblems((old) => ({ ...old, [key]: undefined }));
     // An orphan offer belongs to the e-mail the module was asked about.
     if (key === 'email' && orphan) {
       setOrphan(false);
@@ -128,6 +147,17 @@ export function ReviewClientScreen({ navigation, route }: ScreenProps<'ReviewCli
     revealMessage();
   }
 
+  /** Checks the form's own fields, each message under its field; true when all pass. */
+  function _fieldsPass(): boolean {
+    const found = formProblems(form);
+    setProblems(found);
+    const first = FORM_ORDER.find((key) => found[key] !== undefined);
+    if (first === undefined) return true;
+    setError(null);
+    revealField(anchors.get(first));
+    return false;
+  }
+
   function _registerInWhmcs() {
     if (pending !== null) return;
     const values = customValues(fields, custom);
@@ -135,11 +165,13 @@ export function ReviewClientScreen({ navigation, route }: ScreenProps<'ReviewCli
       _showError(values.error);
       return;
     }
+    // What WHMCS requires is listed at the top first; then the form of what was typed.
     const read = directClientArgs(form, password, values.values);
     if ('error' in read) {
       _showError(read.error);
       return;
     }
+    if (!_fieldsPass()) return;
     setError(null);
     void run('register', {
       call: () => new WhmcsApi(account).addClient(read.args),
@@ -159,10 +191,7 @@ export function ReviewClientScreen({ navigation, route }: ScreenProps<'ReviewCli
       return;
     }
     if (pending !== null) return;
-    if (form.email.trim() === '') {
-      _showError(EMAIL_REQUIRED);
-      return;
-    }
+    if (!_fieldsPass()) return;
     const values = customValues(fields, custom);
     if ('error' in values) {
       _showError(values.error);
@@ -196,11 +225,19 @@ export function ReviewClientScreen({ navigation, route }: ScreenProps<'ReviewCli
   }
 
   const both = initial.legalName !== '' && initial.tradeName !== '';
+  const fieldState = (key: keyof ClientForm) => ({
+    problem: problems[key],
+    anchor: (view: HostInstance | null) => {
+      anchors.set(key, view);
+    },
+  });
 
   return (
     <ScreenShell title="Revisar e cadastrar" onBack={() => navigation.goBack()}>
       <ScrollView
         ref={formScroll}
+        onScroll={onFormScroll}
+        scrollEventThrottle={64}
         contentContainerStyle={styles.scroll}
         keyboardShouldPersistTaps="handled"
       >
@@ -222,8 +259,8 @@ export function ReviewClientScreen({ navigation, route }: ScreenProps<'ReviewCli
             style={styles.field}
           />
         ) : null}
-        <Field label="Nome" value={form.first} onChange={set('first')} />
-        <Field label="Sobrenome" value={form.last} onChange={set('last')} />
+        <Field label="Nome" value={form.first} onChange={set('first')} {...fieldState('first')} />
+        <Field label="Sobrenome" value={form.last} onChange={set('last')} {...fieldState('last')} />
         {both ? (
           <View style={styles.chips}>
             <SelectTile
@@ -247,6 +284,7 @@ export function ReviewClientScreen({ navigation, route }: ScreenProps<'ReviewCli
             value={form[f.key]}
             onChange={set(f.key)}
             keyboard={f.keyboard}
+            {...fieldState(f.key)}
           />
         ))}
         {direct ? (
@@ -323,20 +361,28 @@ function Field({
   value,
   onChange,
   keyboard,
+  problem,
+  anchor,
 }: {
   label: string;
   value: string;
   onChange: (v: string) => void;
   keyboard?: KeyboardTypeOptions;
+  /** Why the value is refused, shown under the field. */
+  problem?: string;
+  /** The field with its message, for scrolling it into view. */
+  anchor: (view: HostInstance | null) => void;
 }) {
   return (
-    <TextField
+    <CheckedField
       label={label}
       value={value}
       onChangeText={onChange}
       keyboardType={keyboard ?? 'default'}
       autoCapitalize={keyboard === 'email-address' ? 'none' : 'sentences'}
-      style={styles.field}
+      problem={problem}
+      anchor={anchor}
+      containerStyle={styles.field}
     />
   );
 }

@@ -3,6 +3,7 @@ import {
   clientValues,
   customValues,
   fmtCnpj,
+  formProblems,
   initialCustomValue,
   partnerLabel,
   prefill,
@@ -213,5 +214,41 @@ describe('directClientArgs', () => {
     [{ ...full, email: '', cep: '' }, '', 'Preencha: Email, CEP, Senha.'],
   ])('names what is missing', (form, password, error) => {
     expect(directClientArgs(form, password, new Map())).toEqual({ error });
+  });
+});
+
+describe('formProblems', () => {
+  const good = {
+    first: 'Ana',
+    last: 'Souza',
+    company: '',
+    email: 'ana@exemplo.com.br',
+    phone: '(51) 3333-4444',
+    addr: '',
+    city: '',
+    state: '',
+    cep: '90570-020',
+  };
+
+  it.each<[string, Partial<typeof good>, Record<string, string>]>([
+    ['a complete form', {}, {}],
+    ['an empty phone and CEP', { phone: '', cep: '' }, {}],
+    [
+      'blank names',
+      { first: ' ', last: '' },
+      { first: 'Informe o nome.', last: 'Informe o sobrenome.' },
+    ],
+    ['no e-mail', { email: '  ' }, { email: 'Email é obrigatório para cadastrar.' }],
+    ['a malformed e-mail', { email: 'isto não é email' }, { email: 'E-mail inválido.' }],
+    [
+      'letters for phone and CEP',
+      { phone: 'abc', cep: 'abcde' },
+      {
+        phone: 'Telefone inválido: use só números.',
+        cep: 'CEP inválido: use 8 números (00000-000).',
+      },
+    ],
+  ])('%s', (_, change, problems) => {
+    expect(formProblems({ ...good, ...change })).toEqual(problems);
   });
 });

@@ -1,6 +1,14 @@
 // Rules of client registration by CNPJ: how a company record of the CNPJ
 // module fills the client form, and what the form sends to "cadastrar".
 
+import {
+  emailProblem,
+  FIRST_NAME_MISSING,
+  LAST_NAME_MISSING,
+  phoneProblem,
+  postcodeProblem,
+  requiredProblem,
+} from '../../models/contactRules';
 import { type CustomField, type OrderedValues } from '../../services/cnpjModule';
 import { isJsonObject, type JsonObject, text } from '../../models/readers';
 import { type AddClientArgs } from '../../services/whmcsApi';
@@ -34,6 +42,37 @@ export interface ClientForm {
   city: string;
   state: string;
   cep: string;
+}
+
+/** The form's fields in the order they are drawn. */
+export const FORM_ORDER: (keyof ClientForm)[] = [
+  'first',
+  'last',
+  'company',
+  'email',
+  'phone',
+  'addr',
+  'city',
+  'state',
+  'cep',
+];
+
+export const EMAIL_REQUIRED = 'Email é obrigatório para cadastrar.';
+
+export type FormProblems = Partial<Record<keyof ClientForm, string>>;
+
+/** What WHMCS would refuse or store wrongly, each for its field; the client is Brazilian. */
+export function formProblems(form: ClientForm): FormProblems {
+  const found: FormProblems = {};
+  const check = (key: keyof ClientForm, problem: string | null) => {
+    if (problem !== null) found[key] = problem;
+  };
+  check('first', requiredProblem(form.first, FIRST_NAME_MISSING));
+  check('last', requiredProblem(form.last, LAST_NAME_MISSING));
+  check('email', emailProblem(form.email, EMAIL_REQUIRED));
+  check('phone', phoneProblem(form.phone));
+  check('cep', postcodeProblem(form.cep, 'BR'));
+  return found;
 }
 
 export interface Prefill {
