@@ -50,7 +50,8 @@ export function ScreenShell({
             <MaterialIcons name="arrow-back" size={24} color={bar.foreground} />
           </Pressable>
           <View style={styles.titles}>
-            <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+            {/* Two lines at most: at large text "Orçamento #13" wraps rather than lose its number. */}
+            <Text style={styles.title} numberOfLines={2} accessibilityRole="header">
               {title}
             </Text>
             {subtitle ? (

@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppCard } from '../../components/AppCard';
+import { cardName } from '../../components/cardName';
 import { Pill } from '../../components/Pill';
 import { RetryBox } from '../../components/RetryBox';
 import { type JsonObject, text } from '../../models/readers';
@@ -32,23 +33,30 @@ export function ProductStep({ state, actions }: StepProps) {
 
 function ProductCard({ product, onPress }: { product: JsonObject; onPress: () => void }) {
   const name = text(product, 'name', '-');
+  const description = descriptionLine(product);
+  const price = bestPriceLabel(product);
   return (
-    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={name}>
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={cardName(name, description, price)}
+    >
       <AppCard style={cardStyles.card}>
         <View style={cardStyles.row}>
           <View style={styles.productIcon}>
             <MaterialIcons name="inventory-2" size={22} color={palette.brand} />
           </View>
           <View style={cardStyles.grow}>
-            <Text style={cardStyles.bold} numberOfLines={1}>
+            {/* The name wraps at large text: two plans may differ only in their last word. */}
+            <Text style={cardStyles.bold} testID="product-name">
               {name}
             </Text>
             <Text style={cardStyles.grey} numberOfLines={1} ellipsizeMode="tail">
-              {descriptionLine(product)}
+              {description}
             </Text>
           </View>
           <View style={styles.priceColumn}>
-            <Pill label={bestPriceLabel(product)} color={palette.brand} style={styles.pricePill} />
+            <Pill label={price} color={palette.brand} style={styles.pricePill} />
             <MaterialIcons name="chevron-right" size={20} color={palette.muted} />
           </View>
         </View>

@@ -31,15 +31,17 @@ export function TicketHeader(props: TicketHeaderProps) {
       space={{ top: 8, side: 12, bottom: 14 }}
       radius={0}
       title={
-        <Text style={styles.number} numberOfLines={1} selectable accessibilityRole="header">
-          {props.number}
-        </Text>
+        // The pill sits at the row's end; at large text it moves under the number, which is
+        // never cut.
+        <View style={styles.numberRow}>
+          <Text style={styles.number} selectable accessibilityRole="header">
+            {props.number}
+          </Text>
+          <StatusPill status={props.status} updating={props.updating} onPress={props.onStatus} />
+        </View>
       }
       trailing={
-        <>
-          <StatusPill status={props.status} updating={props.updating} onPress={props.onStatus} />
-          <HeaderIconButton icon="more-vert" label="Opções do ticket" onPress={props.onOptions} />
-        </>
+        <HeaderIconButton icon="more-vert" label="Opções do ticket" onPress={props.onOptions} />
       }
     >
       <Text style={styles.subject} selectable>
@@ -97,6 +99,14 @@ function StatusPill({ status, updating, onPress }: StatusPillProps) {
 }
 
 const styles = StyleSheet.create({
+  numberRow: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: 8,
+    marginRight: 4,
+  },
   number: { color: palette.white, fontSize: 19, fontWeight: '700' },
   statusPill: {
     flexDirection: 'row',
