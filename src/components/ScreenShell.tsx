@@ -143,7 +143,8 @@ export function AppBarIcon({ icon, label, onPress, disabled }: AppBarIconProps) 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.background },
   bar: { backgroundColor: bar.background },
-  row: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
+  // Grows only when the title wraps at large text.
+  row: { minHeight: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
   side: { minWidth: 72, paddingHorizontal: 8, justifyContent: 'center' },
   end: { alignItems: 'flex-end' },
   titles: { flex: 1, alignItems: 'center' },

@@ -42,11 +42,11 @@ function ProductCard({ product, onPress }: { product: JsonObject; onPress: () =>
       accessibilityLabel={cardName(name, description, price)}
     >
       <AppCard style={cardStyles.card}>
-        <View style={cardStyles.row}>
+        <View style={[cardStyles.row, styles.wrap]}>
           <View style={styles.productIcon}>
             <MaterialIcons name="inventory-2" size={22} color={palette.brand} />
           </View>
-          <View style={cardStyles.grow}>
+          <View style={[cardStyles.grow, styles.texts]}>
             {/* The name wraps at large text: two plans may differ only in their last word. */}
             <Text style={cardStyles.bold} testID="product-name">
               {name}
@@ -74,6 +74,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  priceColumn: { alignItems: 'flex-end', gap: 4 },
+  // At large text the price moves under the name, at the card's end, rather than squeeze it.
+  wrap: { flexWrap: 'wrap' },
+  texts: { minWidth: 120 },
+  priceColumn: { alignItems: 'flex-end', gap: 4, marginLeft: 'auto' },
   pricePill: { alignSelf: 'flex-end' },
 });

@@ -80,6 +80,7 @@ function StatusPill({ status, updating, onPress }: StatusPillProps) {
       // About 28 high as drawn; the finger gets 48.
       hitSlop={{ top: 10, bottom: 10, left: 4, right: 4 }}
       disabled={updating}
+      testID="pill"
       style={[
         styles.statusPill,
         { backgroundColor: withAlpha(color, 0.3), borderColor: withAlpha(color, 0.5) },
@@ -90,7 +91,8 @@ function StatusPill({ status, updating, onPress }: StatusPillProps) {
       ) : (
         <View style={[styles.dot, { backgroundColor: color }]} />
       )}
-      <Text style={styles.statusText} numberOfLines={1}>
+      {/* Two lines at large text: the status is what the pill is for. */}
+      <Text style={styles.statusText} numberOfLines={2}>
         {label}
       </Text>
       <MaterialIcons name="arrow-drop-down" size={18} color={palette.white} />
@@ -128,8 +130,10 @@ const styles = StyleSheet.create({
     marginTop: 10,
     marginHorizontal: 4,
   },
+  // At large text the requester, department and priority wrap onto more lines.
   metaRow: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     gap: 4,
     marginTop: 8,
