@@ -1,6 +1,14 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 
-import { addSandboxAccount, enterSandbox, openTicket, resetSandbox, test } from './steps';
+import {
+  addSandboxAccount,
+  enterSandbox,
+  openTicket,
+  resetSandbox,
+  screenWalks,
+  test,
+  type WalkedScreen,
+} from './steps';
 
 test.beforeEach(async ({ request, page }) => {
   await resetSandbox(request);
@@ -62,4 +70,47 @@ test('a sheet opened from the keyboard keeps focus and returns it to its opener'
   await page.keyboard.press('Escape');
   await expect(sheet).toHaveCount(0);
   await expect(pill).toBeFocused();
+});
+
+// Opened from the keyboard: focus moves in, Tab both ways stays inside, Escape gives it back.
+const layers: [string, WalkedScreen, string | RegExp, string][] = [
+  ['the payment dialog', 'invoice detail', 'Reg. Pgto.', 'Registrar Pagamento'],
+  ['the date picker', 'quote editor', /^Válido até /, 'Válido até'],
+];
+for (const [what, screen, opener, name] of layers) {
+  test(`${what} keeps focus inside and returns it to its opener`, async ({ page, request }) => {
+    await enterSandbox(page, request);
+    await screenWalks[screen](page);
+    const button = page.getByRole('button', { name: opener }).filter({ visible: true });
+    await button.focus();
+    await page.keyboard.press('Enter');
+    const layer = page.getByRole('dialog', { name });
+    await expect(layer).toBeVisible();
+    await expect.poll(() => layer.evaluate((el) => el.contains(document.activeElement))).toBe(true);
+    await walkStaysIn(page, layer, 8);
+    await walkStaysIn(page, layer, 4, 'Shift+Tab');
+    await page.keyboard.press('Escape');
+    await expect(layer).toHaveCount(0);
+    await expect(button).toBeFocused();
+  });
+}
+
+test('a sheet over a dialog: Escape closes the sheet alone, focus back on its field', async ({
+  page,
+  request,
+}) => {
+  await enterSandbox(page, request);
+  await screenWalks['payment dialog'](page);
+  const dialog = page.getByRole('dialog', { name: 'Registrar Pagamento' });
+  const field = dialog.getByRole('button', { name: /^Gateway / });
+  await field.focus();
+  await page.keyboard.press('Enter');
+  const sheet = page.getByRole('dialog', { name: 'Gateway' });
+  await expect(sheet).toBeVisible();
+  await walkStaysIn(page, sheet, 6);
+  await page.keyboard.press('Escape');
+  await expect(sheet).toHaveCount(0);
+  await expect(dialog).toBeVisible();
+  await expect(field).toBeFocused();
+  await walkStaysIn(page, dialog, 6);
 });

@@ -4,10 +4,13 @@ import { expect, type Page } from '@playwright/test';
 import { addSandboxAccount, enterSandbox, resetSandbox, screenWalks, test } from './steps';
 
 // Contrast findings let through in the default palette, as (text, ground) pairs of the app's
-// own colours. None is listed: axe reports the muted grey, white on green and orange on its
-// tint as incomplete here (views stacked over the screens below), not as violations; the
-// measure under prefers-contrast: more below checks every text in the high-contrast palette.
-const PARTS_COLOURS: [string, string][] = [];
+// own colours: the muted grey on white and white on the success green, which axe measures in
+// the dialogs (elsewhere it reports them as incomplete, over views stacked on the screens
+// below). The measure under prefers-contrast: more below checks every text at 4.5:1.
+const PARTS_COLOURS: [string, string][] = [
+  ['#94a3b8', '#ffffff'],
+  ['#ffffff', '#00b894'],
+];
 
 interface Finding {
   rule: string;
@@ -30,7 +33,10 @@ async function nameStartsWithText(page: Page, target: unknown[]): Promise<boolea
         .toLowerCase()
         .replace(/[^\p{L}\p{N}]/gu, '');
     const name = bare(el?.getAttribute('aria-label') ?? '');
-    const shown = bare((el as HTMLElement | null)?.innerText ?? '');
+    // What is drawn and read: texts hidden from screen readers (an avatar's letter) left out.
+    const copy = el?.cloneNode(true) as HTMLElement | undefined;
+    copy?.querySelectorAll('[aria-hidden="true"]').forEach((n) => n.remove());
+    const shown = bare(copy?.textContent ?? '');
     return shown !== '' && name.startsWith(shown);
   }, String(target[0]));
 }

@@ -120,7 +120,8 @@ test("a guest's ticket reaches the guest at the ticket's own e-mail only", async
   const field = shownLabel(page, 'Cliente, nº da fatura, do pedido ou do ticket').first();
   await field.fill(String(guest.tid));
   await field.press('Enter');
-  await shownLabel(page, `Ticket #${String(guest.tid)}`).click();
+  // A search result is named by its title, then the details under it.
+  await shown(page, `Ticket #${String(guest.tid)}`).click();
   await shownLabel(page, 'Enviar email').click();
   await expect.poll(() => opened).toEqual([`mailto:${String(guest.email)}`]);
   await expect(shownLabel(page, 'Ligar')).toHaveCount(0);

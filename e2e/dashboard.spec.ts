@@ -35,6 +35,13 @@ test('each support tile opens the tickets list on its status', async ({ page, re
 
 const SEARCH = 'Cliente, nº da fatura, do pedido ou do ticket';
 
+/** A search result by its title (its name goes on with the details shown under it). */
+const result = (page: Page, title: string) =>
+  page
+    .getByTestId('search-result')
+    .filter({ visible: true })
+    .filter({ has: page.getByText(title, { exact: true }) });
+
 /** Types on the dashboard's search and submits it; the search screen answers. */
 async function searchFor(page: Page, query: string): Promise<void> {
   const field = shownLabel(page, SEARCH).first();
@@ -57,7 +64,7 @@ test('a number opens its invoice, order or ticket; a text its clients; nothing f
   // A ticket number: the three lookups, once each, and the ticket.
   await clearLog(request);
   await searchFor(page, ticket.tid);
-  await shownLabel(page, `Ticket #${ticket.tid}`).click();
+  await result(page, `Ticket #${ticket.tid}`).click();
   await expect(shownLabel(page, 'Opções do ticket')).toBeVisible();
   expect(await requestsOf(request, 'GetInvoice')).toEqual([{ invoiceid: ticket.tid }]);
   expect(await requestsOf(request, 'GetOrders')).toEqual([{ id: ticket.tid }]);
@@ -68,14 +75,14 @@ test('a number opens its invoice, order or ticket; a text its clients; nothing f
   const field = shownLabel(page, SEARCH).last();
   await field.fill(`#${invoice.id}`);
   await field.press('Enter');
-  await shownLabel(page, `Fatura #${invoice.id}`).click();
+  await result(page, `Fatura #${invoice.id}`).click();
   await expect(shown(page, 'DADOS DA FATURA')).toBeVisible();
   await shownLabel(page, 'Voltar').click();
 
   await field.fill(String(order.id));
   await field.press('Enter');
   await clearLog(request);
-  await shownLabel(page, `Pedido #${order.id}`).click();
+  await result(page, `Pedido #${order.id}`).click();
   await expect(page.getByRole('heading', { name: `Pedido #${order.id}` })).toBeVisible();
   await expect(page.getByTestId('order-card').filter({ visible: true })).toHaveCount(1);
   expect(await requestsOf(request, 'GetOrders')).toEqual([{ id: String(order.id) }]);
@@ -88,7 +95,7 @@ test('a number opens its invoice, order or ticket; a text its clients; nothing f
   await clearLog(request);
   await field.fill('Rafael Dias');
   await field.press('Enter');
-  await shownLabel(page, 'Rafael Dias Monteiro').click();
+  await result(page, 'Rafael Dias Monteiro').click();
   await expect(shown(page, 'CONTATO')).toBeVisible();
   expect(await requestsOf(request, 'GetClients')).toEqual([
     { search: 'Rafael Dias', limitstart: '0', limitnum: '25', sorting: 'ASC' },

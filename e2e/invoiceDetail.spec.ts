@@ -155,7 +155,7 @@ test('registers a payment typed with a comma, refusing one that does not parse',
   await amount.fill('9,90');
   await shownLabel(page, 'ID da transação (opcional)').fill('  PIX-4242  ');
   // The installation's own payment methods, by name; their system names are what is sent.
-  await page.getByLabel(/^Gateway: /).click();
+  await page.getByLabel(/^Gateway /).click();
   const names = (methods.paymentmethods as { paymentmethod: { displayname: string }[] })
     .paymentmethod;
   for (const { displayname } of names) {
@@ -163,7 +163,7 @@ test('registers a payment typed with a comma, refusing one that does not parse',
   }
   await expect(shown(page, 'dinheiro')).toHaveCount(0);
   await shown(page, 'Cartão de crédito (Mercado Pago)').last().click();
-  await expect(shownLabel(page, 'Gateway: Cartão de crédito (Mercado Pago)')).toBeVisible();
+  await expect(shownLabel(page, 'Gateway Cartão de crédito (Mercado Pago)')).toBeVisible();
   await shown(page, 'REGISTRAR').click();
   await expect(shown(page, 'Pagamento registrado com sucesso!')).toBeVisible();
   // The date goes with its time, as WHMCS asks for it.
@@ -191,7 +191,7 @@ test('registers a payment typed with a comma, refusing one that does not parse',
   const balance = String((await whmcs(request, 'GetInvoice', { invoiceid: invoice.id })).balance);
   await shownLabel(page, 'Reg. Pgto.').click();
   await expect(shownLabel(page, 'Valor (R$)')).toHaveValue(balance);
-  await expect(shownLabel(page, 'Gateway: Boleto (Banco Inter)')).toBeVisible();
+  await expect(shownLabel(page, 'Gateway Boleto (Banco Inter)')).toBeVisible();
   await shown(page, 'REGISTRAR').click();
   await expect(shown(page, 'Pagamento registrado com sucesso!')).toBeVisible();
   const [manual] = await requestsOf(request, 'AddInvoicePayment');
@@ -226,7 +226,7 @@ test('without the installation’s payment methods the dialog says why, register
   await expect(shown(page, 'Registrar Pagamento')).toBeVisible();
   await injectFault(request, 'GetPaymentMethods', null);
   await shown(page, 'Tentar novamente').click();
-  await expect(shownLabel(page, 'Gateway: Boleto (Banco Inter)')).toBeVisible();
+  await expect(shownLabel(page, 'Gateway Boleto (Banco Inter)')).toBeVisible();
   await expect(shown(page, 'Access Denied')).toHaveCount(0);
   expect(await detailRequests(request)).toEqual(['GetPaymentMethods', 'GetPaymentMethods']);
 });
@@ -288,7 +288,7 @@ test("shows WHMCS's message, and reloads after a failure whose outcome is unknow
   await clearLog(request);
   await injectFault(request, 'AddInvoicePayment', 'html');
   await shownLabel(page, 'Reg. Pgto.').click();
-  await expect(page.getByLabel(/^Gateway: /)).toBeVisible();
+  await expect(page.getByLabel(/^Gateway /)).toBeVisible();
   await shown(page, 'REGISTRAR').click();
   await expect(
     shown(page, 'Não foi possível confirmar o pagamento. Confira a fatura.'),

@@ -24,7 +24,7 @@ async function openWizard(page: Page) {
 
 async function chooseClient(page: Page, search: string, name: string) {
   await page.getByLabel('Buscar cliente por nome ou email...', { exact: true }).fill(search);
-  await page.getByRole('button', { name, exact: true }).click();
+  await page.getByRole('button', { name: new RegExp(`^${name}, `) }).click();
   await expect(page.getByText('Hospedagem Pro', { exact: true })).toBeVisible();
 }
 
@@ -46,7 +46,9 @@ test('an order from the orders list, step by step, with its exact AddOrder', asy
   await chooseClient(page, 'Mariana', 'Mariana Albuquerque Costa');
 
   // Products in catalogue order with the shortest offered cycle's price; HTML drawn as text.
-  const card = (name: string) => page.getByRole('button', { name, exact: true });
+  // A card's name begins with the product's, then its description and price.
+  const card = (name: string) =>
+    page.getByRole('button', { name: new RegExp(`^${name.replace(/[()]/g, '\\$&')}, `) });
   for (const [name, price] of [
     ['Hospedagem Start', 'R$ 19,90/mês'],
     ['Revenda Ouro', 'R$ 149,90/mês'],
@@ -137,7 +139,7 @@ test('a biennial-only product waits for its cycle; no custom fields, none sent',
 }) => {
   await openWizard(page);
   await chooseClient(page, 'Mariana', 'Mariana Albuquerque Costa');
-  await page.getByRole('button', { name: 'Backup em Nuvem 500 GB', exact: true }).click();
+  await page.getByRole('button', { name: /^Backup em Nuvem 500 GB, / }).click();
   const bienal = page.getByRole('radio', { name: 'Bienal', exact: true });
   await expect(bienal).toHaveAttribute('aria-checked', 'false');
   await expect(page.getByText('VALOR', { exact: true })).toHaveCount(0);
@@ -169,10 +171,10 @@ test('back arrow: details to products (already loaded) to the client search', as
 }) => {
   await openWizard(page);
   await chooseClient(page, 'Mariana', 'Mariana Albuquerque Costa');
-  await page.getByRole('button', { name: 'Hospedagem Start', exact: true }).click();
+  await page.getByRole('button', { name: /^Hospedagem Start, / }).click();
   await expect(page.getByText('VALOR', { exact: true })).toBeVisible();
   await back(page);
-  await expect(page.getByRole('button', { name: 'Hospedagem Start', exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: /^Hospedagem Start, / })).toBeVisible();
   await back(page);
   await expect(page.getByText('Digite para buscar clientes.', { exact: true })).toBeVisible();
   await expect(page.getByLabel('Buscar cliente por nome ou email...', { exact: true })).toHaveValue(
@@ -192,18 +194,18 @@ test('failures are shown: products, payment methods, the order; an empty method 
   await injectFault(request, 'GetProducts', 'html');
   await openWizard(page);
   await page.getByLabel('Buscar cliente por nome ou email...', { exact: true }).fill('Mariana');
-  await page.getByRole('button', { name: 'Mariana Albuquerque Costa', exact: true }).click();
+  await page.getByRole('button', { name: /^Mariana Albuquerque Costa, / }).click();
   await expect(page.getByText('Erro ao carregar produtos.', { exact: true })).toBeVisible();
   await injectFault(request, 'GetProducts', null);
   await page.getByText('Tentar novamente', { exact: true }).click();
-  await expect(page.getByRole('button', { name: 'Hospedagem Pro', exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: /^Hospedagem Pro, / })).toBeVisible();
 
   // A method chosen for an earlier product is not kept when the new list is empty.
-  await page.getByRole('button', { name: 'Hospedagem Pro', exact: true }).click();
+  await page.getByRole('button', { name: /^Hospedagem Pro, / }).click();
   await expect(page.getByRole('button', { name: 'Continuar', exact: true })).toBeEnabled();
   await back(page);
   await injectFault(request, 'GetPaymentMethods', 'empty-list');
-  await page.getByRole('button', { name: 'Hospedagem Pro', exact: true }).click();
+  await page.getByRole('button', { name: /^Hospedagem Pro, / }).click();
   await expect(
     page.getByText('Nenhuma forma de pagamento disponível.', { exact: true }),
   ).toBeVisible();
@@ -211,7 +213,7 @@ test('failures are shown: products, payment methods, the order; an empty method 
 
   await injectFault(request, 'GetPaymentMethods', 'error-result');
   await back(page);
-  await page.getByRole('button', { name: 'Hospedagem Pro', exact: true }).click();
+  await page.getByRole('button', { name: /^Hospedagem Pro, / }).click();
   await expect(page.getByText('Erro simulado pelo sandbox', { exact: true })).toBeVisible();
   await injectFault(request, 'GetPaymentMethods', null);
   await page.getByText('Tentar novamente', { exact: true }).click();
@@ -261,7 +263,7 @@ test('"Criar novo" on a cancelled order: three steps, for that order\'s client',
   for (const label of ['Produto', 'Detalhes', 'Campos']) {
     await expect(page.getByText(label, { exact: true })).toBeVisible();
   }
-  await page.getByRole('button', { name: 'Certificado SSL Wildcard', exact: true }).click();
+  await page.getByRole('button', { name: /^Certificado SSL Wildcard, / }).click();
   await expect(page.getByText(name, { exact: true }).filter({ visible: true })).toBeVisible();
   // Only the annual cycle is offered, and it starts chosen.
   await expect(page.getByRole('radio', { name: 'Anual', exact: true })).toHaveAttribute(
@@ -285,7 +287,7 @@ test("from a client's detail: three steps, ordered for that client", async ({ pa
     page.getByText('Novo Pedido', { exact: true }).filter({ visible: true }),
   ).toBeVisible();
   await expect(page.getByText('Cliente', { exact: true }).filter({ visible: true })).toHaveCount(0);
-  await page.getByRole('button', { name: 'Revenda Ouro', exact: true }).click();
+  await page.getByRole('button', { name: /^Revenda Ouro, / }).click();
   await page.getByRole('radio', { name: 'Trimestral', exact: true }).click();
   await page.getByRole('button', { name: 'Continuar', exact: true }).click();
   await page.getByLabel('Marca da revenda', { exact: true }).fill('Pão de Ouro Hosting');

@@ -146,7 +146,7 @@ test('writes a quote with several items, edits, sends and deletes it', async ({
   await shownLabel(page, 'Editar').click();
   await expect(shown(page, 'Editar orçamento')).toBeVisible();
   await expect(shown(page, 'Itens atuais')).toBeVisible();
-  await shownLabel(page, 'Status: Rascunho').click();
+  await shownLabel(page, 'Status Rascunho').click();
   await shown(page, 'Aceito').click();
   await shownLabel(page, 'Motivo').fill('Hospedagem, manutenção e domínio');
   await shown(page, 'Adicionar novo item').click();
@@ -214,7 +214,7 @@ test('keeps a stage the editor does not offer, and sends no items when none were
   await openClientQuotes(page, request);
   await shown(page, 'Revenda com 50 contas').click();
   await shownLabel(page, 'Editar').click();
-  await expect(shownLabel(page, 'Status: Em espera')).toBeVisible();
+  await expect(shownLabel(page, 'Status Em espera')).toBeVisible();
   await clearLog(request);
   await shown(page, 'Salvar alterações').click();
   await expect(shown(page, 'Orçamento #5 atualizado!')).toBeVisible();

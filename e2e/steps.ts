@@ -379,6 +379,90 @@ export const screenWalks = {
     await page.getByText('Cadastrar', { exact: true }).click();
     await page.waitForTimeout(500);
   },
+  'search by name': async (page) => {
+    await searchFromDashboard(page, 'Silva');
+    await expect(page.getByTestId('search-result').first()).toBeVisible();
+  },
+  'search by number': async (page) => {
+    await searchFromDashboard(page, '1');
+    await expect(shown(page, 'Fatura #1')).toBeVisible();
+  },
+  'order wizard clients': async (page) => {
+    await openOrderWizard(page);
+    await page.getByLabel('Buscar cliente por nome ou email...', { exact: true }).fill('Silva');
+    await expect(page.getByRole('button', { name: /^Ana Silva, / }).first()).toBeVisible();
+  },
+  'order wizard products': async (page) => {
+    await openOrderWizard(page, 'Mariana Albuquerque Costa');
+  },
+  'order wizard details': async (page) => {
+    await openOrderWizard(page, 'Mariana Albuquerque Costa');
+    await page.getByRole('button', { name: /^Hospedagem Pro, / }).click();
+    await expect(shown(page, 'VALOR')).toBeVisible();
+  },
+  'order wizard fields': async (page) => {
+    await openOrderWizard(page, 'Mariana Albuquerque Costa');
+    await page.getByRole('button', { name: /^Hospedagem Pro, / }).click();
+    await page.getByRole('button', { name: 'Continuar', exact: true }).click();
+    await expect(shown(page, 'CAMPOS DO PRODUTO')).toBeVisible();
+  },
+  'company found': async (page) => {
+    await findCompany(page);
+  },
+  'registration review': async (page) => {
+    await findCompany(page);
+    await shown(page, 'Toque para cadastrar').click();
+    await expect(shown(page, 'Revisar e cadastrar')).toBeVisible();
+  },
+  'ticket attachments': async (page) => {
+    await serveAttachments(page);
+    await openTicket(page, 'Anexos com nomes estranhos');
+    await expect(page.getByLabel('foto+praia #1 & 50%.JPG', { exact: true })).toBeVisible();
+  },
+  'image viewer': async (page) => {
+    await serveAttachments(page);
+    await openTicket(page, 'Anexos com nomes estranhos');
+    await page.getByLabel('foto+praia #1 & 50%.JPG', { exact: true }).click();
+    const frame = page.getByTestId('image-viewer-frame');
+    await expect
+      .poll(() => frame.locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth))
+      .toBeGreaterThan(0);
+  },
+  'payment dialog': async (page) => {
+    await openModule(page, 'Faturas');
+    await shown(page, /^Fatura #/)
+      .first()
+      .click();
+    await shownLabel(page, 'Reg. Pgto.').click();
+    await expect(page.getByLabel(/^Gateway /)).toBeVisible();
+  },
 } satisfies Record<string, (page: Page) => Promise<void>>;
+
+/** Types on the dashboard's search and submits it. */
+async function searchFromDashboard(page: Page, query: string): Promise<void> {
+  const field = shownLabel(page, 'Cliente, nº da fatura, do pedido ou do ticket').first();
+  await field.fill(query);
+  await field.press('Enter');
+}
+
+/** From the dashboard: the order wizard, with the client of that name chosen when given. */
+async function openOrderWizard(page: Page, client?: string): Promise<void> {
+  await openModule(page, 'Pedidos');
+  await shown(page, 'Novo pedido').click();
+  await expect(shown(page, 'Digite para buscar clientes.')).toBeVisible();
+  if (client === undefined) return;
+  await page.getByLabel('Buscar cliente por nome ou email...', { exact: true }).fill(client);
+  await page.getByRole('button', { name: client }).click();
+  await expect(page.getByRole('button', { name: /^Hospedagem Pro, / })).toBeVisible();
+}
+
+/** From the dashboard: the registration screen with a company found by its CNPJ. */
+async function findCompany(page: Page): Promise<void> {
+  await openModule(page, 'Clientes');
+  await shown(page, 'Cadastrar').click();
+  await page.getByLabel('Digite o CNPJ', { exact: true }).fill('13.141.516/0001-06');
+  await page.getByRole('button', { name: 'Buscar', exact: true }).click();
+  await expect(shown(page, 'Toque para cadastrar')).toBeVisible();
+}
 
 export type WalkedScreen = keyof typeof screenWalks;

@@ -122,8 +122,8 @@ test("Escape leaves the order wizard's must-answer dialog open", async ({ page, 
   await openModule(page, 'Pedidos');
   await page.getByText('Novo pedido', { exact: true }).click();
   await page.getByLabel('Buscar cliente por nome ou email...', { exact: true }).fill('Mariana');
-  await page.getByRole('button', { name: 'Mariana Albuquerque Costa', exact: true }).click();
-  await page.getByRole('button', { name: 'Hospedagem Pro', exact: true }).click();
+  await page.getByRole('button', { name: /^Mariana Albuquerque Costa, / }).click();
+  await page.getByRole('button', { name: /^Hospedagem Pro, / }).click();
   await page.getByRole('button', { name: 'Continuar', exact: true }).click();
   await page.getByLabel('Domínio principal', { exact: true }).fill('teclado.com.br');
   await page.getByRole('button', { name: 'Criar Pedido', exact: true }).click();

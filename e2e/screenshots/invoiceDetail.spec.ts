@@ -34,7 +34,7 @@ test('invoice detail', async ({ page, request }) => {
   await shown(page, 'REGISTRAR').click();
   await expect(shown(page, 'Informe um valor válido, maior que zero.')).toBeVisible();
   await shot(page, '83-invoice-payment-dialog');
-  await page.getByLabel(/^Gateway: /).click();
+  await page.getByLabel(/^Gateway /).click();
   await expect(shown(page, 'Transferência bancária')).toBeVisible();
   await shot(page, '84-invoice-payment-gateways');
   await shown(page, 'PIX').last().click();

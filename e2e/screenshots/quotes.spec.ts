@@ -26,7 +26,7 @@ test('quotes', async ({ page, request }) => {
   await page.getByLabel('Editar', { exact: true }).filter({ visible: true }).click();
   await expect(shown(page, 'Itens atuais')).toBeVisible();
   await shot(page, '53-quote-editor-edit');
-  await page.getByLabel('Status: Enviado', { exact: true }).click();
+  await page.getByLabel('Status Enviado', { exact: true }).click();
   await expect(shown(page, 'Aceito')).toBeVisible();
   await shot(page, '54-quote-stage-sheet');
   await page.keyboard.press('Escape');

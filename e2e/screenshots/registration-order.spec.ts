@@ -75,10 +75,10 @@ test('new order wizard', async ({ page, request }) => {
   await expect(page.getByRole('button', { name: /Silva/ }).first()).toBeVisible();
   await shot(page, '70-new-order-client');
   await search.fill('Mariana');
-  await page.getByRole('button', { name: 'Mariana Albuquerque Costa', exact: true }).click();
-  await expect(page.getByRole('button', { name: 'Hospedagem Pro', exact: true })).toBeVisible();
+  await page.getByRole('button', { name: /^Mariana Albuquerque Costa, / }).click();
+  await expect(page.getByRole('button', { name: /^Hospedagem Pro, / })).toBeVisible();
   await shot(page, '71-new-order-product');
-  await page.getByRole('button', { name: 'Hospedagem Pro', exact: true }).click();
+  await page.getByRole('button', { name: /^Hospedagem Pro, / }).click();
   await page.getByRole('radio', { name: 'Anual', exact: true }).click();
   await page.getByRole('radio', { name: 'PIX', exact: true }).click();
   await shot(page, '72-new-order-details');
@@ -92,24 +92,24 @@ test('new order wizard', async ({ page, request }) => {
 
   await page.getByText('Novo pedido', { exact: true }).click();
   await search.filter({ visible: true }).fill('Mariana');
-  await page.getByRole('button', { name: 'Mariana Albuquerque Costa', exact: true }).click();
-  await page.getByRole('button', { name: 'Backup em Nuvem 500 GB', exact: true }).click();
+  await page.getByRole('button', { name: /^Mariana Albuquerque Costa, / }).click();
+  await page.getByRole('button', { name: /^Backup em Nuvem 500 GB, / }).click();
   await expect(page.getByText('Escolha um ciclo de cobrança.', { exact: true })).toBeVisible();
   await shot(page, '75-new-order-biennial-only');
   await back(page);
   await injectFault(request, 'GetPaymentMethods', 'empty-list');
-  await page.getByRole('button', { name: 'Certificado SSL Wildcard', exact: true }).click();
+  await page.getByRole('button', { name: /^Certificado SSL Wildcard, / }).click();
   await expect(
     page.getByText('Nenhuma forma de pagamento disponível.', { exact: true }),
   ).toBeVisible();
   await back(page);
-  await page.getByRole('button', { name: 'Hospedagem Grátis (teste)', exact: true }).click();
+  await page.getByRole('button', { name: /^Hospedagem Grátis \(teste\), / }).click();
   await shot(page, '76-new-order-free-no-methods');
   await back(page);
   await back(page);
   await injectFault(request, 'GetProducts', 'html');
   await search.filter({ visible: true }).fill('Mariana');
-  await page.getByRole('button', { name: 'Mariana Albuquerque Costa', exact: true }).click();
+  await page.getByRole('button', { name: /^Mariana Albuquerque Costa, / }).click();
   await expect(page.getByText('Erro ao carregar produtos.', { exact: true })).toBeVisible();
   await shot(page, '77-new-order-products-error');
 });
@@ -121,7 +121,7 @@ test('new order from a client and from a service', async ({ page, request }) => 
   await page.getByLabel('Buscar por nome, email ou empresa...').fill('Mariana');
   await page.getByTestId('client-card').filter({ hasText: 'Mariana Albuquerque Costa' }).click();
   await shown('Criar pedido para este cliente').click();
-  await expect(page.getByRole('button', { name: 'Hospedagem Pro', exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: /^Hospedagem Pro, / })).toBeVisible();
   await shot(page, '78-new-order-for-client');
   await back(page);
   await shown('Hospedagem Pro').click();

@@ -25,7 +25,7 @@ test('a working day: search, tiles, contact, replying as oneself, notes, manual 
   const field = shownLabel(page, 'Cliente, nº da fatura, do pedido ou do ticket').first();
   await field.fill(tid);
   await field.press('Enter');
-  await expect(shownLabel(page, `Ticket #${tid}`)).toBeVisible();
+  await expect(shown(page, `Ticket #${tid}`)).toBeVisible();
   await shot(page, '90-search-number');
   await shownLabel(page, 'Voltar').click();
 

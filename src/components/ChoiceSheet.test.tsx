@@ -105,11 +105,11 @@ describe('DropdownField', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Status' }));
     fireEvent.press(await screen.findByText('Aceito'));
     await animationsDone();
-    const field = screen.getByRole('button', { name: 'Status: Aceito' });
+    const field = screen.getByRole('button', { name: 'Status Aceito' });
     fireEvent.press(field);
     expect(await screen.findByRole('radio', { name: 'Aceito', checked: true })).toBeTruthy();
     fireEvent.press(screen.getByLabelText('Close modal'));
     await animationsDone();
-    expect(screen.getByRole('button', { name: 'Status: Aceito' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Status Aceito' })).toBeTruthy();
   });
 });

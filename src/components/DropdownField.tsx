@@ -63,7 +63,8 @@ export function DropdownField({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={chosen ? `${label}: ${chosen.label}` : label}
+      // Named as drawn, caption then value, as the copy rows and date fields are.
+      accessibilityLabel={chosen ? `${label} ${chosen.label}` : label}
       onPress={() => void open()}
       style={({ pressed }) => [styles.field, pressed && styles.pressed, style]}
     >

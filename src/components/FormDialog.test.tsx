@@ -156,9 +156,9 @@ describe('FormDialog with a drop-down', () => {
         </ChoiceSheetHost>
       </PaperProvider>,
     );
-    fireEvent.press(await screen.findByLabelText('Gateway: pix'));
+    fireEvent.press(await screen.findByLabelText('Gateway pix'));
     fireEvent.press(await screen.findByText('dinheiro'));
-    expect(await screen.findByLabelText('Gateway: dinheiro')).toBeTruthy();
+    expect(await screen.findByLabelText('Gateway dinheiro')).toBeTruthy();
     await animationsDone();
   });
 });

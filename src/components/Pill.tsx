@@ -28,7 +28,7 @@ export const Pill = memo(function Pill({
 }: PillProps) {
   const ink = textColor ?? color;
   return (
-    <View style={[styles.pill, { backgroundColor: withAlpha(color, tint) }, style]}>
+    <View style={[styles.pill, { backgroundColor: withAlpha(color, tint) }, style]} testID="pill">
       {icon ? <MaterialIcons name={icon} size={12} color={ink} /> : null}
       <Text style={[styles.text, { color: ink }]} numberOfLines={1}>
         {label}

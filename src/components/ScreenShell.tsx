@@ -41,7 +41,8 @@ export function ScreenShell({
         <View style={styles.row}>
           <BackButton onPress={onBack} color={bar.foreground} style={styles.side} />
           <View style={styles.titles}>
-            <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+            {/* Two lines at most: at large text "Orçamento #13" wraps rather than lose its number. */}
+            <Text style={styles.title} numberOfLines={2} accessibilityRole="header">
               {title}
             </Text>
             {subtitle ? (
@@ -133,7 +134,8 @@ export function AppBarIcon({ icon, label, onPress, disabled }: AppBarIconProps) 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.background },
   bar: { backgroundColor: bar.background },
-  row: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
+  // Grows only when the title wraps at large text.
+  row: { minHeight: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
   side: { minWidth: 72, paddingHorizontal: 8, justifyContent: 'center' },
   end: { alignItems: 'flex-end' },
   titles: { flex: 1, alignItems: 'center' },

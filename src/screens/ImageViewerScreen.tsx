@@ -106,7 +106,8 @@ export function ImageViewerScreen({ route }: ScreenProps<'ImageViewer'>) {
         >
           <MaterialIcons name="arrow-back" size={24} color={palette.white} />
         </Pressable>
-        <Text style={styles.title} numberOfLines={1}>
+        {/* The file's name wraps to a second line at large text before it is cut. */}
+        <Text style={styles.title} numberOfLines={2}>
           {title}
         </Text>
         <Pressable

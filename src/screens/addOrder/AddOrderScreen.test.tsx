@@ -84,7 +84,7 @@ describe('AddOrderScreen', () => {
     await act(() => new Promise((done) => setTimeout(done, 300)));
     expect(count(sandbox.requestLog(), 'GetClients')).toBe(1);
     expect(screen.getByText('Digite para buscar clientes.')).toBeTruthy();
-    expect(screen.queryByLabelText('Mariana Albuquerque Costa')).toBeNull();
+    expect(screen.queryByLabelText(/^Mariana Albuquerque Costa/)).toBeNull();
   });
 
   it.each([0, -4, 2.5])(
@@ -149,7 +149,7 @@ describe('AddOrderScreen', () => {
 
     it('offers no way on for a catalogue product with no orderable cycle', async () => {
       const { sandbox } = openForClient();
-      fireEvent.press(await screen.findByLabelText('E-mail Corporativo Legado'));
+      fireEvent.press(await screen.findByLabelText(/^E-mail Corporativo Legado, /));
       expect(
         await screen.findByText('Este produto não tem ciclo de cobrança disponível.'),
       ).toBeTruthy();
@@ -161,7 +161,7 @@ describe('AddOrderScreen', () => {
 
     it('orders a one-time product as a one-time payment', async () => {
       const { sandbox } = openForClient();
-      const product = await screen.findByLabelText('Consultoria de Migração');
+      const product = await screen.findByLabelText(/^Consultoria de Migração, /);
       expect(within(product).getByText('R$ 350,00 (único)')).toBeTruthy();
       fireEvent.press(product);
       expect(await screen.findByLabelText('Pagamento único')).toBeTruthy();
@@ -177,7 +177,7 @@ describe('AddOrderScreen', () => {
 
   it('keeps the typed fields after going back from "Campos" and forward again', async () => {
     const { sandbox } = openForClient();
-    fireEvent.press(await screen.findByLabelText('Hospedagem Start'));
+    fireEvent.press(await screen.findByLabelText(/^Hospedagem Start, /));
     fireEvent.press(await screen.findByLabelText('Continuar'));
     fireEvent.changeText(await screen.findByLabelText('Domínio principal'), 'loja.com.br');
     fireEvent.press(screen.getByLabelText('Voltar'));

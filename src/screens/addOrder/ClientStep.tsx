@@ -1,6 +1,7 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppCard } from '../../components/AppCard';
+import { cardName } from '../../components/cardName';
 import { Pill } from '../../components/Pill';
 import { SearchField } from '../../components/SearchField';
 import { avatarLetter, clientDisplayName } from '../../models/clientName';
@@ -43,23 +44,27 @@ export function ClientStep({ state, actions }: StepProps) {
 function ClientCard({ client, onPress }: { client: JsonObject; onPress: () => void }) {
   const name = clientDisplayName(client);
   const active = text(client, 'status') === 'Active';
+  const email = text(client, 'email');
+  const status = wordOf(CLIENT_STATUS, text(client, 'status'));
   return (
-    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={name}>
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={cardName(name, email, status)}
+    >
       <AppCard style={cardStyles.card}>
         <View style={cardStyles.row}>
-          <View style={styles.avatar}>
+          {/* The letter repeats the name's first: the card's name starts with the name. */}
+          <View style={styles.avatar} aria-hidden accessible={false}>
             <Text style={styles.avatarText}>{avatarLetter(name)}</Text>
           </View>
           <View style={cardStyles.grow}>
             <Text style={cardStyles.bold} numberOfLines={1}>
               {name}
             </Text>
-            <Text style={cardStyles.grey}>{text(client, 'email')}</Text>
+            <Text style={cardStyles.grey}>{email}</Text>
           </View>
-          <Pill
-            label={wordOf(CLIENT_STATUS, text(client, 'status'))}
-            color={active ? palette.success : palette.muted}
-          />
+          <Pill label={status} color={active ? palette.success : palette.muted} />
         </View>
       </AppCard>
     </Pressable>

@@ -3,6 +3,7 @@ import { memo, useCallback } from 'react';
 import { FlatList, type ListRenderItemInfo, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppCard } from '../../components/AppCard';
+import { cardName } from '../../components/cardName';
 import { Pill } from '../../components/Pill';
 import { RetryBox } from '../../components/RetryBox';
 import { type JsonObject, text } from '../../models/readers';
@@ -47,27 +48,30 @@ const ProductCard = memo(function ProductCard({
   onChoose: (product: JsonObject) => void;
 }) {
   const name = text(product, 'name', '-');
+  const description = descriptionLine(product);
+  const price = bestPriceLabel(product);
   return (
     <Pressable
       onPress={() => onChoose(product)}
       accessibilityRole="button"
-      accessibilityLabel={name}
+      accessibilityLabel={cardName(name, description, price)}
     >
       <AppCard style={cardStyles.card}>
-        <View style={cardStyles.row}>
+        <View style={[cardStyles.row, styles.wrap]}>
           <View style={styles.productIcon}>
             <MaterialIcons name="inventory-2" size={22} color={palette.brand} />
           </View>
-          <View style={cardStyles.grow}>
-            <Text style={cardStyles.bold} numberOfLines={1}>
+          <View style={[cardStyles.grow, styles.texts]}>
+            {/* The name wraps at large text: two plans may differ only in their last word. */}
+            <Text style={cardStyles.bold} testID="product-name">
               {name}
             </Text>
             <Text style={cardStyles.grey} numberOfLines={1} ellipsizeMode="tail">
-              {descriptionLine(product)}
+              {description}
             </Text>
           </View>
           <View style={styles.priceColumn}>
-            <Pill label={bestPriceLabel(product)} color={palette.brand} style={styles.pricePill} />
+            <Pill label={price} color={palette.brand} style={styles.pricePill} />
             <MaterialIcons name="chevron-right" size={20} color={palette.muted} />
           </View>
         </View>
@@ -85,6 +89,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  priceColumn: { alignItems: 'flex-end', gap: 4 },
+  // At large text the price moves under the name, at the card's end, rather than squeeze it.
+  wrap: { flexWrap: 'wrap' },
+  texts: { minWidth: 120 },
+  priceColumn: { alignItems: 'flex-end', gap: 4, marginLeft: 'auto' },
   pricePill: { alignSelf: 'flex-end' },
 });

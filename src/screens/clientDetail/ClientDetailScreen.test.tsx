@@ -154,7 +154,7 @@ describe('ClientDetailScreen', () => {
         'the shortcut',
         async () => {
           fireEvent.press(await screen.findByText('Novo Pedido'));
-          fireEvent.press(await screen.findByLabelText('Backup em Nuvem 500 GB'));
+          fireEvent.press(await screen.findByLabelText(/^Backup em Nuvem 500 GB, /));
           fireEvent.press(await screen.findByLabelText('Bienal'));
         },
       ],

@@ -36,7 +36,9 @@ export function ServicesCard({ services, onOpen }: ServicesCardProps) {
             style={({ pressed }) => [rowStyles.row, pressed && rowStyles.pressed]}
           >
             <View style={rowStyles.line}>
-              <Text style={rowStyles.title}>{orDash(service, 'name')}</Text>
+              <Text style={rowStyles.title} testID="product-name">
+                {orDash(service, 'name')}
+              </Text>
               <Pill
                 label={wordOf(SERVICE_STATUS, text(service, 'status'))}
                 color={active ? palette.success : palette.danger}
@@ -46,13 +48,8 @@ export function ServicesCard({ services, onOpen }: ServicesCardProps) {
             {domain !== '' ? (
               <View style={rowStyles.subLine}>
                 <MaterialIcons name="language" size={14} color={palette.brand} />
-                <Text
-                  style={[rowStyles.subText, styles.domain]}
-                  numberOfLines={1}
-                  ellipsizeMode="tail"
-                >
-                  {domain}
-                </Text>
+                {/* Wraps at large text: a domain cut short names another site. */}
+                <Text style={[rowStyles.subText, styles.domain]}>{domain}</Text>
               </View>
             ) : null}
             {address !== '' ? (

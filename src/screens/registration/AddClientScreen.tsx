@@ -12,6 +12,7 @@ import {
 import { ActivityIndicator, IconButton } from 'react-native-paper';
 
 import { AppCard } from '../../components/AppCard';
+import { cardName } from '../../components/cardName';
 import { Pill } from '../../components/Pill';
 import { type IconName } from '../../components/icons';
 import { AppBarIcon, ScreenShell } from '../../components/ScreenShell';
@@ -300,8 +301,15 @@ function ModeSelector({ mode, onChange }: { mode: Mode; onChange: (m: Mode) => v
 function CompanyCard({ company, onPress }: { company: JsonObject; onPress: () => void }) {
   const existing = company.ja_cadastrado === true;
   const name = text(company, 'razao_social', '-');
+  const cnpj = fmtCnpj(text(company, 'cnpj'));
+  const place = `${text(company, 'municipio')} - ${text(company, 'uf')}`;
+  const action = existing ? 'Toque para abrir o cliente' : 'Toque para cadastrar';
   return (
-    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={name}>
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={cardName(name, existing ? 'Já cadastrado' : '', cnpj, place, action)}
+    >
       <AppCard style={styles.card}>
         <View style={styles.row}>
           <Text style={[styles.bold, styles.grow]}>{name}</Text>
@@ -313,16 +321,16 @@ function CompanyCard({ company, onPress }: { company: JsonObject; onPress: () =>
         </View>
         <View style={[styles.row, styles.line]}>
           <MaterialIcons name="badge" size={16} color={palette.muted} />
-          <Text style={styles.lineText}>{fmtCnpj(text(company, 'cnpj'))}</Text>
+          <Text style={styles.lineText}>{cnpj}</Text>
         </View>
         <View style={[styles.row, styles.line]}>
           <MaterialIcons name="location-on" size={16} color={palette.muted} />
           <Text style={[styles.lineText, styles.grow]} numberOfLines={1}>
-            {`${text(company, 'municipio')} - ${text(company, 'uf')}`}
+            {place}
           </Text>
         </View>
         <Text style={[styles.action, { color: existing ? palette.success : palette.brand }]}>
-          {existing ? 'Toque para abrir o cliente' : 'Toque para cadastrar'}
+          {action}
         </Text>
       </AppCard>
     </Pressable>

@@ -3,6 +3,7 @@ import { type ReactNode, useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppCard } from '../../components/AppCard';
+import { cardName } from '../../components/cardName';
 import type { IconName } from '../../components/icons';
 import { Pill } from '../../components/Pill';
 import { ScreenShell } from '../../components/ScreenShell';
@@ -233,21 +234,16 @@ function ResultRow({ icon, title, detail, status, onPress }: ResultRowProps) {
     <AppCard>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={title}
+        accessibilityLabel={cardName(title, detail, status?.label)}
         onPress={onPress}
         style={styles.row}
         testID="search-result"
       >
         <MaterialIcons name={icon} size={22} color={palette.brand} />
+        {/* Both lines wrap at large text: numbers, amounts, dates and e-mails stay whole. */}
         <View style={styles.rowText}>
-          <Text style={styles.rowTitle} numberOfLines={1}>
-            {title}
-          </Text>
-          {detail !== '' ? (
-            <Text style={styles.rowDetail} numberOfLines={1}>
-              {detail}
-            </Text>
-          ) : null}
+          <Text style={styles.rowTitle}>{title}</Text>
+          {detail !== '' ? <Text style={styles.rowDetail}>{detail}</Text> : null}
         </View>
         {status ? <Pill label={status.label} color={status.color} /> : null}
         <MaterialIcons name="chevron-right" size={22} color={palette.muted} />

@@ -1,12 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
-import { ActivityIndicator, Image, Pressable, StyleSheet, Text } from 'react-native';
+import { ActivityIndicator, Image, Platform, Pressable, StyleSheet, Text } from 'react-native';
 
 import { useAttachmentActions } from '../../hooks/useAttachmentActions';
 import { withAlpha } from '../../components/withAlpha';
 import type { StackNavigation } from '../../routes/types';
-import { palette } from '../../palette';
+import { contrastMode, palette } from '../../palette';
 import { isPdfName } from './ticketMessages';
 
 /** An image attachment: a preview that opens full screen; a box while loading or when broken. */
@@ -35,7 +35,8 @@ export function ImageAttachment({ url, name }: { url: string; name: string }) {
   }
   return (
     <Pressable
-      accessibilityRole="imagebutton"
+      // The web has no image-button role: there the preview is a button named by the file.
+      accessibilityRole={Platform.OS === 'web' ? 'button' : 'imagebutton'}
       accessibilityLabel={name}
       onPress={showFullImage}
       style={[styles.imageFrame, phase === 'loading' && styles.imageLoading]}
@@ -118,7 +119,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 8,
     paddingHorizontal: 12,
-    backgroundColor: withAlpha(palette.muted, 0.2),
+    // The shade lets the bubble through; asked for more contrast, the box is drawn solid so
+    // the name reads on it inside a brand-coloured bubble too.
+    backgroundColor: contrastMode.high ? palette.lavender : withAlpha(palette.muted, 0.2),
   },
   brokenName: { flex: 1, color: palette.muted, fontSize: 12 },
   fileChip: {

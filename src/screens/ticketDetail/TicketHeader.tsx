@@ -41,15 +41,17 @@ export function TicketHeader(props: TicketHeaderProps) {
       space={{ top: 8, side: 12, bottom: 14 }}
       radius={0}
       title={
-        <Text style={styles.number} numberOfLines={1} selectable accessibilityRole="header">
-          {props.number}
-        </Text>
+        // The pill sits at the row's end; at large text it moves under the number, which is
+        // never cut.
+        <View style={styles.numberRow}>
+          <Text style={styles.number} selectable accessibilityRole="header">
+            {props.number}
+          </Text>
+          <StatusPill status={props.status} updating={props.updating} onPress={props.onStatus} />
+        </View>
       }
       trailing={
-        <>
-          <StatusPill status={props.status} updating={props.updating} onPress={props.onStatus} />
-          <HeaderIconButton icon="more-vert" label="Opções do ticket" onPress={props.onOptions} />
-        </>
+        <HeaderIconButton icon="more-vert" label="Opções do ticket" onPress={props.onOptions} />
       }
     >
       <Text style={styles.subject} selectable>
@@ -99,6 +101,7 @@ function StatusPill({ status, updating, onPress }: StatusPillProps) {
       // About 28 high as drawn; the finger gets 48.
       hitSlop={{ top: 10, bottom: 10, left: 4, right: 4 }}
       disabled={updating}
+      testID="pill"
       style={[
         styles.statusPill,
         { backgroundColor: withAlpha(color, 0.3), borderColor: withAlpha(color, 0.5) },
@@ -109,7 +112,8 @@ function StatusPill({ status, updating, onPress }: StatusPillProps) {
       ) : (
         <View style={[styles.dot, { backgroundColor: color }]} />
       )}
-      <Text style={styles.statusText} numberOfLines={1}>
+      {/* Two lines at large text: the status is what the pill is for. */}
+      <Text style={styles.statusText} numberOfLines={2}>
         {label}
       </Text>
       <MaterialIcons name="arrow-drop-down" size={18} color={palette.white} />
@@ -118,6 +122,14 @@ function StatusPill({ status, updating, onPress }: StatusPillProps) {
 }
 
 const styles = StyleSheet.create({
+  numberRow: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: 8,
+    marginRight: 4,
+  },
   number: { color: palette.white, fontSize: 19, fontWeight: '700' },
   statusPill: {
     flexDirection: 'row',
@@ -139,8 +151,10 @@ const styles = StyleSheet.create({
     marginTop: 10,
     marginHorizontal: 4,
   },
+  // At large text the requester, department and priority wrap onto more lines.
   metaRow: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     gap: 4,
     marginTop: 8,

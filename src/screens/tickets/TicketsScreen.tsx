@@ -223,7 +223,8 @@ const TicketCard = memo(function TicketCard({ ticket, admins, onOpen }: TicketCa
             tint={0.1}
           />
         </View>
-        <View style={styles.line}>
+        {/* At large text the assignee and the date move to a line of their own, uncut. */}
+        <View style={[styles.line, styles.wrap]}>
           <MaterialIcons name="support-agent" size={14} color={palette.muted} />
           <Text style={styles.dept} numberOfLines={1} ellipsizeMode="tail">
             {text(ticket, 'deptname', '-')}
@@ -253,7 +254,8 @@ const styles = StyleSheet.create({
   subject: { flex: 1, fontWeight: '700', fontSize: 15, color: palette.dark },
   requester: { flex: 1, fontSize: 12.5, color: palette.muted },
   dept: { flexShrink: 1, fontSize: 12, color: palette.muted },
-  assigned: { alignSelf: 'center', flexShrink: 1 },
+  wrap: { flexWrap: 'wrap' },
+  assigned: { alignSelf: 'center' },
   spacer: { flex: 1 },
   date: { fontSize: 12, color: palette.muted },
   emptyText: { color: palette.muted, textAlign: 'center', padding: 24 },
