@@ -15,7 +15,7 @@ import { useMounted } from '../hooks/useMounted';
 import { closeWithResult, runLentCallback } from '../routes/results';
 import { type ScreenProps } from '../routes/types';
 import { positiveId } from '../models/ids';
-import { type JsonObject, text } from '../models/readers';
+import { type JsonObject, rawText } from '../models/readers';
 import { WhmcsApi } from '../services/whmcsApi';
 import { palette } from '../theme';
 import { LIVE_ALERT } from '../components/liveRegion';
@@ -50,7 +50,7 @@ const KEYS: FieldKey[] = [
 /** Each input from its member of the record; the names lose their surrounding blanks. */
 function prefill(client: JsonObject): Inputs {
   const inputs = {} as Inputs;
-  for (const key of KEYS) inputs[key] = text(client, key);
+  for (const key of KEYS) inputs[key] = rawText(client, key);
   inputs.firstname = inputs.firstname.trim();
   inputs.lastname = inputs.lastname.trim();
   return inputs;

@@ -1,9 +1,8 @@
+import { serverMoney } from '../models/amounts';
 import { text } from '../models/readers';
 
-/** "R$ " and the member as WHMCS sent it (no reformatting), or `fallback` when missing. */
-export function money(obj: unknown, key: string, fallback = '0.00'): string {
-  return `R$ ${text(obj, key, fallback)}`;
-}
+/** "R$ " and the member as WHMCS sent it; see `serverMoney`. */
+export const money = serverMoney;
 
 /** An amount the app computed: two decimals, no thousands separator, point or comma. */
 export function twoDecimals(value: number, separator: '.' | ',' = '.'): string {
