@@ -4,6 +4,7 @@
 // The embeddings and overrides (LRE RLE PDF LRO RLO), the isolates (LRI RLI FSI PDI)
 // and the marks.
 const CONTROLS = /[\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069]/;
+const ALL_CONTROLS = new RegExp(CONTROLS.source, 'g');
 const ISOLATES = '\u2066\u2067\u2068';
 const FSI = '\u2068';
 const PDI = '\u2069';
@@ -26,4 +27,9 @@ export function isolateBidi(text: string): string {
     }
   }
   return FSI.repeat(stray + 1) + text + PDI.repeat(open + 1);
+}
+
+/** The text without its direction controls: for a single letter drawn from it (an avatar). */
+export function withoutBidiControls(text: string): string {
+  return text.replace(ALL_CONTROLS, '');
 }

@@ -77,4 +77,25 @@ describe('InvoiceDetailScreen', () => {
     // One client page for the double tap: its own load is the second lookup.
     expect(sandbox.requestLog().filter((e) => e.action === 'GetClientsDetails')).toHaveLength(2);
   });
+
+  it.each([
+    ['pix', 'PIX'],
+    // Not among the installation's gateways: the first of them, as before.
+    ['paypal', 'Boleto (Banco Inter)'],
+  ])(
+    'starts the payment dialog on the invoice’s gateway %p when it is offered',
+    async (method, name) => {
+      const { sandbox, invoiceId } = overdueInvoice();
+      const invoice = sandbox.store.invoices.find((i) => i.id === invoiceId);
+      if (!invoice) throw new Error('no invoice');
+      invoice.paymentmethod = method;
+      renderScreen(
+        'InvoiceDetail',
+        (account) => ({ account: account.toJson(), invoiceId }),
+        sandbox,
+      );
+      fireEvent.press(await screen.findByLabelText('Reg. Pgto.'));
+      expect(await screen.findByLabelText(`Gateway: ${name}`)).toBeTruthy();
+    },
+  );
 });

@@ -2,6 +2,7 @@
 // date and money forms of a quote, line totals in whole cents and the reading of
 // an editor row.
 import { palette } from '../../palette';
+import { isolateBidi } from '../../models/bidi';
 import {
   AMOUNT_LIMIT,
   centsMoney,
@@ -121,7 +122,7 @@ export function itemLine(item: JsonObject): ItemLine {
   const quantity = serverNumber(item.quantity ?? '0');
   const unit = serverCents(item.unitprice ?? '0');
   return {
-    description: valueText(item.description),
+    description: isolateBidi(valueText(item.description)),
     quantity: quantity === null ? valueText(item.quantity) : quantityText(quantity),
     unitPrice: quoteMoney(item.unitprice ?? '0'),
     totalCents: quantity === null || unit === null ? null : lineCents(quantity, unit),
