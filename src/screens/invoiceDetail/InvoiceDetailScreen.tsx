@@ -193,7 +193,7 @@ export function InvoiceDetailScreen({ navigation, route }: ScreenProps<'InvoiceD
       <PaymentDialog
         visible={paymentAsk !== null}
         loadMethods={() => new WhmcsApi(account).getPaymentMethods()}
-        balance={text(state.data, 'balance', '0.00')}
+        balance={rawText(state.data, 'balance', '0.00')}
         initialAmount={initialPaymentAmount(state.data)}
         invoiceMethod={rawText(state.data, 'paymentmethod')}
         onAnswer={(value) => {
