@@ -1,4 +1,4 @@
-import { centsText, parseCents, readDecimal, readMoney } from './amounts';
+import { centsText, parseCents, readDecimal, readMoney, serverMoney } from './amounts';
 
 describe('parseCents (amounts WHMCS sent)', () => {
   it.each<[string, number | null]>([
@@ -12,6 +12,18 @@ describe('parseCents (amounts WHMCS sent)', () => {
     ['99999999999999999999', null],
   ])('%j is %p cents', (value, expected) => {
     expect(parseCents(value)).toBe(expected);
+  });
+});
+
+describe('serverMoney (amounts drawn as WHMCS sent them)', () => {
+  it.each<[unknown, string]>([
+    [{ v: '25.50' }, 'R$ 25.50'],
+    [{ v: '1.234,56' }, 'R$ 1.234,56'],
+    [{}, 'R$ 0.00'],
+    [JSON.parse('{"v":1e309}'), '—'],
+    [JSON.parse('{"v":-1e309}'), '—'],
+  ])('%j is drawn as %j', (record, expected) => {
+    expect(serverMoney(record, 'v')).toBe(expected);
   });
 });
 
