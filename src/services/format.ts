@@ -1,12 +1,16 @@
 import { serverMoney } from '../models/amounts';
-import { text } from '../models/readers';
+import { amountText, OVERFLOW_TEXT, text } from '../models/readers';
 
 /** "R$ " and the member as WHMCS sent it; see `serverMoney`. */
 export const money = serverMoney;
 
-/** An amount the app computed: two decimals, no thousands separator, point or comma. */
+/**
+ * An amount the app computed: two decimals, no thousands separator, point or comma,
+ * never an exponent; "—" for a value that is no finite number, never a made-up 0.
+ */
 export function twoDecimals(value: number, separator: '.' | ',' = '.'): string {
-  const t = (Number.isFinite(value) ? value : 0).toFixed(2);
+  if (!Number.isFinite(value)) return OVERFLOW_TEXT;
+  const t = amountText(value);
   return separator === ',' ? t.replace('.', ',') : t;
 }
 
