@@ -6,7 +6,6 @@ import { LoadBoundary } from '../../components/LoadBoundary';
 import { useAccount } from '../../hooks/useAccount';
 import { useAction } from '../../hooks/useAction';
 import { useCopy } from '../../hooks/useCopy';
-import { useOpenLink } from '../../hooks/useOpenLink';
 import { useLentCallback } from '../../hooks/useLentCallback';
 import { useLoad } from '../../hooks/useLoad';
 import { useOpenThenReload } from '../../hooks/useOpenThenReload';
@@ -59,7 +58,6 @@ export function ClientDetailScreen({ navigation, route }: ScreenProps<'ClientDet
   const changeKey = useLentCallback('client-detail', () => void reload());
   const action = useAction();
   const copy = useCopy();
-  const openLink = useOpenLink();
   // One screen per tap: a second tap while the first one opens pushes nothing.
   const open = useOpenThenReload(noReload);
   const openThenReload = useOpenThenReload(reload);
@@ -173,7 +171,7 @@ export function ClientDetailScreen({ navigation, route }: ScreenProps<'ClientDet
   return (
     <View style={styles.page}>
       {/* A reload after a change keeps the page and its scroll position, with a small sign. */}
-      <LoadBoundary state={page} onBack={() => close()}>
+      <LoadBoundary state={page} onBack={() => close()} retry>
         {(data) => {
           const stats = isJsonObject(data.client.stats) ? data.client.stats : undefined;
           return (
@@ -187,7 +185,7 @@ export function ClientDetailScreen({ navigation, route }: ScreenProps<'ClientDet
                 onDelete={deleteClient}
               />
               <View style={styles.body}>
-                <ContactCard client={data.client} onCopy={copy} onOpenLink={openLink} />
+                <ContactCard client={data.client} onCopy={copy} />
                 <CompanyCard client={data.client} onCopy={copy} />
                 <AddressCard client={data.client} onCopy={copy} />
                 {stats ? <FinancialCard stats={stats} /> : null}

@@ -10,8 +10,8 @@ import { Pill } from '../../components/Pill';
 import { RefreshRow } from '../../components/RefreshRow';
 import { ScreenShell } from '../../components/ScreenShell';
 import { useAccount } from '../../hooks/useAccount';
-import { useAction } from '../../hooks/useAction';
 import { useLoad } from '../../hooks/useLoad';
+import { useOpenThenReload } from '../../hooks/useOpenThenReload';
 import { pushForResult } from '../../routes/results';
 import type { ScreenProps } from '../../routes/types';
 import { quoteDate, quoteMoney, stageColor, stageLabel } from './quotes';
@@ -37,18 +37,14 @@ export function ClientQuotesScreen({ navigation, route }: ScreenProps<'ClientQuo
     return [...quotes].sort((a, b) => decimal(b, 'id') - decimal(a, 'id'));
   }, 'Erro ao carregar orçamentos.');
   const { reload: _load } = state;
-  const { run } = useAction();
-
-  // Opening waits until the pushed screen is gone, then reloads; one screen at a time.
+  // One screen at a time; the list reloads once it is gone.
+  const openThenReload = useOpenThenReload(_load);
   const _openQuote = useCallback(
     (quoteId: number) =>
-      void run('open', {
-        call: () =>
-          pushForResult(navigation, 'QuoteDetail', { account: account.toJson(), quoteId }),
-        fallback: '',
-        after: () => _load(),
-      }),
-    [account, navigation, run, _load],
+      openThenReload(() =>
+        pushForResult(navigation, 'QuoteDetail', { account: account.toJson(), quoteId }),
+      ),
+    [account, navigation, openThenReload],
   );
 
   // A saved editor leaves its quote's detail in its place, which this list does not
@@ -65,19 +61,14 @@ export function ClientQuotesScreen({ navigation, route }: ScreenProps<'ClientQuo
   );
 
   function _newQuote() {
-    void run('new', {
-      call: () =>
-        pushForResult(navigation, 'AddQuote', {
-          account: account.toJson(),
-          clientId,
-          clientName,
-        }),
-      fallback: '',
-      after: () => {
-        // Not shown now: the editor was replaced by the new quote's detail.
-        if (!navigation.isFocused()) reloadOnReturn.current = true;
-        return _load();
-      },
+    openThenReload(async () => {
+      await pushForResult(navigation, 'AddQuote', {
+        account: account.toJson(),
+        clientId,
+        clientName,
+      });
+      // Not shown now: the editor was replaced by the new quote's detail.
+      if (!navigation.isFocused()) reloadOnReturn.current = true;
     });
   }
 
