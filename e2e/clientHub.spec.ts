@@ -248,14 +248,26 @@ test.describe('client credit', () => {
     await expect(shown(page, 'Adicionar Crédito')).toBeVisible();
     await expect(amount('Valor (R$)')).toBeFocused();
     await expect(amount('Descrição')).toHaveValue('Crédito manual');
-    await amount('Valor (R$)').fill('NaN');
-    await shown(page, 'Adicionar').last().click();
-    await expect(shown(page, 'Valor inválido')).toBeVisible();
-    await expect(shown(page, 'Adicionar Crédito')).toHaveCount(0);
+    // A refusal keeps the dialog, the amount and the description, the reason under the field.
+    await amount('Descrição').fill('Bônus de dezembro');
+    const refusals: [string, string][] = [
+      ['NaN', 'Valor inválido'],
+      ['1.000', '"1.000" pode ser lido como 1000,00 ou 1,00: digite 1000 ou 1,00.'],
+      ['10,555', 'Use no máximo duas casas decimais.'],
+      ['99999999999999999999', 'Valor acima do limite (R$ 999999999.99).'],
+    ];
+    for (const [typed, message] of refusals) {
+      await amount('Valor (R$)').fill(typed);
+      await shown(page, 'Adicionar').last().click();
+      await expect(shown(page, message)).toBeVisible();
+      await expect(shown(page, 'Adicionar Crédito')).toBeVisible();
+      await expect(amount('Valor (R$)')).toHaveValue(typed);
+      await expect(amount('Descrição')).toHaveValue('Bônus de dezembro');
+    }
     expect(await actions(request)).toEqual([]);
 
-    await shown(page, 'Adicionar').click();
     await amount('Valor (R$)').fill('25,5');
+    await expect(shown(page, 'Valor acima do limite (R$ 999999999.99).')).toHaveCount(0);
     // A description is Required by WHMCS: an emptied one goes out as the field's default.
     await amount('Descrição').fill('');
     await shown(page, 'Adicionar').last().click();
@@ -274,8 +286,9 @@ test.describe('client credit', () => {
     await amount('Valor a remover (R$)').fill('145,51');
     await shown(page, 'Remover').last().click();
     await expect(shown(page, 'Valor maior que o saldo (R$ 145.50)')).toBeVisible();
-    await expect(shown(page, 'Remover Crédito')).toHaveCount(0);
-    await shown(page, 'Remover').click();
+    await expect(shown(page, 'Remover Crédito')).toBeVisible();
+    await expect(amount('Valor a remover (R$)')).toHaveValue('145,51');
+    expect(await actions(request)).toEqual([]);
     await amount('Valor a remover (R$)').fill('45.5');
     await shown(page, 'Remover').last().click();
     await expect(shown(page, 'R$ 45.50 removido. Novo saldo: R$ 100.00')).toBeVisible();

@@ -156,8 +156,9 @@ test('registers a payment typed with a comma, refusing one that does not parse',
   await shownLabel(page, 'ID da transação (opcional)').fill('  PIX-4242  ');
   // The installation's own payment methods, by name; their system names are what is sent.
   await page.getByLabel(/^Gateway /).click();
-  const names = (methods.paymentmethods as { paymentmethod: { displayname: string }[] })
-    .paymentmethod;
+  const names = (
+    methods.paymentmethods as { paymentmethod: { module: string; displayname: string }[] }
+  ).paymentmethod;
   for (const { displayname } of names) {
     await expect(shown(page, displayname).last()).toBeVisible();
   }
@@ -186,19 +187,22 @@ test('registers a payment typed with a comma, refusing one that does not parse',
   await expect(shown(page, '+R$ 9.9')).toBeVisible();
   await expect(shown(page, 'ID: PIX-4242')).toBeVisible();
 
-  // Unchanged, with no transaction id: the balance, inter_boleto and a MANUAL- id.
+  // Unchanged, with no transaction id: the balance, the invoice's own gateway and a MANUAL- id.
   await clearLog(request);
-  const balance = String((await whmcs(request, 'GetInvoice', { invoiceid: invoice.id })).balance);
+  const current = await whmcs(request, 'GetInvoice', { invoiceid: invoice.id });
+  const balance = String(current.balance);
+  const own = names.find((m) => m.module === current.paymentmethod);
+  if (!own) throw new Error('the invoice’s gateway is not offered');
   await shownLabel(page, 'Reg. Pgto.').click();
   await expect(shownLabel(page, 'Valor (R$)')).toHaveValue(balance);
-  await expect(shownLabel(page, 'Gateway Boleto (Banco Inter)')).toBeVisible();
+  await expect(shownLabel(page, `Gateway ${own.displayname}`)).toBeVisible();
   await shown(page, 'REGISTRAR').click();
   await expect(shown(page, 'Pagamento registrado com sucesso!')).toBeVisible();
   const [manual] = await requestsOf(request, 'AddInvoicePayment');
   expect(manual).toEqual({
     invoiceid: invoice.id,
     transid: expect.stringMatching(/^MANUAL-\d{13}$/),
-    gateway: 'inter_boleto',
+    gateway: own.module,
     amount: balance,
     date: dateTime,
     noemail: '1',
@@ -208,6 +212,53 @@ test('registers a payment typed with a comma, refusing one that does not parse',
   expect(ms).toBeGreaterThanOrEqual(NOW.getTime());
   expect(ms).toBeLessThan(NOW.getTime() + 10 * 60_000);
   await expect(shown(page, 'Paga')).toBeVisible();
+});
+
+test('sends the amount exactly as typed; refuses what reads two ways, keeping it; asks past the balance', async ({
+  page,
+  request,
+}) => {
+  const invoice = await findInvoice(request, 'Overdue');
+  await openInvoice(page, request, invoice.id);
+  await shownLabel(page, 'Reg. Pgto.').click();
+  await expect(page.getByLabel(/^Gateway /)).toBeVisible();
+  const amount = shownLabel(page, 'Valor (R$)');
+  const refusals: [string, string][] = [
+    ['1.500', '"1.500" pode ser lido como 1500,00 ou 1,50: digite 1500 ou 1,50.'],
+    ['10,555', 'Use no máximo duas casas decimais.'],
+    ['9999999999999999', 'Valor acima do limite (R$ 999999999.99).'],
+    ['99999999999999999999', 'Valor acima do limite (R$ 999999999.99).'],
+  ];
+  for (const [typed, message] of refusals) {
+    await amount.fill(typed);
+    await shown(page, 'REGISTRAR').click();
+    await expect(shown(page, message)).toBeVisible();
+    await expect(shown(page, 'Registrar Pagamento')).toBeVisible();
+    await expect(amount).toHaveValue(typed);
+  }
+  expect(await detailRequests(request)).toEqual(['GetPaymentMethods']);
+
+  // One cent past the balance: the dialog asks, and only the confirmation sends it.
+  const cents = Math.round(Number(invoice.balance) * 100) + 1;
+  const over = `${Math.floor(cents / 100)},${String(cents % 100).padStart(2, '0')}`;
+  const sent = over.replace(',', '.');
+  await amount.fill(over);
+  await shown(page, 'REGISTRAR').click();
+  await expect(
+    shown(
+      page,
+      `O valor R$ ${sent} é maior que o saldo da fatura (R$ ${invoice.balance}). Toque em CONFIRMAR para registrar mesmo assim.`,
+    ),
+  ).toBeVisible();
+  expect(await detailRequests(request)).toEqual(['GetPaymentMethods']);
+  await shown(page, 'CONFIRMAR').click();
+  await expect(shown(page, 'Pagamento registrado com sucesso!')).toBeVisible();
+  expect((await requestsOf(request, 'AddInvoicePayment')).map((p) => p.amount)).toEqual([sent]);
+  expect(await detailRequests(request)).toEqual([
+    'GetPaymentMethods',
+    'AddInvoicePayment',
+    'GetInvoice',
+  ]);
 });
 
 test('without the installation’s payment methods the dialog says why, registers nothing, and retries', async ({

@@ -242,3 +242,47 @@ test("shows WHMCS's message above the form and keeps what was typed", async ({ p
   await expect(shown(page, 'Salvar e visualizar')).toBeVisible();
   expect(await actions(request)).toEqual(['CreateQuote']);
 });
+
+test('refuses quote numbers past their bounds, negative or blank, and draws no made-up total', async ({
+  page,
+  request,
+}) => {
+  await openClientQuotes(page, request);
+  await shownLabel(page, 'Novo').click();
+  await shownLabel(page, 'Motivo').fill('Limites');
+  await pickDay(page, /^Válido até /, 20);
+  const row = page.getByTestId('item-row-0');
+  await row.getByLabel('Descrição', { exact: true }).fill('Servidor dedicado');
+  const quantity = row.getByLabel('Qtd', { exact: true });
+  const price = row.getByLabel('Valor unit.', { exact: true });
+  const total = page.getByTestId('quote-total');
+  const save = shown(page, 'Salvar e visualizar');
+  const refusals: [string, string, string][] = [
+    ['99999999999999999999', '10', 'Quantidade acima do limite (1000000) no item 1.'],
+    ['123456789012', '9999999999999,99', 'Quantidade acima do limite (1000000) no item 1.'],
+    ['1', '9999999999999,99', 'Valor unitário acima do limite (R$ 999999999.99) no item 1.'],
+    ['1000', '9999999,99', 'Total do item 1 acima do limite (R$ 999999999.99).'],
+    ['-2', '10', 'Quantidade negativa no item 1.'],
+    ['-0', '10', 'Quantidade negativa no item 1.'],
+    ['   ', '10', 'Quantidade inválida no item 1.'],
+  ];
+  for (const [q, p, message] of refusals) {
+    await quantity.fill(q);
+    await price.fill(p);
+    await expect(total).toHaveText('—');
+    await save.click();
+    await expect(shown(page, message)).toBeVisible();
+  }
+  expect(await actions(request)).toEqual([]);
+
+  // The largest line within the bounds, exact to the cent.
+  await quantity.fill('999,99');
+  await price.fill('999999,99');
+  await expect(total).toHaveText('R$ 999989990.00');
+  await save.click();
+  await expect(shown(page, /^Orçamento #\d+ criado!$/)).toBeVisible();
+  const [created] = await requestsOf(request, 'CreateQuote');
+  expect(unserialize(created.lineitems)).toEqual([
+    { desc: 'Servidor dedicado', qty: '999.99', up: '999999.99', taxable: '0' },
+  ]);
+});

@@ -86,10 +86,11 @@ test('Enter submits the credit dialog once, and the payment dialog', async ({ pa
   await clearLog(request);
   await page.keyboard.press('Enter');
   await expect(shown(page, 'Valor inválido')).toBeVisible();
-  await expect(shown(page, 'Adicionar Crédito')).toHaveCount(0);
+  // The refusal keeps the dialog and what was typed.
+  await expect(shown(page, 'Adicionar Crédito')).toBeVisible();
+  await expect(amount).toHaveValue('1,2.3');
   expect(await requestsOf(request, 'AddCredit')).toEqual([]);
 
-  await shown(page, 'Adicionar').click();
   await amount.fill('10');
   await page.keyboard.press('Enter');
   await page.keyboard.press('Enter');

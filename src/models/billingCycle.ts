@@ -2,7 +2,8 @@
 // "Semi-Annually", "One Time", "Free Account"), the order key it stands for, and
 // how its price is labelled.
 
-import { text } from './readers';
+import { OVERFLOW_TEXT, text } from './readers';
+import { serverMoney } from './amounts';
 
 export type CycleKey =
   | 'monthly'
@@ -45,9 +46,9 @@ export function servicePrice(service: unknown, fallback = '0'): string {
   if (key === 'free') return 'Grátis';
   // A one-time service has no recurring amount; what was paid is its first payment.
   if (key === 'onetime')
-    return `R$ ${text(service, 'firstpaymentamount', fallback)}${WORDS.onetime.suffix}`;
-  const amount = `R$ ${text(service, 'recurringamount', fallback)}`;
-  return key === null ? amount : amount + WORDS[key].suffix;
+    return serverMoney(service, 'firstpaymentamount', fallback) + WORDS.onetime.suffix;
+  const amount = serverMoney(service, 'recurringamount', fallback);
+  return key === null || amount === OVERFLOW_TEXT ? amount : amount + WORDS[key].suffix;
 }
 
 /** The label of the service's price row: "Valor anual"; "Valor" for an unknown cycle. */

@@ -9,6 +9,8 @@ describe('avatarLetter', () => {
     // A letter outside the basic plane is two UTF-16 units; half of it is no character.
     ['𝒜lice', '𝒜'],
     ['😀 Ana', '😀'],
+    // A name drawn inside an isolate: the letter, not the control.
+    ['\u2068\u202emaria\u2069', 'M'],
   ])('%p gives %p', (name, letter) => {
     expect(avatarLetter(name)).toBe(letter);
   });

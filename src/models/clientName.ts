@@ -1,3 +1,4 @@
+import { withoutBidiControls } from './bidi';
 import { text } from './readers';
 
 /** A client's name as lists and pickers show it: "firstname lastname", trimmed. */
@@ -11,6 +12,7 @@ export function clientDisplayName(client: unknown): string {
  * character outside the basic plane keeps it whole.
  */
 export function avatarLetter(name: string): string {
-  const first = [...name.trim()][0];
+  // The name may come inside an isolate: its controls are no letter.
+  const first = [...withoutBidiControls(name).trim()][0];
   return first === undefined ? '?' : first.toUpperCase();
 }

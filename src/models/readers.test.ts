@@ -4,6 +4,7 @@ import {
   int,
   listMember,
   objectList,
+  rawText,
   readableText,
   text,
   textOf,
@@ -20,6 +21,9 @@ describe('text form', () => {
     [false, 'false'],
     [null, 'null'],
     [undefined, 'null'],
+    // 1e309 overflows on reading: drawn as a dash, never as "Infinity".
+    [JSON.parse('1e309'), '—'],
+    [JSON.parse('-1e309'), '—'],
   ])('textOf(%p) is %p', (value, expected) => {
     expect(textOf(value)).toBe(expected);
   });
@@ -32,8 +36,13 @@ describe('text form', () => {
     ['null', { v: null }, '-'],
     ['a missing key', {}, '-'],
     ['an answer that is not an object', 'erro', '-'],
+    ['a name with a right-to-left override', { v: '\u202eTeste' }, '\u2068\u202eTeste\u2069'],
   ])('text of %s', (_label, answer, expected) => {
     expect(text(answer, 'v', '-')).toBe(expected);
+  });
+
+  it('gives a form the text exactly as received', () => {
+    expect(rawText({ v: '\u202eTeste' }, 'v')).toBe('\u202eTeste');
   });
 
   it('writes lists and objects as JSON, and has no text form for a hostile depth', () => {

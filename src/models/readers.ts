@@ -1,5 +1,6 @@
 // Readers for WHMCS answers: every value is taken by its text form, numbers are
 // parsed from text with 0 as the fallback, and lists follow the list member rule.
+import { isolateBidi } from './bidi';
 
 export type JsonObject = { [key: string]: unknown };
 
@@ -23,14 +24,24 @@ function deeperThan(value: unknown, limit: number): boolean {
   return false;
 }
 
+/** How a number that overflowed on reading (JSON's 1e309) is drawn: its digits are gone. */
+export const OVERFLOW_TEXT = '—';
+
+/** Whether the value is a number that is not finite (1e309 read as Infinity). */
+export function isOverflow(value: unknown): boolean {
+  return typeof value === 'number' && !Number.isFinite(value);
+}
+
 /**
- * The text form of a JSON value: strings unchanged, numbers and booleans as written,
- * null as "null", lists and objects as compact JSON; undefined when a list or object
- * is nested too deeply to be written out (an unreadable value).
+ * The text form of a JSON value: strings unchanged, numbers and booleans as written
+ * (a number that overflowed as "—", never "Infinity"), null as "null", lists and
+ * objects as compact JSON; undefined when a list or object is nested too deeply to
+ * be written out (an unreadable value).
  */
 export function readableText(value: unknown): string | undefined {
   if (typeof value === 'string') return value;
   if (value === null || value === undefined) return 'null';
+  if (isOverflow(value)) return OVERFLOW_TEXT;
   if (typeof value === 'number' || typeof value === 'boolean') return String(value);
   if (deeperThan(value, MAX_TEXT_DEPTH)) return undefined;
   try {
@@ -46,8 +57,18 @@ export function textOf(value: unknown): string {
   return readableText(value) ?? '';
 }
 
-/** The member's text form, or `fallback` when it is missing, null or unreadable. */
+/**
+ * The member's text form for display, or `fallback` when it is missing, null or
+ * unreadable; a text with direction controls comes inside an isolate, so it cannot
+ * turn the app's own text around it.
+ */
 export function text(obj: unknown, key: string, fallback = ''): string {
+  const t = rawText(obj, key, fallback);
+  return t === fallback ? t : isolateBidi(t);
+}
+
+/** The member's text form exactly as received, for a form that sends it back; see `text`. */
+export function rawText(obj: unknown, key: string, fallback = ''): string {
   if (!isJsonObject(obj)) return fallback;
   const value = obj[key];
   if (value === undefined || value === null) return fallback;

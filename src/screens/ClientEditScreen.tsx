@@ -30,7 +30,7 @@ import {
   requiredProblem,
 } from '../models/contactRules';
 import { positiveId } from '../models/ids';
-import { type JsonObject, text } from '../models/readers';
+import { type JsonObject, rawText } from '../models/readers';
 import { WhmcsApi } from '../services/whmcsApi';
 import { palette } from '../theme';
 import { LIVE_ALERT } from '../components/liveRegion';
@@ -65,7 +65,7 @@ const KEYS: FieldKey[] = [
 /** Each input from its member of the record; the names lose their surrounding blanks. */
 function prefill(client: JsonObject): Inputs {
   const inputs = {} as Inputs;
-  for (const key of KEYS) inputs[key] = text(client, key);
+  for (const key of KEYS) inputs[key] = rawText(client, key);
   inputs.firstname = inputs.firstname.trim();
   inputs.lastname = inputs.lastname.trim();
   return inputs;
@@ -130,7 +130,7 @@ export function ClientEditScreen({ navigation, route }: ScreenProps<'ClientEdit'
     if (pending !== null) return;
     setError(null);
     setSuccess(null);
-    const found = problemsOf(inputs, text(client, 'country'));
+    const found = problemsOf(inputs, rawText(client, 'country'));
     setProblems(found);
     const first = KEYS.find((key) => found[key] !== undefined);
     if (first !== undefined) {

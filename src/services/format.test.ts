@@ -7,6 +7,7 @@ describe('money', () => {
     [{ total: 'abc' }, 'R$ abc'],
     [{}, 'R$ 0.00'],
     [null, 'R$ 0.00'],
+    [JSON.parse('{"total":1e309}'), '—'],
   ])('%j shows %j', (obj, expected) => {
     expect(money(obj, 'total')).toBe(expected);
   });
@@ -17,7 +18,9 @@ describe('twoDecimals', () => {
     [1234.5, '.', '1234.50'],
     [1234.5, ',', '1234,50'],
     [0.005, ',', '0,01'],
-    [NaN, '.', '0.00'],
+    [1e21, ',', '1000000000000000000000,00'],
+    [NaN, '.', '—'],
+    [Infinity, ',', '—'],
   ])('%p with %j is %j', (value, sep, expected) => {
     expect(twoDecimals(value, sep)).toBe(expected);
   });

@@ -1,13 +1,16 @@
-import { text } from '../models/readers';
+import { serverMoney } from '../models/amounts';
+import { amountText, OVERFLOW_TEXT, text } from '../models/readers';
 
-/** "R$ " and the member as WHMCS sent it (no reformatting), or `fallback` when missing. */
-export function money(obj: unknown, key: string, fallback = '0.00'): string {
-  return `R$ ${text(obj, key, fallback)}`;
-}
+/** "R$ " and the member as WHMCS sent it; see `serverMoney`. */
+export const money = serverMoney;
 
-/** An amount the app computed: two decimals, no thousands separator, point or comma. */
+/**
+ * An amount the app computed: two decimals, no thousands separator, point or comma,
+ * never an exponent; "—" for a value that is no finite number, never a made-up 0.
+ */
 export function twoDecimals(value: number, separator: '.' | ',' = '.'): string {
-  const t = (Number.isFinite(value) ? value : 0).toFixed(2);
+  if (!Number.isFinite(value)) return OVERFLOW_TEXT;
+  const t = amountText(value);
   return separator === ',' ? t.replace('.', ',') : t;
 }
 

@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, Dialog } from 'react-native-paper';
 
 import { Collapsible } from '../../components/Collapsible';
+import { LIVE_ALERT } from '../../components/liveRegion';
 import { FormActions, FormDialog, useFormSubmit } from '../../components/FormDialog';
 import { LoadMoreRow } from '../../components/LoadMoreRow';
 import { RetryBox } from '../../components/RetryBox';
@@ -11,6 +12,7 @@ import { SectionCard } from '../../components/SectionCard';
 import { TextButton } from '../../components/TextButton';
 import { TextField } from '../../components/TextField';
 import { useShownPart } from '../../hooks/useShownPart';
+import { serverMoney } from '../../models/amounts';
 import { text, type JsonObject } from '../../models/readers';
 import { palette } from '../../theme';
 import { orDash } from './clientCards';
@@ -58,7 +60,7 @@ export function CreditCard({ client, credit }: CreditCardProps) {
         <View>
           <Text style={styles.label}>Saldo disponível</Text>
           <Text style={styles.balance} testID="credit-balance">
-            {`R$ ${text(client, 'credit', '0.00')}`}
+            {serverMoney(client, 'credit')}
           </Text>
         </View>
       </View>
@@ -130,6 +132,8 @@ function CreditForm({
 }) {
   const [amount, setAmount] = useState('');
   const [description, setDescription] = useState('Crédito manual');
+  // A refused amount keeps the dialog and what was typed, with the reason under the field.
+  const [problem, setProblem] = useState<string | null>(null);
   const adding = state.kind === 'add';
   const submit = useFormSubmit();
   return (
@@ -141,12 +145,21 @@ function CreditForm({
         <TextField
           label={adding ? 'Valor (R$)' : 'Valor a remover (R$)'}
           value={amount}
-          onChangeText={setAmount}
+          onChangeText={(t) => {
+            setAmount(t);
+            setProblem(null);
+          }}
           prefix="R$ "
           keyboardType="decimal-pad"
           autoFocus
+          error={problem !== null}
           onSubmitEditing={submit}
         />
+        {problem !== null ? (
+          <Text style={styles.problem} {...LIVE_ALERT}>
+            {problem}
+          </Text>
+        ) : null}
         {adding ? (
           <TextField
             label="Descrição"
@@ -162,7 +175,14 @@ function CreditForm({
         confirmLabel={adding ? 'Adicionar' : 'Remover'}
         color={adding ? palette.brand : palette.danger}
         filled
-        onConfirm={() => onAnswer({ amount, description })}
+        onConfirm={() => {
+          const refused = state.refuse({ amount, description });
+          if (refused !== null) {
+            setProblem(refused);
+            return false;
+          }
+          onAnswer({ amount, description });
+        }}
       />
     </>
   );
@@ -177,4 +197,5 @@ const styles = StyleSheet.create({
   historyRow: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 8 },
   amount: { fontSize: 14, fontWeight: '800' },
   dialogBody: { gap: 12 },
+  problem: { color: palette.danger, fontSize: 13, marginTop: -6 },
 });

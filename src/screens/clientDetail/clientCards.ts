@@ -1,13 +1,15 @@
 // What the client detail page reads from a client record, its statistics, its
 // services and its tickets; the screen only draws these values.
 import { palette } from '../../palette';
+import { isolateBidi } from '../../models/bidi';
 import { int, isJsonObject, listMember, text, textOf, type JsonObject } from '../../models/readers';
 import { CLIENT_STATUS, wordOf } from '../../services/statusTables';
 
 /** The name handed to other screens and dialogs: the record's `fullname`, else the opener's. */
 export function displayName(client: JsonObject | undefined, fallback: string): string {
   if (!client || client.fullname === undefined || client.fullname === null) return fallback;
-  return textOf(client.fullname).trim();
+  // Drawn inside app sentences ("Excluir ...?"): its direction controls stay inside it.
+  return isolateBidi(textOf(client.fullname).trim());
 }
 
 export function isActive(record: unknown): boolean {

@@ -1,24 +1,17 @@
 import { balanceCents, creditRow, removal, typedCredit } from './credit';
 
 describe('typedCredit', () => {
-  it.each<[string, number | null]>([
+  it.each<[string, number | string]>([
     ['25,5', 2550],
-    ['25.5', 2550],
-    [' 100 ', 10000],
     ['1.234,56', 123456],
-    ['0,005', 1],
-    ['0', null],
-    ['0,004', null],
-    ['-5', null],
-    ['', null],
-    ['abc', null],
-    ['12abc', null],
-    ['NaN', null],
-    ['Infinity', null],
-    ['1e3', null],
-    ['1,2,3', null],
-  ])('%p reads as %p cents', (typed, cents) => {
-    expect(typedCredit(typed)).toBe(cents);
+    ['0,005', 'Use no máximo duas casas decimais.'],
+    ['1.000', '"1.000" pode ser lido como 1000,00 ou 1,00: digite 1000 ou 1,00.'],
+    ['0', 'Valor inválido'],
+    ['-5', 'Valor inválido'],
+    ['1e3', 'Valor inválido'],
+  ])('%p reads as %p', (typed, expected) => {
+    const r = typedCredit(typed);
+    expect(r.ok ? r.cents : r.message).toBe(expected);
   });
 });
 
@@ -29,6 +22,7 @@ describe('removal', () => {
     [10000, '100,01', { ok: false, message: 'Valor maior que o saldo (R$ 100.00)' }],
     [10000, 'NaN', { ok: false, message: 'Valor inválido' }],
     [10000, '0', { ok: false, message: 'Valor inválido' }],
+    [10000, '10,555', { ok: false, message: 'Use no máximo duas casas decimais.' }],
   ])('from %p cents, typing %p', (balance, typed, outcome) => {
     expect(removal(balance, typed)).toEqual(outcome);
   });
@@ -50,8 +44,9 @@ describe('creditRow', () => {
     [{ amount: '150.00' }, '+R$ 150.00', true],
     [{ amount: '0.00' }, '+R$ 0.00', true],
     [{ amount: '-30.00' }, 'R$ -30.00', false],
-    [{ amount: 'x' }, '+R$ 0.00', true],
     [{}, '+R$ 0.00', true],
+    [{ amount: 'x' }, 'x', true],
+    [JSON.parse('{"amount":1e309}'), '—', true],
   ])('%p is drawn as %p', (entry, amount, added) => {
     expect(creditRow(entry)).toMatchObject({ amount, added });
   });

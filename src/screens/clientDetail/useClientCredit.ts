@@ -21,6 +21,8 @@ export interface CreditDialogState {
   kind: CreditDialogKind;
   /** The balance in cents, shown by the removal dialog. */
   balance: number;
+  /** Why the typed values are refused, or null: a refusal keeps the dialog and what was typed. */
+  refuse: (form: CreditValues) => string | null;
   resolve: (form: CreditValues | null) => void;
 }
 
@@ -105,8 +107,12 @@ export function useClientCredit({
 
   /** Opens a dialog and resolves with the typed values, or null. */
   function ask(kind: CreditDialogKind, balance: number): Promise<CreditValues | null> {
+    const refuse = (form: CreditValues) => {
+      const reading = kind === 'add' ? typedCredit(form.amount) : removal(balance, form.amount);
+      return reading.ok ? null : reading.message;
+    };
     return new Promise((resolve) => {
-      setDialog({ kind, balance, resolve });
+      setDialog({ kind, balance, refuse, resolve });
       setDialogOpen(true);
     });
   }
@@ -121,11 +127,10 @@ export function useClientCredit({
       call: async () => {
         const form = await ask('add', 0);
         if (!form || !alive()) return null;
-        const cents = typedCredit(form.amount);
-        if (cents === null) {
-          snack.show('Valor inválido', 'danger');
-          return null;
-        }
+        // The dialog refused what does not read; this only takes the cents.
+        const reading = typedCredit(form.amount);
+        if (!reading.ok) return null;
+        const { cents } = reading;
         // WHMCS requires a description: an emptied one goes out as the field's default.
         await api.addCredit(clientId, form.description.trim() || 'Crédito manual', cents / 100);
         return cents;
@@ -150,10 +155,7 @@ export function useClientCredit({
         const form = await ask('remove', balance);
         if (!form || !alive()) return null;
         const outcome = removal(balance, form.amount);
-        if (!outcome.ok) {
-          snack.show(outcome.message, 'danger');
-          return null;
-        }
+        if (!outcome.ok) return null;
         // An entry of its own, so the history shows it and changes made meanwhile stand.
         await api.removeCredit(clientId, 'Remoção manual', outcome.amount / 100);
         return outcome;

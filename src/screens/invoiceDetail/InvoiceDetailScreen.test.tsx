@@ -77,4 +77,47 @@ describe('InvoiceDetailScreen', () => {
     // One client page for the double tap: its own load is the second lookup.
     expect(sandbox.requestLog().filter((e) => e.action === 'GetClientsDetails')).toHaveLength(2);
   });
+
+  it.each([
+    ['pix', 'PIX'],
+    // Not among the installation's gateways: the first of them, as before.
+    ['paypal', 'Boleto (Banco Inter)'],
+  ])(
+    'starts the payment dialog on the invoice’s gateway %p when it is offered',
+    async (method, name) => {
+      const { sandbox, invoiceId } = overdueInvoice();
+      const invoice = sandbox.store.invoices.find((i) => i.id === invoiceId);
+      if (!invoice) throw new Error('no invoice');
+      invoice.paymentmethod = method;
+      renderScreen(
+        'InvoiceDetail',
+        (account) => ({ account: account.toJson(), invoiceId }),
+        sandbox,
+      );
+      fireEvent.press(await screen.findByLabelText('Reg. Pgto.'));
+      expect(await screen.findByLabelText(`Gateway ${name}`)).toBeTruthy();
+    },
+  );
+
+  it('draws numbers that overflowed on reading as a dash, and starts the payment empty', async () => {
+    const { sandbox, invoiceId } = overdueInvoice();
+    // The answer as a peer could send it: JSON numbers past a double's range.
+    const realFetch = sandbox.fetch;
+    sandbox.fetch = (async (input: RequestInfo | URL, init?: RequestInit) => {
+      const answer = await realFetch(input, init);
+      if (!/action=GetInvoice(&|$)/.test(String(init?.body ?? ''))) return answer;
+      const body = (await answer.text())
+        .replace(/"total":"[^"]*"/, '"total":1e309')
+        .replace(/"balance":"[^"]*"/, '"balance":-1e309');
+      return new Response(body, { status: answer.status, headers: answer.headers });
+    }) as typeof fetch;
+    renderScreen('InvoiceDetail', (account) => ({ account: account.toJson(), invoiceId }), sandbox);
+    expect(await screen.findByLabelText('Reg. Pgto.')).toBeTruthy();
+    expect(screen.queryByText(/Infinity|NaN/)).toBeNull();
+    // The header's total, and Total and Saldo devedor in the data card.
+    expect(screen.getAllByText('—')).toHaveLength(3);
+    fireEvent.press(screen.getByLabelText('Reg. Pgto.'));
+    expect(await screen.findByLabelText(/^Gateway /)).toBeTruthy();
+    expect(screen.getByLabelText('Valor (R$)').props.value).toBe('');
+  });
 });

@@ -31,6 +31,8 @@ import {
   CANCEL_INVOICE,
   MARK_PAID,
   MARK_PENDING,
+  initialPaymentAmount,
+  overBalanceQuestion,
   type PaymentInput,
   readPayment,
   REMINDER_TEMPLATES,
@@ -38,8 +40,9 @@ import {
   type StatusAction,
   transactionAmount,
 } from './invoiceActions';
+import { serverMoney } from '../../models/amounts';
 import { positiveId } from '../../models/ids';
-import { type JsonObject, objectList, text } from '../../models/readers';
+import { type JsonObject, objectList, rawText, text } from '../../models/readers';
 import { INVOICE_STATUS, shownInvoiceStatus, statusRow } from '../../services/statusTables';
 import { ApiException, WhmcsApi } from '../../services/whmcsApi';
 import { palette } from '../../theme';
@@ -121,7 +124,9 @@ export function InvoiceDetailScreen({ navigation, route }: ScreenProps<'InvoiceD
       confirm: async () => (payment = await _askPayment()) !== null,
       call: () => {
         if (!payment) throw new Error('no payment');
-        return new WhmcsApi(account).addInvoicePayment({ invoiceId, ...payment });
+        const { cents, ...rest } = payment;
+        // Cents read exactly from what was typed; WHMCS gets them with two decimals.
+        return new WhmcsApi(account).addInvoicePayment({ invoiceId, ...rest, amount: cents / 100 });
       },
       fallback: 'Não foi possível confirmar o pagamento. Confira a fatura.',
       apiErrorPrefix: 'Erro: ',
@@ -190,7 +195,9 @@ export function InvoiceDetailScreen({ navigation, route }: ScreenProps<'InvoiceD
       <PaymentDialog
         visible={paymentAsk !== null}
         loadMethods={() => new WhmcsApi(account).getPaymentMethods()}
-        balance={text(state.data, 'balance', '0.00')}
+        balance={rawText(state.data, 'balance', '0.00')}
+        initialAmount={initialPaymentAmount(state.data)}
+        invoiceMethod={rawText(state.data, 'paymentmethod')}
         onAnswer={(value) => {
           setPaymentAsk(null);
           paymentAsk?.(value);
@@ -228,7 +235,7 @@ function InvoicePage({
   const clientId = positiveId(invoice.userid);
   const status = text(invoice, 'status');
   const row = statusRow(INVOICE_STATUS, shownInvoiceStatus(invoice, new Date()));
-  const money = (key: string) => `R$ ${text(invoice, key, '0.00')}`;
+  const money = (key: string) => serverMoney(invoice, key);
   const datePaid = text(invoice, 'datepaid');
   // Lines and transactions grow with the invoice: drawn a part at a time.
   const items = useShownPart(useMemo(() => objectList(invoice, 'items', 'item'), [invoice]));
@@ -327,7 +334,7 @@ function InvoicePage({
           <View key={i} style={styles.itemRow}>
             <View style={styles.dot} />
             <Text style={styles.itemText}>{text(item, 'description', '-')}</Text>
-            <Text style={styles.itemAmount}>{`R$ ${text(item, 'amount', '0.00')}`}</Text>
+            <Text style={styles.itemAmount}>{serverMoney(item, 'amount')}</Text>
           </View>
         ))}
         <LoadMoreRow remaining={items.remaining} onPress={items.more} />
@@ -350,13 +357,17 @@ interface PaymentDialogProps {
   visible: boolean;
   /** The installation's payment methods (GetPaymentMethods): the gateways offered. */
   loadMethods: () => Promise<JsonObject>;
-  /** The invoice's balance as received: the amount the field starts with. */
+  /** The invoice's balance as received: a larger amount asks first. */
   balance: string;
+  /** The amount the field starts with. */
+  initialAmount: string;
+  /** The invoice's own gateway (`paymentmethod`): the one chosen first when offered. */
+  invoiceMethod: string;
   onAnswer: Answer<PaymentChoice>;
 }
 
 /** "Registrar Pagamento": amount, optional transaction id and gateway. */
-function PaymentDialog({ visible, loadMethods, balance, onAnswer }: PaymentDialogProps) {
+function PaymentDialog({ visible, onAnswer, ...form }: PaymentDialogProps) {
   return (
     <FormDialog
       visible={visible}
@@ -364,13 +375,19 @@ function PaymentDialog({ visible, loadMethods, balance, onAnswer }: PaymentDialo
       onDismiss={() => onAnswer(null)}
       testID="payment-dialog"
     >
-      <PaymentForm loadMethods={loadMethods} balance={balance} onAnswer={onAnswer} />
+      <PaymentForm {...form} onAnswer={onAnswer} />
     </FormDialog>
   );
 }
 
-function PaymentForm({ loadMethods, balance, onAnswer }: Omit<PaymentDialogProps, 'visible'>) {
-  const [amount, setAmount] = useState(balance);
+function PaymentForm({
+  loadMethods,
+  balance,
+  initialAmount,
+  invoiceMethod,
+  onAnswer,
+}: Omit<PaymentDialogProps, 'visible'>) {
+  const [amount, setAmount] = useState(initialAmount);
   const [transactionId, setTransactionId] = useState('');
   const methodsLoad = useLoad(loadMethods, 'Erro ao carregar formas de pagamento.');
   // WHMCS takes the gateway by its system name: only the installation's own are offered.
@@ -378,19 +395,33 @@ function PaymentForm({ loadMethods, balance, onAnswer }: Omit<PaymentDialogProps
     .map((m) => ({ value: text(m, 'module'), label: text(m, 'displayname', text(m, 'module')) }))
     .filter((m) => m.value !== '');
   const [picked, setGateway] = useState<string | null>(null);
-  const gateway = methods.some((m) => m.value === picked) ? picked : (methods[0]?.value ?? null);
-  const [invalid, setInvalid] = useState(false);
+  const offered = (value: string | null) => methods.some((m) => m.value === value);
+  const gateway = offered(picked)
+    ? picked
+    : offered(invoiceMethod)
+      ? invoiceMethod
+      : (methods[0]?.value ?? null);
+  // Why the amount was refused, beside the field; the dialog and the typed text stay.
+  const [problem, setProblem] = useState<string | null>(null);
+  // The amount past the balance that was asked about: the same amount again confirms it.
+  const [askedOver, setAskedOver] = useState<string | null>(null);
   const submit = useFormSubmit();
 
-  // An amount that does not parse, or is not above zero, is refused here: nothing is sent.
+  // What is refused here is never sent.
   function _register(): boolean {
     if (gateway === null) return false;
-    const payment = readPayment(amount, transactionId, new Date());
-    if (!payment) {
-      setInvalid(true);
+    const reading = readPayment(amount, transactionId, new Date());
+    if (!reading.ok) {
+      setProblem(reading.message);
       return false;
     }
-    onAnswer({ ...payment, gateway });
+    const question = overBalanceQuestion(reading.payment.cents, balance);
+    if (question !== null && askedOver !== amount) {
+      setAskedOver(amount);
+      setProblem(question);
+      return false;
+    }
+    onAnswer({ ...reading.payment, gateway });
     return true;
   }
 
@@ -404,13 +435,15 @@ function PaymentForm({ loadMethods, balance, onAnswer }: Omit<PaymentDialogProps
             value={amount}
             onChangeText={(t) => {
               setAmount(t);
-              setInvalid(false);
+              setProblem(null);
+              setAskedOver(null);
             }}
+            error={problem !== null && askedOver === null}
             onSubmitEditing={submit}
           />
-          {invalid ? (
-            <Text style={styles.invalid} {...LIVE_ALERT}>
-              Informe um valor válido, maior que zero.
+          {problem !== null ? (
+            <Text style={askedOver === null ? styles.invalid : styles.question} {...LIVE_ALERT}>
+              {problem}
             </Text>
           ) : null}
           <TextField
@@ -450,7 +483,7 @@ function PaymentForm({ loadMethods, balance, onAnswer }: Omit<PaymentDialogProps
       </Dialog.ScrollArea>
       <FormActions
         cancelLabel="Voltar"
-        confirmLabel="REGISTRAR"
+        confirmLabel={askedOver === null ? 'REGISTRAR' : 'CONFIRMAR'}
         color={palette.success}
         filled
         onCancel={() => onAnswer(null)}
@@ -536,4 +569,5 @@ const styles = StyleSheet.create({
   dialogArea: { paddingHorizontal: 0 },
   dialogForm: { paddingHorizontal: 24, paddingVertical: 8, gap: 12 },
   invalid: { color: palette.danger, fontSize: 13 },
+  question: { color: palette.dark, fontSize: 13, fontWeight: '600' },
 });

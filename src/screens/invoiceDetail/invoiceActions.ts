@@ -2,8 +2,8 @@
 // manual-payment gateways, and the forms of a payment and a transaction.
 
 import { palette } from '../../palette';
-import { parseAmount } from '../../services/amounts';
-import { serverNumber, text } from '../../models/readers';
+import { centsMoney, parseCents, readMoney } from '../../models/amounts';
+import { isJsonObject, isOverflow, OVERFLOW_TEXT, serverNumber, text } from '../../models/readers';
 import { type IconName } from '../../components/icons';
 
 /** One status button: what it sends and how it asks and reports. */
@@ -80,30 +80,53 @@ export const REMINDER_TEMPLATES: readonly ReminderTemplate[] = [
   },
 ];
 
-/** A manual payment as sent: date (with its time), transaction id and amount. */
+/** A manual payment as sent: date (with its time), transaction id and amount in cents. */
 export interface PaymentInput {
-  amount: number;
+  cents: number;
   transactionId: string;
   date: Date;
 }
 
+/** What the amount field refuses with when nothing above zero was typed. */
+export const PAYMENT_INVALID = 'Informe um valor válido, maior que zero.';
+
+export type PaymentReading = { ok: true; payment: PaymentInput } | { ok: false; message: string };
+
 /**
- * Reads the payment dialog at `now`. The amount must parse and be above zero
- * (null otherwise); a blank transaction id becomes "MANUAL-" and the time in ms.
+ * Reads the payment dialog at `now`. The amount is read strictly (see `readMoney`)
+ * and must be above zero; a blank transaction id becomes "MANUAL-" and the time in ms.
  */
-export function readPayment(
-  amountTyped: string,
-  transactionId: string,
-  now: Date,
-): PaymentInput | null {
-  const amount = parseAmount(amountTyped);
-  if (amount === null || !(Math.round(amount * 100) > 0)) return null;
+export function readPayment(amountTyped: string, transactionId: string, now: Date): PaymentReading {
+  const amount = readMoney(amountTyped, PAYMENT_INVALID);
+  if (!amount.ok) return amount;
   const id = transactionId.trim();
   return {
-    amount,
-    transactionId: id === '' ? `MANUAL-${now.getTime()}` : id,
-    date: now,
+    ok: true,
+    payment: {
+      cents: amount.cents,
+      transactionId: id === '' ? `MANUAL-${now.getTime()}` : id,
+      date: now,
+    },
   };
+}
+
+/**
+ * The question to ask before registering `cents` on an invoice whose balance is
+ * `balance` as WHMCS sent it; null when it does not exceed a readable balance.
+ */
+export function overBalanceQuestion(cents: number, balance: string): string | null {
+  const balanceCents = parseCents(balance);
+  if (balanceCents === null || cents <= balanceCents) return null;
+  return (
+    `O valor ${centsMoney(cents)} é maior que o saldo da fatura (${centsMoney(balanceCents)}). ` +
+    'Toque em CONFIRMAR para registrar mesmo assim.'
+  );
+}
+
+/** The amount the payment dialog starts with: the balance as received, empty when it overflowed. */
+export function initialPaymentAmount(invoice: unknown): string {
+  if (isJsonObject(invoice) && isOverflow(invoice.balance)) return '';
+  return text(invoice, 'balance', '0.00');
 }
 
 /** The shortest text that reads back as the number, always with a point: 150 → "150.0". */
@@ -116,6 +139,10 @@ export function shortestWithPoint(value: number): string {
 export function transactionAmount(tx: unknown): { incoming: boolean; text: string } {
   const inText = text(tx, 'amountin', '0');
   const outText = text(tx, 'amountout', '0');
+  // An amount that overflowed on reading is drawn as the dash alone, without a direction.
+  if (isJsonObject(tx) && (isOverflow(tx.amountin) || isOverflow(tx.amountout))) {
+    return { incoming: isOverflow(tx.amountin), text: OVERFLOW_TEXT };
+  }
   const amountIn = serverNumber(inText);
   // An amount that does not read as a number is shown as received, never as 0.
   const shown = (raw: string, n: number | null) => (n === null ? raw : shortestWithPoint(n));

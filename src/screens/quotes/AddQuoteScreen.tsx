@@ -24,15 +24,16 @@ import {
   DEFAULT_QUANTITY,
   itemLine,
   quoteItems,
-  readRow,
+  readRows,
   rowCents,
+  rowsTotal,
   stageChoices,
   stageLabel,
   type RowInput,
 } from './quotes';
 import { quantityText } from '../../services/quoteItems';
 import { positiveId } from '../../models/ids';
-import { decimal, type JsonObject, text } from '../../models/readers';
+import { decimal, type JsonObject, rawText, text } from '../../models/readers';
 import { type QuoteItem, WhmcsApi } from '../../services/whmcsApi';
 import { palette } from '../../theme';
 import { LIVE_ALERT } from '../../components/liveRegion';
@@ -73,10 +74,10 @@ function initialOf(quote: JsonObject | undefined): Initial {
   const stage = text(quote, 'stage');
   return {
     quoteId: Math.trunc(decimal(quote, 'id')),
-    subject: text(quote, 'subject'),
-    proposal: text(quote, 'proposal'),
-    conditions: text(quote, 'customernotes'),
-    notes: text(quote, 'adminnotes'),
+    subject: rawText(quote, 'subject'),
+    proposal: rawText(quote, 'proposal'),
+    conditions: rawText(quote, 'customernotes'),
+    notes: rawText(quote, 'adminnotes'),
     // A stage the editor does not list ("On Hold") stays as it is.
     stage: stage === '' ? 'Draft' : stage,
     created: fromYmd(text(quote, 'datecreated')) ?? new Date(),
@@ -124,7 +125,7 @@ export function AddQuoteScreen({ navigation, route }: ScreenProps<'AddQuote'>) {
     setRows((old) => old.filter((r) => r.key !== key));
   }
 
-  const total = rows.reduce((sum, r) => sum + (rowCents(r) ?? 0), 0);
+  const total = rowsTotal(rows);
 
   /** The items to send, or the first message that stops the save. */
   function _validate(): QuoteItem[] | string {
@@ -133,12 +134,9 @@ export function AddQuoteScreen({ navigation, route }: ScreenProps<'AddQuote'>) {
     if (!isEdit && positiveId(clientId) === null) return 'Cliente não encontrado.';
     if (subject.trim() === '') return 'Informe o motivo do orçamento.';
     if (validUntil === null) return 'Selecione a data "Válido até".';
-    const items: QuoteItem[] = [];
-    for (const [i, row] of rows.entries()) {
-      const reading = readRow(row, i);
-      if (reading.kind === 'invalid') return reading.message;
-      if (reading.kind === 'item') items.push(reading.item);
-    }
+    const reading = readRows(rows);
+    if (!reading.ok) return reading.message;
+    const { items } = reading;
     if (items.length === 0 && initial.existing.length === 0) {
       return 'Adicione ao menos um item com descrição.';
     }
@@ -293,7 +291,7 @@ export function AddQuoteScreen({ navigation, route }: ScreenProps<'AddQuote'>) {
         <View style={styles.totalLine}>
           <Text style={styles.totalLabel}>Total: </Text>
           <Text style={styles.totalValue} testID="quote-total">
-            {centsMoney(total)}
+            {total === null ? '—' : centsMoney(total)}
           </Text>
         </View>
 

@@ -2,10 +2,27 @@
 // date and money forms of a quote, line totals in whole cents and the reading of
 // an editor row.
 import { palette } from '../../palette';
-import { centsText, parseAmount, parseCents } from '../../services/amounts';
+import { isolateBidi } from '../../models/bidi';
+import {
+  AMOUNT_LIMIT,
+  centsMoney,
+  centsText,
+  MAX_AMOUNT_CENTS,
+  readDecimal,
+} from '../../models/amounts';
 import { QuoteItem, quantityText } from '../../services/quoteItems';
 import { QUOTE_STAGE, wordOf } from '../../services/statusTables';
-import { isJsonObject, listOf, serverNumber, textOf, type JsonObject } from '../../models/readers';
+import {
+  isJsonObject,
+  isOverflow,
+  listOf,
+  OVERFLOW_TEXT,
+  serverNumber,
+  textOf,
+  type JsonObject,
+} from '../../models/readers';
+
+export { centsMoney };
 
 /** The stages the editor offers, in its order. WHMCS also knows "On Hold". */
 export const EDITOR_STAGES = ['Draft', 'Delivered', 'Accepted', 'Lost', 'Dead'] as const;
@@ -47,31 +64,42 @@ export function quoteDate(value: unknown): string {
   return pieces.length === 3 ? `${pieces[2]}/${pieces[1]}/${pieces[0]}` : t;
 }
 
-/** An amount that WHMCS sent, in whole cents; null when it is not a plain number. */
+/** An amount that WHMCS sent, in whole cents; null when it is no plain number or too large to be exact. */
 export function serverCents(value: unknown): number | null {
   const n = serverNumber(value);
-  return n === null ? null : Math.round(n * 100);
+  if (n === null) return null;
+  const cents = Math.round(n * 100);
+  return Number.isSafeInteger(cents) ? cents : null;
 }
 
 /**
  * A quote amount: "R$ " and two decimals with a point. What does not read as a
- * number is shown as received; a missing value is 0.00.
+ * number is shown as received ("—" for one that overflowed); a missing value is 0.00.
  */
 export function quoteMoney(value: unknown): string {
+  if (isOverflow(value)) return OVERFLOW_TEXT;
   const t = valueText(value);
   if (t.trim() === '') return 'R$ 0.00';
   const cents = serverCents(t);
   return cents === null ? `R$ ${t}` : `R$ ${centsText(cents)}`;
 }
 
-/** "R$ " and whole cents with two decimals and a point. */
-export function centsMoney(cents: number): string {
-  return `R$ ${centsText(cents)}`;
+/** The total of a line that WHMCS sent, in whole cents; null past the bound (never a made-up value). */
+export function lineCents(quantity: number, unitPriceCents: number): number | null {
+  const cents = Math.round(quantity * unitPriceCents);
+  return Number.isSafeInteger(cents) && Math.abs(cents) <= MAX_AMOUNT_CENTS ? cents : null;
 }
 
-/** The total of one line in whole cents, from the two-decimal unit price. */
-export function lineCents(quantity: number, unitPriceCents: number): number {
-  return Math.round(quantity * unitPriceCents);
+/** The largest quantity of one line. */
+export const MAX_QUANTITY = 1_000_000;
+
+/** Quantity in hundredths × unit price in cents, exactly, rounded half away from zero; null past the bound. */
+function exactLineCents(quantityHundredths: number, unitCents: number): number | null {
+  const product = BigInt(quantityHundredths) * BigInt(unitCents);
+  const abs = product < 0n ? -product : product;
+  const rounded = (abs + 50n) / 100n;
+  if (rounded > BigInt(MAX_AMOUNT_CENTS)) return null;
+  return Number(product < 0n ? -rounded : rounded);
 }
 
 /** The line items of a quote record (list member rule, records only). */
@@ -94,7 +122,7 @@ export function itemLine(item: JsonObject): ItemLine {
   const quantity = serverNumber(item.quantity ?? '0');
   const unit = serverCents(item.unitprice ?? '0');
   return {
-    description: valueText(item.description),
+    description: isolateBidi(valueText(item.description)),
     quantity: quantity === null ? valueText(item.quantity) : quantityText(quantity),
     unitPrice: quoteMoney(item.unitprice ?? '0'),
     totalCents: quantity === null || unit === null ? null : lineCents(quantity, unit),
@@ -117,49 +145,109 @@ export type RowReading =
   | { kind: 'item'; item: QuoteItem; cents: number }
   | { kind: 'invalid'; message: string };
 
+type Numbers = { quantity: number; unitCents: number; cents: number } | { message: string };
+
+/** The row's quantity and unit price read strictly, and its exact total; or the first refusal. */
+function rowNumbers(row: RowInput, n: number): Numbers {
+  const quantityTyped = row.quantity.trim();
+  const priceTyped = row.unitPrice.trim();
+  // "-0" too: a minus sign in a quantity is never meant.
+  if (quantityTyped.startsWith('-')) return { message: `Quantidade negativa no item ${n}.` };
+  const quantity = readDecimal(quantityTyped, {
+    max: MAX_QUANTITY * 100,
+    invalid: `Quantidade inválida no item ${n}.`,
+    bound: `Quantidade acima do limite (${MAX_QUANTITY}) no item ${n}.`,
+  });
+  if (!quantity.ok) {
+    const own = quantity.problem === 'invalid' || quantity.problem === 'bound';
+    return { message: own ? quantity.message : `Quantidade do item ${n}: ${quantity.message}` };
+  }
+  const price =
+    priceTyped === ''
+      ? ({ ok: true, hundredths: 0 } as const)
+      : readDecimal(priceTyped, {
+          max: MAX_AMOUNT_CENTS,
+          negative: true,
+          invalid: `Valor unitário inválido no item ${n}.`,
+          bound: `Valor unitário acima do limite (${AMOUNT_LIMIT}) no item ${n}.`,
+        });
+  if (!price.ok) {
+    const own = price.problem === 'invalid' || price.problem === 'bound';
+    return { message: own ? price.message : `Valor unitário do item ${n}: ${price.message}` };
+  }
+  const cents = exactLineCents(quantity.hundredths, price.hundredths);
+  if (cents === null) return { message: `Total do item ${n} acima do limite (${AMOUNT_LIMIT}).` };
+  return { quantity: quantity.hundredths / 100, unitCents: price.hundredths, cents };
+}
+
 /**
  * One editor row read strictly. A row with nothing typed (description, unit price
- * and a quantity left at its default) is dropped; numbers that do not parse, or
- * numbers without a description, are refused with a message naming the row.
- * An empty unit price is 0.00.
+ * and a quantity left at its default) is dropped; numbers that do not parse, are
+ * negative (quantity), have more than two decimals, read two ways or pass their
+ * bounds, and numbers without a description, are refused with a message naming
+ * the row. An empty unit price is 0.00; an empty quantity is refused.
  */
 export function readRow(row: RowInput, position: number): RowReading {
   const description = row.description.trim();
   const quantityTyped = row.quantity.trim();
-  const priceTyped = row.unitPrice.trim();
   const n = position + 1;
   if (
     description === '' &&
-    priceTyped === '' &&
+    row.unitPrice.trim() === '' &&
     (quantityTyped === '' || quantityTyped === DEFAULT_QUANTITY)
   ) {
     return { kind: 'blank' };
   }
-  const quantity = quantityTyped === '' ? 0 : parseAmount(quantityTyped);
-  if (quantity === null) return { kind: 'invalid', message: `Quantidade inválida no item ${n}.` };
-  const unitCents = priceTyped === '' ? 0 : parseCents(priceTyped);
-  if (unitCents === null) {
-    return { kind: 'invalid', message: `Valor unitário inválido no item ${n}.` };
-  }
+  const numbers = rowNumbers(row, n);
+  if ('message' in numbers) return { kind: 'invalid', message: numbers.message };
   if (description === '') return { kind: 'invalid', message: `Informe a descrição do item ${n}.` };
   return {
     kind: 'item',
     // The price sent is the cents read, so WHMCS totals what the editor shows.
     item: new QuoteItem({
       description,
-      quantity,
-      unitPrice: unitCents / 100,
+      quantity: numbers.quantity,
+      unitPrice: numbers.unitCents / 100,
       taxable: row.taxable,
     }),
-    cents: lineCents(quantity, unitCents),
+    cents: numbers.cents,
   };
 }
 
-/** The line total the editor shows while typing; null when the row's numbers do not parse. */
+export type ItemsReading =
+  { ok: true; items: QuoteItem[]; cents: number } | { ok: false; message: string };
+
+/** Every row read, blank ones dropped; the first refusal, or a total past the bound, stops it. */
+export function readRows(rows: readonly RowInput[]): ItemsReading {
+  const items: QuoteItem[] = [];
+  let total = 0;
+  for (const [i, row] of rows.entries()) {
+    const reading = readRow(row, i);
+    if (reading.kind === 'invalid') return { ok: false, message: reading.message };
+    if (reading.kind === 'item') {
+      items.push(reading.item);
+      total += reading.cents;
+    }
+  }
+  if (Math.abs(total) > MAX_AMOUNT_CENTS) {
+    return { ok: false, message: `Total do orçamento acima do limite (${AMOUNT_LIMIT}).` };
+  }
+  return { ok: true, items, cents: total };
+}
+
+/** The line total the editor shows while typing; null when the row's numbers are refused. */
 export function rowCents(row: RowInput): number | null {
-  const q = row.quantity.trim();
-  const u = row.unitPrice.trim();
-  const quantity = q === '' ? 0 : parseAmount(q);
-  const unitCents = u === '' ? 0 : parseCents(u);
-  return quantity === null || unitCents === null ? null : lineCents(quantity, unitCents);
+  const numbers = rowNumbers(row, 0);
+  return 'message' in numbers ? null : numbers.cents;
+}
+
+/** The editor's running total: null ("—") while a row is refused or the sum passes the bound. */
+export function rowsTotal(rows: readonly RowInput[]): number | null {
+  let total = 0;
+  for (const row of rows) {
+    const cents = rowCents(row);
+    if (cents === null) return null;
+    total += cents;
+  }
+  return Math.abs(total) <= MAX_AMOUNT_CENTS ? total : null;
 }

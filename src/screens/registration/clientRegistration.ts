@@ -10,7 +10,7 @@ import {
   requiredProblem,
 } from '../../models/contactRules';
 import { type CustomField, type OrderedValues } from '../../services/cnpjModule';
-import { isJsonObject, type JsonObject, text } from '../../models/readers';
+import { isJsonObject, type JsonObject, rawText, text } from '../../models/readers';
 import { type AddClientArgs } from '../../services/whmcsApi';
 
 /** The standard CNPJ mask for a text of exactly 14 characters; anything else unchanged. */
@@ -85,11 +85,11 @@ export interface Prefill {
 
 /** The client form as a company record fills it; an empty record gives an empty form. */
 export function prefill(record: JsonObject): Prefill {
-  const legalName = text(record, 'razao_social').trim();
-  const tradeName = text(record, 'nome_fantasia').trim();
+  const legalName = rawText(record, 'razao_social').trim();
+  const tradeName = rawText(record, 'nome_fantasia').trim();
   const { first, last } = splitName(legalName);
   const addr = ['logradouro', 'numero', 'complemento', 'bairro']
-    .map((k) => text(record, k).trim())
+    .map((k) => rawText(record, k).trim())
     .filter((v) => v !== '')
     .join(', ');
   const partners = record.socios;
@@ -98,12 +98,12 @@ export function prefill(record: JsonObject): Prefill {
       first,
       last,
       company: legalName !== '' ? legalName : tradeName,
-      email: text(record, 'email'),
-      phone: text(record, 'telefone'),
+      email: rawText(record, 'email'),
+      phone: rawText(record, 'telefone'),
       addr,
-      city: text(record, 'municipio'),
-      state: text(record, 'uf'),
-      cep: text(record, 'cep'),
+      city: rawText(record, 'municipio'),
+      state: rawText(record, 'uf'),
+      cep: rawText(record, 'cep'),
     },
     legalName,
     tradeName,
@@ -125,7 +125,7 @@ export const isChoiceField = (c: CustomField) => c.type === 'dropdown' || c.type
 /** The starting value of a custom field: a typed CNPJ field takes the record's CNPJ. */
 export function initialCustomValue(c: CustomField, record: JsonObject): string {
   if (isChoiceField(c)) return '';
-  return c.name.toUpperCase().includes('CNPJ') ? text(record, 'cnpj') : '';
+  return c.name.toUpperCase().includes('CNPJ') ? rawText(record, 'cnpj') : '';
 }
 
 /**

@@ -14,6 +14,7 @@ import { useOpenThenReload } from '../../hooks/useOpenThenReload';
 import { clientDisplayName } from '../../models/clientName';
 import { errorText } from '../../models/errorText';
 import { positiveId } from '../../models/ids';
+import { serverMoney } from '../../models/amounts';
 import { objectList, text, type JsonObject } from '../../models/readers';
 import { pushForResult } from '../../routes/results';
 import type { ScreenProps } from '../../routes/types';
@@ -128,7 +129,7 @@ export function SearchScreen({ navigation, route }: ScreenProps<'Search'>) {
             <ResultRow
               icon="receipt-long"
               title={`Fatura #${n}`}
-              detail={`R$ ${text(r, 'total', '0.00')} • Vencimento ${text(r, 'duedate', '-')}`}
+              detail={`${serverMoney(r, 'total')} • Vencimento ${text(r, 'duedate', '-')}`}
               status={statusRow(INVOICE_STATUS, text(r, 'status'))}
               onPress={() =>
                 open(() => pushForResult(navigation, 'InvoiceDetail', { ...params, invoiceId: n }))
