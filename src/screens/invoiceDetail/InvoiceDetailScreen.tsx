@@ -16,6 +16,7 @@ import { useSnackbar } from '../../hooks/useSnackbar';
 import { TextField } from '../../components/TextField';
 import { withAlpha } from '../../components/withAlpha';
 import { useAccount } from '../../hooks/useAccount';
+import { useDeleted } from '../../hooks/useDeleted';
 import { useAction } from '../../hooks/useAction';
 import { useCloseOnce } from '../../hooks/useCloseOnce';
 import { useLoad } from '../../hooks/useLoad';
@@ -37,8 +38,9 @@ import {
   transactionAmount,
 } from './invoiceActions';
 import { positiveId } from '../../models/ids';
-import { type JsonObject, objectList, text } from '../../models/readers';
+import { amountText, type JsonObject, objectList, text } from '../../models/readers';
 import { INVOICE_STATUS, shownInvoiceStatus, statusRow } from '../../services/statusTables';
+import { createOnce, paymentLanded, transactionIds } from '../../services/landed';
 import { ApiException, WhmcsApi } from '../../services/whmcsApi';
 import { palette } from '../../theme';
 import { LIVE_ALERT } from '../../components/liveRegion';
@@ -70,16 +72,18 @@ export function InvoiceDetailScreen({ navigation, route }: ScreenProps<'InvoiceD
 
   function _openClient() {
     if (clientId === null) return;
-    open(async () => {
-      const deleted = await pushForResult(navigation, 'ClientDetail', {
+    open(() =>
+      pushForResult(navigation, 'ClientDetail', {
         account: route.params.account,
         clientId,
         clientName: clientName ?? '',
-      });
-      // The client's invoices went with it: the page shows what is left.
-      if (deleted === true && alive()) void _load();
-    });
+      }),
+    );
   }
+  // The client's invoices went with it, also after "Voltar": the page shows what is left.
+  useDeleted('client', (id) => {
+    if (id === clientId) void _load();
+  });
 
   const _askPayment = () =>
     new Promise<PaymentChoice | null>((resolve) => setPaymentAsk(() => resolve));
@@ -118,8 +122,21 @@ export function InvoiceDetailScreen({ navigation, route }: ScreenProps<'InvoiceD
     void run('payment', {
       confirm: async () => (payment = await _askPayment()) !== null,
       call: () => {
-        if (!payment) throw new Error('no payment');
-        return new WhmcsApi(account).addInvoicePayment({ invoiceId, ...payment });
+        const sent = payment;
+        if (!sent) throw new Error('no payment');
+        const api = new WhmcsApi(account);
+        const before = transactionIds(state.data);
+        // A lost answer is looked up among the invoice's transactions before a retry is offered.
+        return createOnce(
+          () => api.addInvoicePayment({ invoiceId, ...sent }),
+          async () =>
+            paymentLanded(await api.getInvoice(invoiceId), before, {
+              transactionId: sent.transactionId,
+              amount: amountText(sent.amount),
+            })
+              ? { result: 'success' }
+              : null,
+        );
       },
       fallback: 'Não foi possível confirmar o pagamento. Confira a fatura.',
       apiErrorPrefix: 'Erro: ',

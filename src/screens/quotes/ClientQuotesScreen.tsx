@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { memo, useCallback, useEffect, useRef } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { AppCard } from '../../components/AppCard';
@@ -11,6 +11,7 @@ import { RefreshRow } from '../../components/RefreshRow';
 import { ScreenShell } from '../../components/ScreenShell';
 import { useAccount } from '../../hooks/useAccount';
 import { useAction } from '../../hooks/useAction';
+import { useDeleted } from '../../hooks/useDeleted';
 import { useLoad } from '../../hooks/useLoad';
 import { pushForResult } from '../../routes/results';
 import type { ScreenProps } from '../../routes/types';
@@ -38,6 +39,9 @@ export function ClientQuotesScreen({ navigation, route }: ScreenProps<'ClientQuo
   }, 'Erro ao carregar orçamentos.');
   const { reload: _load } = state;
   const { run } = useAction();
+  // Quotes deleted on their detail leave the list, also when that detail was left first.
+  const [deleted, setDeleted] = useState<ReadonlySet<number>>(() => new Set());
+  useDeleted('quote', (id) => setDeleted((old) => new Set(old).add(id)));
 
   // Opening waits until the pushed screen is gone, then reloads; one screen at a time.
   const _openQuote = useCallback(
@@ -84,8 +88,9 @@ export function ClientQuotesScreen({ navigation, route }: ScreenProps<'ClientQuo
   return (
     <ScreenShell title="Orçamentos">
       <LoadBoundary state={state} replace>
-        {(quotes) =>
-          quotes.length === 0 ? (
+        {(loaded) => {
+          const quotes = loaded.filter((q) => !deleted.has(quoteIdOf(q)));
+          return quotes.length === 0 ? (
             <ListPlaceholder loading={false} emptyText="Nenhum orçamento para este cliente." />
           ) : (
             <FlatList
@@ -106,8 +111,8 @@ export function ClientQuotesScreen({ navigation, route }: ScreenProps<'ClientQuo
                 />
               }
             />
-          )
-        }
+          );
+        }}
       </LoadBoundary>
       <BrandFab label="Novo" icon="add" onPress={_newQuote} />
     </ScreenShell>

@@ -11,6 +11,7 @@ import { AppBarIcon, ScreenShell } from '../../components/ScreenShell';
 import { useAccount } from '../../hooks/useAccount';
 import { clientDisplayName } from '../../models/clientName';
 import { useAction } from '../../hooks/useAction';
+import { announceDeleted } from '../../hooks/useDeleted';
 import { useLoad } from '../../hooks/useLoad';
 import { closeWithResult, pushForResult } from '../../routes/results';
 import type { ScreenProps } from '../../routes/types';
@@ -72,6 +73,8 @@ export function QuoteDetailScreen({ navigation, route }: ScreenProps<'QuoteDetai
         destructive: true,
       },
       call: () => new WhmcsApi(account).deleteQuote(quoteId),
+      // The quote lists drop it, also when this screen was left meanwhile.
+      changed: () => announceDeleted('quote', quoteId),
       success: 'Orçamento excluído.',
       fallback: 'Erro ao excluir.',
       busyAfterYes: true,

@@ -43,7 +43,7 @@ export function TicketDetailScreen({ route }: ScreenProps<'TicketDetail'>) {
   const changes = useTicketChanges(api, ticketId, loaded.data);
   const identity = useAdminIdentity(account);
   const who = replyAs(identity, changes.admins, changes.adminsLoading, REPLY_ADMIN_USERNAME);
-  const reply = useReply(api, ticketId, loaded.reload, who);
+  const reply = useReply(api, ticketId, loaded.reload, who, loaded.data);
 
   const list = useRef<FlatList<unknown>>(null);
   // Each shown conversation scrolls to its end, shortly after it is drawn, and
