@@ -183,6 +183,11 @@ export function outcomeUnknown(error: unknown): boolean {
   );
 }
 
+/** A failure after which the record on screen is worth reading again: a lookup that could not be read. */
+export function unreadOutcome(error: unknown): boolean {
+  return error instanceof UnknownOutcome && !error.checked;
+}
+
 /** What the screen says after an outcome it could not confirm, by whether the reload was read. */
 export function unknownOutcomeText(checked: boolean): string {
   return checked

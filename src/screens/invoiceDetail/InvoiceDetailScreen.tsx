@@ -40,7 +40,7 @@ import {
 import { positiveId } from '../../models/ids';
 import { amountText, type JsonObject, objectList, text } from '../../models/readers';
 import { INVOICE_STATUS, shownInvoiceStatus, statusRow } from '../../services/statusTables';
-import { createOnce, paymentLanded, transactionIds } from '../../services/landed';
+import { createOnce, paymentLanded, transactionIds, unreadOutcome } from '../../services/landed';
 import { ApiException, WhmcsApi } from '../../services/whmcsApi';
 import { palette } from '../../theme';
 import { LIVE_ALERT } from '../../components/liveRegion';
@@ -145,7 +145,7 @@ export function InvoiceDetailScreen({ navigation, route }: ScreenProps<'InvoiceD
         await _load();
         if (alive()) snackbar.show('Pagamento registrado com sucesso!', 'success');
       },
-      onFailure: (e) => (e instanceof ApiException ? undefined : _load()),
+      onFailure: (e) => (unreadOutcome(e) ? _load() : undefined),
     });
   }
 

@@ -4,7 +4,7 @@ import { useAction } from '../../hooks/useAction';
 import { useSnackbar } from '../../hooks/useSnackbar';
 import { pickFiles, type PickedFile } from '../../services/attachmentFiles';
 import { base64Bytes, MAX_ATTACHMENT_BYTES, tooBigText } from '../../services/attachmentRules';
-import { createOnce, entryIds, entryLanded } from '../../services/landed';
+import { createOnce, entryIds, entryLanded, unreadOutcome } from '../../services/landed';
 import { ApiException, type TicketFile, type WhmcsApi } from '../../services/whmcsApi';
 import { type ComposerMode } from './Composer';
 import { type ReplyAs } from './replyAs';
@@ -105,8 +105,8 @@ export function useReply(
         setFiles([]);
         return reload();
       },
-      // The reply may have got through: the conversation shows whether it did. The text stays.
-      onFailure: (e) => (e instanceof ApiException ? undefined : reload()),
+      // The text stays; a lookup that could not be read is tried again by the reload.
+      onFailure: (e) => (unreadOutcome(e) ? reload() : undefined),
     });
   };
 
