@@ -207,10 +207,11 @@ export function useOrderWizard(
                   paymentMethod: method,
                   productId,
                 }),
-              async () =>
-                newestBefore === null
-                  ? Promise.reject(new Error('no order seen before'))
-                  : orderLanded(await api.getClientOrders(clientId, 25), newestBefore, method),
+              async () => {
+                // Without the newest order before, a new one cannot be told from the others.
+                if (newestBefore === null) throw new Error('no order seen before sending');
+                return orderLanded(await api.getClientOrders(clientId, 25), newestBefore, method);
+              },
             );
           },
           fallback: ORDER_ERROR,
