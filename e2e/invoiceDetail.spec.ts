@@ -269,7 +269,7 @@ test('sends each reminder by its template name', async ({ page, request }) => {
   }
 });
 
-test("shows WHMCS's message, and reloads after a failure whose outcome is unknown", async ({
+test("shows WHMCS's message, and looks a payment without an answer up on the invoice", async ({
   page,
   request,
 }) => {
