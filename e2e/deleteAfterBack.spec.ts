@@ -1,4 +1,4 @@
-import { expect } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
 import {
   actions,
@@ -15,7 +15,7 @@ import {
 // A delete still under way when the user goes back: once WHMCS has done it, the
 // list below drops the entry, although the screen that deleted it is gone.
 
-const back = (page: import('@playwright/test').Page) => shownLabel(page, 'Voltar').click();
+const back = (page: Page) => shownLabel(page, 'Voltar').click();
 
 test.beforeEach(async ({ page, request }) => {
   await enterSandbox(page, request);
