@@ -43,9 +43,14 @@ test('a PDF attachment is downloaded from its exact address', async ({ page }) =
     E2E_ENV.SANDBOX_ACCESS_KEY,
   )}&file=910006_Contrato%20Assinado.PDF`;
   expect(asked).not.toContain(address);
+  const tab = page.waitForEvent('popup');
   await page.getByRole('button', { name: '910006_Contrato Assinado.PDF' }).click();
   await expect(shown(page, 'Abrindo 910006_Contrato Assinado.PDF...')).toBeVisible();
   await expect.poll(() => asked.filter((a) => a === address).length).toBe(1);
+  // The browser takes it in a tab of its own; the app stays on the ticket.
+  const opened = await tab;
+  await expect.poll(() => opened.url()).toBe(address);
+  await expect(shown(page, ODD_NAMES)).toBeVisible();
 });
 
 test('a reply carries a picked file; a file over the limit is refused before sending', async ({

@@ -1,16 +1,7 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import { expect, type Page } from '@playwright/test';
 
-import {
-  addSandboxAccount,
-  enterSandbox,
-  openCasesClient,
-  openModule,
-  resetSandbox,
-  shown,
-  shownLabel,
-  test,
-} from './steps';
+import { addSandboxAccount, enterSandbox, resetSandbox, screenWalks, test } from './steps';
 
 // Contrast findings let through in the default palette, as (text, ground) pairs of the app's
 // own colours. None is listed: axe reports the muted grey, white on green and orange on its
@@ -72,121 +63,7 @@ async function audit(page: Page, allowPartsColours = true): Promise<Finding[]> {
   return findings;
 }
 
-const screens: [string, (page: Page) => Promise<void>][] = [
-  ['home', async () => {}],
-  [
-    'clients',
-    async (page) => {
-      await openModule(page, 'Clientes');
-      await page.getByLabel('Buscar por nome, email ou empresa...').fill('a');
-      await expect(page.getByTestId('client-card').first()).toBeVisible();
-    },
-  ],
-  ['client detail', async (page) => openCasesClient(page)],
-  [
-    'orders',
-    async (page) => {
-      await openModule(page, 'Pedidos');
-      await expect(page.getByTestId('order-card').first()).toBeVisible();
-    },
-  ],
-  [
-    'invoices',
-    async (page) => {
-      await openModule(page, 'Faturas');
-      await expect(shown(page, /^Fatura #/).first()).toBeVisible();
-    },
-  ],
-  [
-    'invoice detail',
-    async (page) => {
-      await openModule(page, 'Faturas');
-      await shown(page, /^Fatura #/)
-        .first()
-        .click();
-      await expect(shown(page, 'DADOS DA FATURA')).toBeVisible();
-    },
-  ],
-  [
-    'tickets',
-    async (page) => {
-      await openModule(page, 'Tickets');
-      await expect(page.getByTestId('ticket-card').first()).toBeVisible();
-    },
-  ],
-  [
-    'ticket detail',
-    async (page) => {
-      await openCasesClient(page);
-      await shown(page, 'Teste de formatação <b>negrito</b> & "aspas"').click();
-      await expect(page.getByLabel('Opções do ticket', { exact: true })).toBeVisible();
-    },
-  ],
-  [
-    'client quotes',
-    async (page) => {
-      await openCasesClient(page);
-      await shown(page, 'Orçamentos').click();
-      await expect(page.getByTestId('quote-card').first()).toBeVisible();
-    },
-  ],
-  [
-    'quote detail',
-    async (page) => {
-      await openCasesClient(page);
-      await shown(page, 'Orçamentos').click();
-      await page.getByTestId('quote-card').first().click();
-      await page.waitForTimeout(800);
-    },
-  ],
-  [
-    'client edit',
-    async (page) => {
-      await openCasesClient(page);
-      await shown(page, 'Editar').click();
-      await expect(shown(page, 'Editar Cliente')).toBeVisible();
-    },
-  ],
-  [
-    'new order',
-    async (page) => {
-      await openModule(page, 'Pedidos');
-      await page.getByText('Novo pedido', { exact: true }).click();
-      await expect(page.getByText('Digite para buscar clientes.', { exact: true })).toBeVisible();
-    },
-  ],
-  [
-    'service detail',
-    async (page) => {
-      await openModule(page, 'Clientes');
-      await page.getByLabel('Buscar por nome, email ou empresa...').fill('Mariana');
-      await page
-        .getByTestId('client-card')
-        .filter({ hasText: 'Mariana Albuquerque Costa' })
-        .click();
-      await shown(page, 'Hospedagem Pro').click();
-      await expect(shown(page, 'INFORMAÇÕES')).toBeVisible();
-    },
-  ],
-  [
-    'quote editor',
-    async (page) => {
-      await openCasesClient(page);
-      await shown(page, 'Orçamentos').click();
-      await shownLabel(page, 'Novo').click();
-      await expect(shown(page, 'Novo orçamento')).toBeVisible();
-    },
-  ],
-  [
-    'registration',
-    async (page) => {
-      await openModule(page, 'Clientes');
-      await page.getByText('Cadastrar', { exact: true }).click();
-      await page.waitForTimeout(500);
-    },
-  ],
-];
-
+const screens = Object.entries(screenWalks);
 for (const [name, open] of screens) {
   test(`axe finds nothing serious on ${name}`, async ({ page, request }) => {
     await enterSandbox(page, request);

@@ -1,6 +1,6 @@
 import { expect, type Page } from '@playwright/test';
 
-import { enterSandbox, openCasesClient, openModule, shown, test } from './steps';
+import { enterSandbox, screenWalks, test, type WalkedScreen } from './steps';
 
 // What a row is for: invoice, order and ticket numbers, amounts, dates, e-mails.
 const IDENTIFIER = /#\s?\d|R\$|\d{2}\/\d{2}\/\d{4}|\d{4}-\d{2}-\d{2}|@\S+\.|^\d+(\.\d+){3}$/;
@@ -41,69 +41,20 @@ async function cutIdentifiersAt(page: Page, scale: number): Promise<string[]> {
   return [...new Set(cut)];
 }
 
-const screens: [string, (page: Page) => Promise<void>][] = [
-  [
-    'orders',
-    async (page) => {
-      await openModule(page, 'Pedidos');
-      await expect(page.getByTestId('order-card').first()).toBeVisible();
-    },
-  ],
-  [
-    'invoices',
-    async (page) => {
-      await openModule(page, 'Faturas');
-      await expect(shown(page, /^Fatura #/).first()).toBeVisible();
-    },
-  ],
-  [
-    'invoice detail',
-    async (page) => {
-      await openModule(page, 'Faturas');
-      await shown(page, /^Fatura #/)
-        .first()
-        .click();
-      await expect(shown(page, 'DADOS DA FATURA')).toBeVisible();
-    },
-  ],
-  [
-    'tickets',
-    async (page) => {
-      await openModule(page, 'Tickets');
-      await expect(page.getByTestId('ticket-card').first()).toBeVisible();
-    },
-  ],
-  [
-    'clients',
-    async (page) => {
-      await openModule(page, 'Clientes');
-      await page.getByLabel('Buscar por nome, email ou empresa...').fill('a');
-      await expect(page.getByTestId('client-card').first()).toBeVisible();
-    },
-  ],
-  ['client detail', async (page) => openCasesClient(page)],
-  [
-    'ticket detail',
-    async (page) => {
-      await openCasesClient(page);
-      await shown(page, 'Teste de formatação <b>negrito</b> & "aspas"').click();
-      await expect(page.getByLabel('Opções do ticket', { exact: true })).toBeVisible();
-    },
-  ],
-  [
-    'client quotes',
-    async (page) => {
-      await openCasesClient(page);
-      await shown(page, 'Orçamentos').click();
-      await expect(page.getByTestId('quote-card').first()).toBeVisible();
-    },
-  ],
+const screens: WalkedScreen[] = [
+  'orders',
+  'invoices',
+  'invoice detail',
+  'tickets',
+  'clients',
+  'client detail',
+  'ticket detail',
+  'client quotes',
 ];
-
-for (const [name, open] of screens) {
+for (const name of screens) {
   test(`at font scale 1.3 no identifier is cut on ${name}`, async ({ page, request }) => {
     await enterSandbox(page, request);
-    await open(page);
+    await screenWalks[name](page);
     await page.waitForTimeout(300);
     expect(await cutIdentifiersAt(page, 1.3)).toEqual([]);
   });

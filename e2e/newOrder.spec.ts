@@ -93,8 +93,8 @@ test('an order from the orders list, step by step, with its exact AddOrder', asy
   const [order] = await requestsOf(request, 'AddOrder');
   expect(order).toEqual({
     clientid: '1',
-    pid: '2',
-    billingcycle: 'annually',
+    'pid[0]': '2',
+    'billingcycle[0]': 'annually',
     paymentmethod: 'pix',
     noemail: '1',
     // The blank PHP version is left out; the domain goes trimmed, in WHMCS's documented form.
@@ -160,8 +160,8 @@ test('a biennial-only product waits for its cycle; no custom fields, none sent',
   expect(await requestsOf(request, 'AddOrder')).toEqual([
     {
       clientid: '1',
-      pid: '7',
-      billingcycle: 'biennially',
+      'pid[0]': '7',
+      'billingcycle[0]': 'biennially',
       paymentmethod: 'inter_boleto',
       noemail: '1',
     },
@@ -301,8 +301,8 @@ test("from a client's detail: three steps, ordered for that client", async ({ pa
   expect(await requestsOf(request, 'AddOrder')).toEqual([
     {
       clientid: '1',
-      pid: '4',
-      billingcycle: 'quarterly',
+      'pid[0]': '4',
+      'billingcycle[0]': 'quarterly',
       paymentmethod: 'inter_boleto',
       noemail: '1',
       'customfields[0]': serialised('a:1:{i:41;s:20:"Pão de Ouro Hosting";}'),
@@ -358,5 +358,5 @@ test("from a service: two steps, on the service's own cycle, and back closes the
   await page.getByRole('button', { name: 'Criar Pedido', exact: true }).click();
   await expect(page.getByText('Pedido criado!', { exact: true })).toBeVisible();
   const [order] = await requestsOf(request, 'AddOrder');
-  expect(order).toMatchObject({ clientid: '1', pid: '2', billingcycle: own });
+  expect(order).toMatchObject({ clientid: '1', 'pid[0]': '2', 'billingcycle[0]': own });
 });

@@ -96,7 +96,7 @@ test('registers a company found by CNPJ with its partner, trade name and custom 
   await expect(page.getByText('Cliente cadastrado com sucesso!', { exact: true })).toBeVisible();
   await expect(page.getByText('Revisar e cadastrar', { exact: true })).toHaveCount(0);
 
-  // The new client's detail opens over the search, which keeps its results.
+  // The new client's detail takes the registration's place: back is the clients list.
   const found = await whmcs(request, 'GetClients', { search: 'financeiro@gelatobello.com.br' });
   expect(found.totalresults).toBe(1);
   const id = String((found.clients as { client: { id: unknown }[] }).client[0].id);
@@ -104,7 +104,8 @@ test('registers a company found by CNPJ with its partner, trade name and custom 
   await expect(shown(page, 'financeiro@gelatobello.com.br')).toBeVisible();
   expect(await requestsOf(request, 'GetClientsDetails')).toEqual([{ clientid: id, stats: 'true' }]);
   await visible(page, 'Voltar').click();
-  await expect(card.getByText('Toque para cadastrar', { exact: true })).toBeVisible();
+  await expect(visible(page, 'Buscar por nome, email ou empresa...')).toBeVisible();
+  await expect(page.getByText('Toque para cadastrar', { exact: true })).toHaveCount(0);
 
   const bodies = await moduleRequests(request);
   expect(bodies[1]).toEqual({ action: 'buscar', tipo: 'cnpj', valor: '13.141.516/0001-06' });
@@ -176,12 +177,14 @@ test('a company already registered opens its client; one-word and trade-name-onl
   const existing = page.getByRole('button', { name: 'PADARIA PAO DE OURO LTDA' });
   await expect(existing.getByText('Já cadastrado', { exact: true })).toBeVisible();
   await expect(existing.getByText('Toque para abrir o cliente', { exact: true })).toBeVisible();
-  await existing.click();
+  // A double tap opens the client once: back is the search again.
+  await existing.dblclick();
   await expect(shown(page, 'CONTATO')).toBeVisible();
   expect(await requestsOf(request, 'GetClientsDetails')).toEqual([
     { clientid: '1', stats: 'true' },
   ]);
   await visible(page, 'Voltar').click();
+  await expect(existing).toBeVisible();
   await clearLog(request);
 
   // A mode change clears the results and shows the first hint again.

@@ -26,7 +26,7 @@ test.beforeEach(async ({ page, request }) => {
   await enterSandbox(page, request);
 });
 
-test('opens a ticket with one GetTicket, one department list and one administrator list', async ({
+test("opens a ticket with one GetTicket, one department list, one administrator list and the requester's record", async ({
   page,
   request,
 }) => {
@@ -39,14 +39,16 @@ test('opens a ticket with one GetTicket, one department list and one administrat
   await expect(shown(page.getByText('Suporte Técnico', { exact: true }))).toHaveCount(1);
 
   // The administrator lookup is the entry's first ticket screen's, once.
-  await expect.poll(async () => (await requestLog(request)).length).toBe(4);
+  await expect.poll(async () => (await requestLog(request)).length).toBe(5);
   const log = await requestLog(request);
   expect(log.map((e) => e.action).sort()).toEqual([
     'GetAdminDetails',
     'GetAdminUsers',
+    'GetClientsDetails',
     'GetSupportDepartments',
     'GetTicket',
   ]);
+  expect(await requestsOf(request, 'GetClientsDetails')).toEqual([{ clientid: '2' }]);
   const listed = (await whmcs(request, 'GetTickets', { clientid: '2', status: 'Customer-Reply' }))
     .tickets as { ticket: { id: string }[] };
   expect(await requestsOf(request, 'GetTicket')).toEqual([{ ticketid: listed.ticket[0].id }]);
@@ -287,6 +289,52 @@ test('status, priority, department and assignee each send one field and update i
   ]);
   // The changes show without reloading the conversation: the two reads are this test's own.
   expect(await requestsOf(request, 'GetTicket')).toEqual([{ ticketid: id }, { ticketid: id }]);
+});
+
+test('the header names the assignee, and each picker checks its current entry', async ({
+  page,
+  request,
+}) => {
+  // On hold, low priority, in Financeiro, flagged to nobody.
+  await openTicket(page, ODD_NAMES);
+  await expect(shown(page.getByText('Sem responsável', { exact: true }))).toBeVisible();
+  await clearLog(request);
+  const checked = (name: string | RegExp) =>
+    sheet(page).getByRole('radio', { name, checked: true });
+  const onlyChecked = async (name: string | RegExp) => {
+    await expect(checked(name)).toBeVisible();
+    await expect(sheet(page).getByRole('radio', { checked: true })).toHaveCount(1);
+  };
+  const options = async (row: string) => {
+    await page.getByLabel('Opções do ticket', { exact: true }).click();
+    await sheet(page).getByText(row, { exact: true }).click();
+  };
+
+  await page.getByLabel('Status: Em espera', { exact: true }).click();
+  await onlyChecked('Em espera');
+  await page.keyboard.press('Escape');
+  await options('Mudar prioridade');
+  await onlyChecked('Baixa');
+  await page.keyboard.press('Escape');
+  await options('Mudar departamento');
+  await onlyChecked('Financeiro');
+  await page.keyboard.press('Escape');
+
+  await page.getByLabel('Opções do ticket', { exact: true }).click();
+  await expect(sheet(page).getByText('Sem responsável', { exact: true })).toBeVisible();
+  await sheet(page).getByText('Atribuir atendente', { exact: true }).click();
+  await onlyChecked('Sem atribuição');
+  await sheet(page).getByText('Carla Mendes', { exact: true }).click();
+  await expect(shown(page.getByText('Responsável: Carla Mendes', { exact: true }))).toBeVisible();
+  await page.getByLabel('Opções do ticket', { exact: true }).click();
+  await expect(sheet(page).getByText('Carla Mendes', { exact: true })).toBeVisible();
+  await sheet(page).getByText('Atribuir atendente', { exact: true }).click();
+  await onlyChecked(/^Carla Mendes/);
+  await page.keyboard.press('Escape');
+
+  const id = (await requestsOf(request, 'UpdateTicket'))[0]?.ticketid;
+  expect(await requestsOf(request, 'UpdateTicket')).toEqual([{ ticketid: id, flag: '2' }]);
+  expect((await requestLog(request)).map((e) => e.action)).toEqual(['UpdateTicket']);
 });
 
 test('closing replaces the reply field by "Reabrir ticket", which reopens in place', async ({

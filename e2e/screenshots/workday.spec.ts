@@ -44,6 +44,11 @@ test('a working day: search, tiles, contact, replying as oneself, notes, manual 
   await shownLabel(page, 'Salvar nota').click();
   await expect(shown(page, 'NOTAS INTERNAS (1)')).toBeVisible();
   await shot(page, '94-internal-note');
+  await shownLabel(page, 'Opções do ticket').click();
+  await shown(page, 'Atribuir atendente').click();
+  await page.getByRole('radio', { name: /^Carla Mendes/ }).click();
+  await expect(shown(page, 'Responsável: Carla Mendes')).toBeVisible();
+  await shot(page, '97-ticket-assignee');
   // Ticket, client page, clients list: back to the dashboard.
   for (let i = 0; i < 3; i++) await shownLabel(page, 'Voltar').click();
   await expect(shown(page, 'FATURAMENTO')).toBeVisible();

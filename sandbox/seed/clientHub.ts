@@ -1,6 +1,7 @@
 // Clients for the client detail and service screens: one with more services
 // than a default GetClientsProducts page, in every status, and one whose
 // installation sends no statistics.
+import { clientRecord } from './clientRecord';
 import { cnpjWithCheckDigits } from './data';
 import { CYCLE_LABELS, CYCLES, type Client, type ServiceStatus, type Store } from '../types';
 import { addDays, addMonths, ZERO_DATE } from '../util';
@@ -20,27 +21,7 @@ const STATUSES: ServiceStatus[] = [
 export const MANY_SERVICES = 30;
 
 function client(store: Store, fields: Partial<Client> & Pick<Client, 'id'>): Client {
-  return {
-    firstname: '',
-    lastname: '',
-    companyname: '',
-    email: '',
-    address1: '',
-    address2: '',
-    city: '',
-    state: '',
-    postcode: '',
-    country: 'BR',
-    phonenumber: '',
-    groupid: 0,
-    status: 'Active',
-    datecreated: addDays(store.today, -400),
-    credit: 0,
-    notes: '',
-    lastlogin: '',
-    customfields: {},
-    ...fields,
-  };
+  return clientRecord({ datecreated: addDays(store.today, -400), ...fields });
 }
 
 export function clientHub(store: Store): void {

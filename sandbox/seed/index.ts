@@ -4,6 +4,7 @@ import { clientInvoices } from './invoices';
 import { clientQuotes } from './quotes';
 import { orderingSeed } from './ordering';
 import { clientHub } from './clientHub';
+import { clientRecord } from './clientRecord';
 import { addTicketCases } from './tickets';
 import {
   BUSINESSES,
@@ -59,28 +60,13 @@ function slug(text: string): string {
 
 function clients(store: Store, r: () => number): void {
   const reg = store.companies;
-  const base = (id: number, fields: Partial<Client>): Client => ({
-    id,
-    firstname: '',
-    lastname: '',
-    companyname: '',
-    email: '',
-    address1: '',
-    address2: '',
-    city: '',
-    state: '',
-    postcode: '',
-    country: 'BR',
-    phonenumber: '',
-    groupid: 0,
-    status: 'Active',
-    datecreated: addDays(store.today, -200 - id * 23),
-    credit: 0,
-    notes: '',
-    lastlogin: `Date: ${brDate(addDays(store.today, -(id % 9)))} 14:${String(10 + (id % 50)).padStart(2, '0')}<br>IP Address: 189.6.${id % 255}.40<br>Host: 189-6-${id % 255}-40.user.vivozap.com.br`,
-    customfields: {},
-    ...fields,
-  });
+  const base = (id: number, fields: Partial<Client>): Client =>
+    clientRecord({
+      id,
+      datecreated: addDays(store.today, -200 - id * 23),
+      lastlogin: `Date: ${brDate(addDays(store.today, -(id % 9)))} 14:${String(10 + (id % 50)).padStart(2, '0')}<br>IP Address: 189.6.${id % 255}.40<br>Host: 189-6-${id % 255}-40.user.vivozap.com.br`,
+      ...fields,
+    });
   const fromRegister = (i: number) => ({
     address1: `${reg[i].logradouro}, ${reg[i].numero}`,
     address2: [reg[i].complemento, reg[i].bairro].filter(Boolean).join(' - '),

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import { palette } from '../theme';
@@ -63,7 +63,28 @@ export function FilledButton({
   );
 }
 
+export interface ButtonRowProps {
+  /** The row's actions, side by side. */
+  buttons: Omit<FilledButtonProps, 'compact'>[];
+  /** Compact buttons (the default), for rows in cards and small headers. */
+  compact?: boolean;
+  style?: StyleProp<ViewStyle>;
+}
+
+/** A row of filled buttons sharing its width (a card's or a header's actions). */
+export function ButtonRow({ buttons, compact = true, style }: ButtonRowProps) {
+  return (
+    <View style={[styles.row, style]}>
+      {/* By place: a label turning to "Aguarde..." keeps its button, and the focus. */}
+      {buttons.map((b, i) => (
+        <FilledButton key={i} compact={compact} {...b} />
+      ))}
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  row: { flexDirection: 'row', gap: 10 },
   button: {
     flex: 1,
     flexDirection: 'row',

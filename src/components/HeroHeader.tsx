@@ -1,9 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type ReactNode } from 'react';
-import { Pressable, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
-import { useCloseOnce } from '../hooks/useCloseOnce';
 import { palette } from '../theme';
+import { BackButton } from './BackButton';
 import { BrandHeader, type BrandHeaderProps } from './BrandHeader';
 
 export interface HeroHeaderProps {
@@ -33,19 +32,10 @@ export function HeroHeader({
   radius,
   style,
 }: HeroHeaderProps) {
-  const closeOnce = useCloseOnce();
   return (
     <BrandHeader space={space} radius={radius} style={style}>
       <View style={styles.row}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Voltar"
-          onPress={onBack ?? closeOnce}
-          hitSlop={8}
-          style={styles.back}
-        >
-          <MaterialIcons name="arrow-back" size={24} color={palette.white} />
-        </Pressable>
+        <BackButton onPress={onBack} color={palette.white} style={styles.back} />
         <View style={styles.title}>
           {typeof title === 'string' ? (
             <Text style={styles.titleText} numberOfLines={1} accessibilityRole="header">

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { LoadState } from '../hooks/useLoad';
 import { ListPlaceholder } from './ListPlaceholder';
+import { RetryBox } from './RetryBox';
 import { TextButton } from './TextButton';
 
 export interface LoadBoundaryProps<T> {
@@ -14,12 +15,21 @@ export interface LoadBoundaryProps<T> {
   children: (data: T) => ReactNode;
   /** Adds a "Voltar" button under the error and the indicator, for screens without an app bar. */
   onBack?: () => void;
+  /** Offers "Tentar novamente" under a failure, which loads again. */
+  retry?: boolean;
 }
 
 /** A detail screen's body: the error, the page, or the progress indicator. */
-export function LoadBoundary<T>({ state, replace, children, onBack }: LoadBoundaryProps<T>) {
+export function LoadBoundary<T>({ state, replace, children, onBack, retry }: LoadBoundaryProps<T>) {
   const { data, loading, error } = state;
   if (data !== undefined && !error && !(replace && loading)) return <>{children(data)}</>;
+  if (retry && error && !loading) {
+    return (
+      <View style={styles.box}>
+        <RetryBox message={error} onRetry={() => void state.reload()} onBack={onBack} />
+      </View>
+    );
+  }
   return (
     <View style={styles.box}>
       <ListPlaceholder loading={loading} error={error} />

@@ -4,8 +4,8 @@ import { Pressable, type StyleProp, StyleSheet, Text, View, type ViewStyle } fro
 import { ActivityIndicator } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useCloseOnce } from '../hooks/useCloseOnce';
 import { componentTheme, palette } from '../theme';
+import { BackButton } from './BackButton';
 import type { IconName } from './icons';
 import { withAlpha } from './withAlpha';
 
@@ -35,20 +35,11 @@ export function ScreenShell({
   style,
 }: ScreenShellProps) {
   const insets = useSafeAreaInsets();
-  const goBack = useCloseOnce();
   return (
     <View style={[styles.page, style]}>
       <View style={[styles.bar, { paddingTop: insets.top }]}>
         <View style={styles.row}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Voltar"
-            onPress={onBack ?? goBack}
-            hitSlop={8}
-            style={styles.side}
-          >
-            <MaterialIcons name="arrow-back" size={24} color={bar.foreground} />
-          </Pressable>
+          <BackButton onPress={onBack} color={bar.foreground} style={styles.side} />
           <View style={styles.titles}>
             <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
               {title}

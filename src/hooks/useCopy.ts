@@ -1,6 +1,7 @@
 import * as Clipboard from 'expo-clipboard';
 import { useCallback } from 'react';
 
+import { palette } from '../palette';
 import { useSnackbar } from './useSnackbar';
 
 /** Label and value copied, or why not; what the copy snack-bar reads. */
@@ -8,7 +9,8 @@ export type Copy = (value: string, label?: string) => Promise<void>;
 
 /**
  * Puts a value on the clipboard as plain text. With a label, a one-second
- * snack-bar says "<label> copiado!"; without one, nothing is shown (long presses).
+ * snack-bar in the plain dark look says "<label> copiado!"; without one, nothing is
+ * shown (long presses).
  * A clipboard the platform refuses is told in red either way.
  */
 export function useCopy(): Copy {
@@ -21,7 +23,7 @@ export function useCopy(): Copy {
         snack.show('Não foi possível copiar.', 'danger');
         return;
       }
-      if (label !== undefined) snack.show(`${label} copiado!`, 'success', 1000);
+      if (label !== undefined) snack.show(`${label} copiado!`, palette.night, 1000);
     },
     [snack],
   );

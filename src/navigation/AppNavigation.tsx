@@ -8,6 +8,7 @@ import {
   useNavigationContainerRef,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import type { ComponentType } from 'react';
 import { Platform } from 'react-native';
 
 import { useEscapeFallback } from '../hooks/useEscape';
@@ -32,10 +33,53 @@ import type * as Search from '../screens/search/SearchScreen';
 import type * as TicketDetail from '../screens/ticketDetail/TicketDetailScreen';
 import type * as Tickets from '../screens/tickets/TicketsScreen';
 import { settleClosedScreens } from '../routes/results';
-import type { RootStackParamList } from '../routes/types';
+import type { RootStackParamList, RouteName, ScreenProps } from '../routes/types';
 import { webLinking } from './linking';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/** Each route's screen, required when the route is first shown. */
+const SCREENS: { [R in RouteName]: () => ComponentType<ScreenProps<R>> } = {
+  Accounts: () => (require('../screens/AccountsScreen') as typeof Accounts).AccountsScreen,
+  AddAccount: () => (require('../screens/AddAccountScreen') as typeof AddAccount).AddAccountScreen,
+  Home: () => (require('../screens/HomeScreen') as typeof Home).HomeScreen,
+  Clients: () => (require('../screens/ClientsScreen') as typeof Clients).ClientsScreen,
+  ClientDetail: () =>
+    (require('../screens/clientDetail/ClientDetailScreen') as typeof ClientDetail)
+      .ClientDetailScreen,
+  ClientEdit: () => (require('../screens/ClientEditScreen') as typeof ClientEdit).ClientEditScreen,
+  ProductDetail: () =>
+    (require('../screens/productDetail/ProductDetailScreen') as typeof ProductDetail)
+      .ProductDetailScreen,
+  Orders: () => (require('../screens/OrdersScreen') as typeof Orders).OrdersScreen,
+  Invoices: () => (require('../screens/InvoicesScreen') as typeof Invoices).InvoicesScreen,
+  Tickets: () => (require('../screens/tickets/TicketsScreen') as typeof Tickets).TicketsScreen,
+  Search: () => (require('../screens/search/SearchScreen') as typeof Search).SearchScreen,
+  InvoiceDetail: () =>
+    (require('../screens/invoiceDetail/InvoiceDetailScreen') as typeof InvoiceDetail)
+      .InvoiceDetailScreen,
+  ClientQuotes: () =>
+    (require('../screens/quotes/ClientQuotesScreen') as typeof ClientQuotes).ClientQuotesScreen,
+  QuoteDetail: () =>
+    (require('../screens/quotes/QuoteDetailScreen') as typeof QuoteDetail).QuoteDetailScreen,
+  AddClient: () =>
+    (require('../screens/registration/AddClientScreen') as typeof AddClient).AddClientScreen,
+  ReviewClient: () =>
+    (require('../screens/registration/ReviewClientScreen') as typeof ReviewClient)
+      .ReviewClientScreen,
+  AddOrder: () => (require('../screens/addOrder/AddOrderScreen') as typeof AddOrder).AddOrderScreen,
+  TicketDetail: () =>
+    (require('../screens/ticketDetail/TicketDetailScreen') as typeof TicketDetail)
+      .TicketDetailScreen,
+  ImageViewer: () =>
+    (require('../screens/ImageViewerScreen') as typeof ImageViewer).ImageViewerScreen,
+  AddQuote: () => (require('../screens/quotes/AddQuoteScreen') as typeof AddQuote).AddQuoteScreen,
+};
+const SCREEN_NAMES = Object.keys(SCREENS) as RouteName[];
+
+function screen<R extends RouteName>(name: R) {
+  return <Stack.Screen key={name} name={name} getComponent={SCREENS[name]} />;
+}
 
 export interface AppNavigationProps {
   /** Navigation theme, merged from the app theme at the root. */
@@ -80,126 +124,7 @@ export function AppNavigation({ theme, initialState, onStateChange }: AppNavigat
       }}
     >
       <Stack.Navigator initialRouteName="Accounts" screenOptions={{ headerShown: false }}>
-        <Stack.Screen
-          name="Accounts"
-          getComponent={() =>
-            (require('../screens/AccountsScreen') as typeof Accounts).AccountsScreen
-          }
-        />
-        <Stack.Screen
-          name="AddAccount"
-          getComponent={() =>
-            (require('../screens/AddAccountScreen') as typeof AddAccount).AddAccountScreen
-          }
-        />
-        <Stack.Screen
-          name="Home"
-          getComponent={() => (require('../screens/HomeScreen') as typeof Home).HomeScreen}
-        />
-        <Stack.Screen
-          name="Clients"
-          getComponent={() => (require('../screens/ClientsScreen') as typeof Clients).ClientsScreen}
-        />
-        <Stack.Screen
-          name="ClientDetail"
-          getComponent={() =>
-            (require('../screens/clientDetail/ClientDetailScreen') as typeof ClientDetail)
-              .ClientDetailScreen
-          }
-        />
-        <Stack.Screen
-          name="ClientEdit"
-          getComponent={() =>
-            (require('../screens/ClientEditScreen') as typeof ClientEdit).ClientEditScreen
-          }
-        />
-        <Stack.Screen
-          name="ProductDetail"
-          getComponent={() =>
-            (require('../screens/productDetail/ProductDetailScreen') as typeof ProductDetail)
-              .ProductDetailScreen
-          }
-        />
-        <Stack.Screen
-          name="Orders"
-          getComponent={() => (require('../screens/OrdersScreen') as typeof Orders).OrdersScreen}
-        />
-        <Stack.Screen
-          name="Invoices"
-          getComponent={() =>
-            (require('../screens/InvoicesScreen') as typeof Invoices).InvoicesScreen
-          }
-        />
-        <Stack.Screen
-          name="Tickets"
-          getComponent={() =>
-            (require('../screens/tickets/TicketsScreen') as typeof Tickets).TicketsScreen
-          }
-        />
-        <Stack.Screen
-          name="Search"
-          getComponent={() =>
-            (require('../screens/search/SearchScreen') as typeof Search).SearchScreen
-          }
-        />
-        <Stack.Screen
-          name="InvoiceDetail"
-          getComponent={() =>
-            (require('../screens/invoiceDetail/InvoiceDetailScreen') as typeof InvoiceDetail)
-              .InvoiceDetailScreen
-          }
-        />
-        <Stack.Screen
-          name="ClientQuotes"
-          getComponent={() =>
-            (require('../screens/quotes/ClientQuotesScreen') as typeof ClientQuotes)
-              .ClientQuotesScreen
-          }
-        />
-        <Stack.Screen
-          name="QuoteDetail"
-          getComponent={() =>
-            (require('../screens/quotes/QuoteDetailScreen') as typeof QuoteDetail).QuoteDetailScreen
-          }
-        />
-        <Stack.Screen
-          name="AddClient"
-          getComponent={() =>
-            (require('../screens/registration/AddClientScreen') as typeof AddClient).AddClientScreen
-          }
-        />
-        <Stack.Screen
-          name="ReviewClient"
-          getComponent={() =>
-            (require('../screens/registration/ReviewClientScreen') as typeof ReviewClient)
-              .ReviewClientScreen
-          }
-        />
-        <Stack.Screen
-          name="AddOrder"
-          getComponent={() =>
-            (require('../screens/addOrder/AddOrderScreen') as typeof AddOrder).AddOrderScreen
-          }
-        />
-        <Stack.Screen
-          name="TicketDetail"
-          getComponent={() =>
-            (require('../screens/ticketDetail/TicketDetailScreen') as typeof TicketDetail)
-              .TicketDetailScreen
-          }
-        />
-        <Stack.Screen
-          name="ImageViewer"
-          getComponent={() =>
-            (require('../screens/ImageViewerScreen') as typeof ImageViewer).ImageViewerScreen
-          }
-        />
-        <Stack.Screen
-          name="AddQuote"
-          getComponent={() =>
-            (require('../screens/quotes/AddQuoteScreen') as typeof AddQuote).AddQuoteScreen
-          }
-        />
+        {SCREEN_NAMES.map(screen)}
       </Stack.Navigator>
     </NavigationContainer>
   );

@@ -85,6 +85,26 @@ describe('HomeScreen', () => {
     expect(screen.getByText('MÓDULOS')).toBeTruthy();
   });
 
+  it('sends one GetStats for a double tap on "Atualizar", and another once it is answered', async () => {
+    const answer = deferred<Response>();
+    fetchMock.mockResolvedValueOnce(jsonResponse(stats)).mockReturnValueOnce(answer.promise);
+    await enterAcme();
+    await screen.findByText('R$ 900,00');
+
+    fireEvent.press(screen.getByLabelText('Atualizar'));
+    fireEvent.press(screen.getByLabelText('Atualizar'));
+    expect(fetchMock).toHaveBeenCalledTimes(2);
+
+    await act(async () =>
+      answer.resolve(jsonResponse({ ...stats, income_thismonth: 'R$ 950,00' })),
+    );
+    expect(await screen.findByText('R$ 950,00')).toBeTruthy();
+    fetchMock.mockResolvedValueOnce(jsonResponse(stats));
+    fireEvent.press(screen.getByLabelText('Atualizar'));
+    expect(await screen.findByText('R$ 900,00')).toBeTruthy();
+    expect(fetchMock).toHaveBeenCalledTimes(3);
+  });
+
   it('drops an answer that arrives after switching account', async () => {
     const answer = deferred<Response>();
     fetchMock.mockReturnValueOnce(answer.promise);

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import {
@@ -72,6 +72,16 @@ export function HomeScreen({ navigation, route }: ScreenProps<'Home'>) {
     refreshing,
   } = useLoad(() => new WhmcsApi(account).getStats(), 'Erro ao carregar dados.');
 
+  // One refresh at a time: a second tap while GetStats is out sends nothing.
+  const reloading = useRef(false);
+  function _reload() {
+    if (reloading.current) return;
+    reloading.current = true;
+    void _load().finally(() => {
+      reloading.current = false;
+    });
+  }
+
   const [query, setQuery] = useState('');
   function _search() {
     if (query.trim() === '') return;
@@ -112,7 +122,7 @@ export function HomeScreen({ navigation, route }: ScreenProps<'Home'>) {
           <Image source={logo} style={styles.heroLogo} resizeMode="contain" />
           <Text style={styles.heroTitle}>ORLA CRM</Text>
           <View style={styles.flex} />
-          <HeaderIconButton icon="refresh" label="Atualizar" onPress={() => void _load()} />
+          <HeaderIconButton icon="refresh" label="Atualizar" onPress={_reload} />
         </View>
         <View style={styles.accountRow}>
           <MaterialIcons name="cloud-done" size={14} color={withAlpha(palette.white, 0.7)} />

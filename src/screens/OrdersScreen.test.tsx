@@ -65,4 +65,14 @@ describe('OrdersScreen', () => {
     await waitFor(() => expect(screen.queryByText('Erro ao carregar pedidos.')).toBeNull());
     expect(actions(sandbox.requestLog())).toEqual(['GetOrders', 'GetOrders']);
   });
+
+  it('opens one order wizard for a double tap on "Novo pedido"', async () => {
+    open();
+    await screen.findAllByTestId('order-card');
+    const fab = screen.getByLabelText('Novo pedido');
+    fireEvent.press(fab);
+    fireEvent.press(fab);
+    await animationsDone();
+    expect(screen.getAllByText('Novo Pedido', { includeHiddenElements: true })).toHaveLength(1);
+  });
 });

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppCard } from '../components/AppCard';
 import { BrandFab } from '../components/BrandFab';
-import { FilledButton } from '../components/FilledButton';
+import { ButtonRow } from '../components/FilledButton';
 import { useInfo } from '../hooks/useConfirm';
 import { ChipRow, FilterChip } from '../components/FilterChip';
 import { PagedList } from '../components/PagedList';
@@ -14,6 +14,7 @@ import { SearchField } from '../components/SearchField';
 import { useAccount } from '../hooks/useAccount';
 import { useAction } from '../hooks/useAction';
 import { useLatest } from '../hooks/useLatest';
+import { useOpenThenReload } from '../hooks/useOpenThenReload';
 import { usePagedList } from '../hooks/usePagedList';
 import { pushForResult } from '../routes/results';
 import type { ScreenProps } from '../routes/types';
@@ -57,6 +58,8 @@ function statusLabel(status: string): string {
 type Busy = 'accept' | 'cancel' | null;
 
 /** The orders of the installation by status, with accept, cancel, delete and new orders. */
+const noReload = () => undefined;
+
 export function OrdersScreen({ navigation, route }: ScreenProps<'Orders'>) {
   const account = useAccount(route.params.account);
   const api = useMemo(() => new WhmcsApi(account), [account]);
@@ -175,20 +178,23 @@ export function OrdersScreen({ navigation, route }: ScreenProps<'Orders'>) {
     [api, reload, reloadUnlessApi, run],
   );
 
+  // One wizard per tap; the list reloads only when an order was placed.
+  const openOnce = useOpenThenReload(noReload);
   const _openWizard = useCallback(
-    async (clientId?: number, clientName?: string) => {
-      const created = await pushForResult(navigation, 'AddOrder', {
-        account: account.toJson(),
-        ...(clientId !== undefined ? { clientId, clientName } : {}),
-      });
-      if (created === true) void reload();
-    },
-    [account, navigation, reload],
+    (clientId?: number, clientName?: string) =>
+      openOnce(async () => {
+        const created = await pushForResult(navigation, 'AddOrder', {
+          account: account.toJson(),
+          ...(clientId !== undefined ? { clientId, clientName } : {}),
+        });
+        if (created === true) void reload();
+      }),
+    [account, navigation, openOnce, reload],
   );
 
   const _createFromOrder = useCallback(
     (order: JsonObject) => {
-      void _openWizard(positiveId(order.userid) ?? undefined, text(order, 'name'));
+      _openWizard(positiveId(order.userid) ?? undefined, text(order, 'name'));
     },
     [_openWizard],
   );
@@ -249,7 +255,7 @@ export function OrdersScreen({ navigation, route }: ScreenProps<'Orders'>) {
         keyOf={keyOf}
         empty={<Text style={styles.emptyText}>{emptyText}</Text>}
       />
-      <BrandFab label="Novo pedido" icon="add" onPress={() => void _openWizard()} />
+      <BrandFab label="Novo pedido" icon="add" onPress={() => _openWizard()} />
     </ScreenShell>
   );
 }
@@ -362,46 +368,46 @@ function Buttons({
 }: OrderCardProps & { status: string }) {
   if (status === 'Pending') {
     return (
-      <View style={styles.buttons}>
-        <FilledButton
-          compact
-          label={busy === 'accept' ? 'Aguarde...' : 'Aceitar'}
-          icon="check-circle"
-          color={palette.success}
-          busy={busy === 'accept'}
-          onPress={() => onAccept(order)}
-        />
-        <FilledButton
-          compact
-          outlined
-          label={busy === 'cancel' ? 'Aguarde...' : 'Cancelar'}
-          icon="cancel"
-          color={palette.danger}
-          busy={busy === 'cancel'}
-          onPress={() => onCancel(order)}
-        />
-      </View>
+      <ButtonRow
+        buttons={[
+          {
+            label: busy === 'accept' ? 'Aguarde...' : 'Aceitar',
+            icon: 'check-circle',
+            color: palette.success,
+            busy: busy === 'accept',
+            onPress: () => onAccept(order),
+          },
+          {
+            label: busy === 'cancel' ? 'Aguarde...' : 'Cancelar',
+            icon: 'cancel',
+            color: palette.danger,
+            outlined: true,
+            busy: busy === 'cancel',
+            onPress: () => onCancel(order),
+          },
+        ]}
+      />
     );
   }
   if (status === 'Cancelled' || status === 'Fraud') {
     return (
-      <View style={styles.buttons}>
-        <FilledButton
-          compact
-          label="Criar novo"
-          icon="add-shopping-cart"
-          color={palette.brand}
-          onPress={() => onCreate(order)}
-        />
-        <FilledButton
-          compact
-          outlined
-          label="Apagar"
-          icon="delete"
-          color={palette.danger}
-          onPress={() => onDelete(order)}
-        />
-      </View>
+      <ButtonRow
+        buttons={[
+          {
+            label: 'Criar novo',
+            icon: 'add-shopping-cart',
+            color: palette.brand,
+            onPress: () => onCreate(order),
+          },
+          {
+            label: 'Apagar',
+            icon: 'delete',
+            color: palette.danger,
+            outlined: true,
+            onPress: () => onDelete(order),
+          },
+        ]}
+      />
     );
   }
   // CancelOrder takes pending orders only: an active one has nothing to offer here.
@@ -427,6 +433,5 @@ const styles = StyleSheet.create({
   dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: palette.muted },
   itemName: { fontSize: 13, color: palette.dark },
   itemAmount: { fontSize: 13, fontWeight: '600', color: palette.dark },
-  buttons: { flexDirection: 'row', gap: 10 },
   emptyText: { color: palette.muted, textAlign: 'center', padding: 24 },
 });

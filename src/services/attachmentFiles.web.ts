@@ -6,7 +6,13 @@ import { base64Encode } from './textCodec';
 
 export { type PickedFile } from './attachmentRules';
 
-/** The browser downloads (or shows) the file from its address, in a new tab. */
+/**
+ * The browser downloads (or shows) the file from its address, in a new tab, so the
+ * app's page stays. The access key rides in that address's query, the only place it
+ * takes it (a GET), and so stays in the browser's history and download list: the page
+ * cannot fetch the file itself, WHMCS sends no CORS headers there, and an iframe or a
+ * form still navigates to the address. The phone downloads into the app's cache instead.
+ */
 export function openAttachment(url: string, name: string): Promise<void> {
   const link = document.createElement('a');
   link.href = url;

@@ -310,7 +310,7 @@ describe('WhmcsApi operations', () => {
             ['3', 'b b'],
           ]),
         }),
-      `action=AddOrder | clientid=7 | pid=4 | billingcycle=monthly | paymentmethod=pix | noemail=1 | customfields[0]=${Buffer.from('a:2:{i:12;s:1:"a";i:3;s:3:"b b";}').toString('base64')}`,
+      `action=AddOrder | clientid=7 | pid[0]=4 | billingcycle[0]=monthly | paymentmethod=pix | noemail=1 | customfields[0]=${Buffer.from('a:2:{i:12;s:1:"a";i:3;s:3:"b b";}').toString('base64')}`,
     ],
     [
       'addOrder without custom fields sends no customfields',
@@ -322,7 +322,7 @@ describe('WhmcsApi operations', () => {
           productId: 8,
           customFields: new Map(),
         }),
-      'action=AddOrder | clientid=7 | pid=8 | billingcycle=free | paymentmethod=pix | noemail=1',
+      'action=AddOrder | clientid=7 | pid[0]=8 | billingcycle[0]=free | paymentmethod=pix | noemail=1',
     ],
     [
       'getInvoices, all clients',

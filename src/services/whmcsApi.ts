@@ -422,12 +422,14 @@ export class WhmcsApi {
     const params: [string, string][] = [
       ['action', 'AddOrder'],
       ['clientid', String(args.clientId)],
-      ['pid', String(args.productId)],
-      ['billingcycle', args.billingCycle],
+      // The page lists pid, billingcycle and customfields as arrays, one entry per
+      // product: this order's one product is entry 0 of each.
+      ['pid[0]', String(args.productId)],
+      ['billingcycle[0]', args.billingCycle],
       ['paymentmethod', args.paymentMethod],
       ['noemail', '1'],
     ];
-    // WHMCS reads one entry per ordered product (index 0 here) and drops any other form.
+    // WHMCS drops any other form of the custom fields.
     if (args.customFields.size > 0) {
       params.push(['customfields[0]', encodeOrderCustomFields(args.customFields)]);
     }

@@ -31,7 +31,7 @@ const openForClient = () =>
   }));
 
 const sentCycle = (log: { action: string; params: [string, string][] }[]) =>
-  log.find((e) => e.action === 'AddOrder')?.params.find(([k]) => k === 'billingcycle')?.[1];
+  log.find((e) => e.action === 'AddOrder')?.params.find(([k]) => k === 'billingcycle[0]')?.[1];
 
 const count = (log: { action: string }[], action: string) =>
   log.filter((e) => e.action === action).length;
@@ -56,8 +56,8 @@ describe('AddOrderScreen', () => {
     expect(sandbox.requestLog().find((e) => e.action === 'AddOrder')?.params).toEqual(
       expect.arrayContaining([
         ['clientid', '1'],
-        ['pid', '7'],
-        ['billingcycle', 'biennially'],
+        ['pid[0]', '7'],
+        ['billingcycle[0]', 'biennially'],
       ]),
     );
     await animationsDone();

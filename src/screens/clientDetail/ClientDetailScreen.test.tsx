@@ -1,11 +1,26 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { createSandbox } from '../../../sandbox';
+import { createSandbox, type Fault } from '../../../sandbox';
 import { animationsDone, deferred, formOf } from '../../testing/fakes';
 import { renderScreen } from '../../testing/renderScreen';
 
 const loads = (log: { action: string }[]) =>
   log.filter((e) => e.action === 'GetClientsDetails').length;
+
+/** Adds a credit on client 1's page; the reload after it meets `fault`. */
+async function addCreditWithReload(fault: Fault) {
+  const { sandbox } = renderScreen('ClientDetail', (account) => ({
+    account: account.toJson(),
+    clientId: 1,
+    clientName: '',
+  }));
+  fireEvent.press(await screen.findByText('Adicionar'));
+  fireEvent.changeText(await screen.findByLabelText('Valor (R$)'), '10');
+  fireEvent.changeText(screen.getByLabelText('Descrição'), 'Bônus');
+  sandbox.injectFault('GetClientsDetails', fault);
+  fireEvent.press(screen.getAllByText('Adicionar').at(-1)!);
+  return sandbox;
+}
 
 describe('ClientDetailScreen', () => {
   it('shows the page of the load started last when an older one answers after it', async () => {
@@ -167,21 +182,29 @@ describe('ClientDetailScreen', () => {
   });
 
   it('reloads in place after a credit change, with a small progress sign', async () => {
-    const { sandbox } = renderScreen('ClientDetail', (account) => ({
-      account: account.toJson(),
-      clientId: 1,
-      clientName: '',
-    }));
-    fireEvent.press(await screen.findByText('Adicionar'));
-    fireEvent.changeText(await screen.findByLabelText('Valor (R$)'), '10');
-    fireEvent.changeText(screen.getByLabelText('Descrição'), 'Bônus');
-    sandbox.injectFault('GetClientsDetails', { kind: 'delay', delayMs: 300 });
-    fireEvent.press(screen.getAllByText('Adicionar').at(-1)!);
+    await addCreditWithReload({ kind: 'delay', delayMs: 300 });
     expect(await screen.findByLabelText('Atualizando')).toBeTruthy();
     // The page stays (and with it the scroll position) while it reloads.
     expect(screen.getByText('CONTATO')).toBeTruthy();
     await waitFor(() => expect(screen.queryByLabelText('Atualizando')).toBeNull());
     expect(screen.getByText('CONTATO')).toBeTruthy();
+    await animationsDone();
+  });
+
+  it('offers "Tentar novamente" after a failed reload in place, which brings the page back', async () => {
+    const sandbox = await addCreditWithReload({
+      kind: 'error-result',
+      message: 'Falha de teste',
+    });
+    expect(await screen.findByText('Falha de teste')).toBeTruthy();
+    expect(screen.getByText('Voltar')).toBeTruthy();
+    expect(screen.queryByText('CONTATO')).toBeNull();
+
+    sandbox.injectFault('GetClientsDetails', null);
+    const before = loads(sandbox.requestLog());
+    fireEvent.press(screen.getByText('Tentar novamente'));
+    expect(await screen.findByText('CONTATO')).toBeTruthy();
+    expect(loads(sandbox.requestLog())).toBe(before + 1);
     await animationsDone();
   });
 

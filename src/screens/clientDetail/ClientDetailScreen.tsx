@@ -7,7 +7,6 @@ import { useAccount } from '../../hooks/useAccount';
 import { useAction } from '../../hooks/useAction';
 import { useCopy } from '../../hooks/useCopy';
 import { announceDeleted } from '../../hooks/useDeleted';
-import { useOpenLink } from '../../hooks/useOpenLink';
 import { useLentCallback } from '../../hooks/useLentCallback';
 import { useLoad } from '../../hooks/useLoad';
 import { useOpenThenReload } from '../../hooks/useOpenThenReload';
@@ -60,7 +59,6 @@ export function ClientDetailScreen({ navigation, route }: ScreenProps<'ClientDet
   const changeKey = useLentCallback('client-detail', () => void reload());
   const action = useAction();
   const copy = useCopy();
-  const openLink = useOpenLink();
   // One screen per tap: a second tap while the first one opens pushes nothing.
   const open = useOpenThenReload(noReload);
   const openThenReload = useOpenThenReload(reload);
@@ -176,7 +174,7 @@ export function ClientDetailScreen({ navigation, route }: ScreenProps<'ClientDet
   return (
     <View style={styles.page}>
       {/* A reload after a change keeps the page and its scroll position, with a small sign. */}
-      <LoadBoundary state={page} onBack={() => close()}>
+      <LoadBoundary state={page} onBack={() => close()} retry>
         {(data) => {
           const stats = isJsonObject(data.client.stats) ? data.client.stats : undefined;
           return (
@@ -190,7 +188,7 @@ export function ClientDetailScreen({ navigation, route }: ScreenProps<'ClientDet
                 onDelete={deleteClient}
               />
               <View style={styles.body}>
-                <ContactCard client={data.client} onCopy={copy} onOpenLink={openLink} />
+                <ContactCard client={data.client} onCopy={copy} />
                 <CompanyCard client={data.client} onCopy={copy} />
                 <AddressCard client={data.client} onCopy={copy} />
                 {stats ? <FinancialCard stats={stats} /> : null}

@@ -3,13 +3,13 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { type ReactNode } from 'react';
 import { Pressable, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
+import { ContactActions } from '../../components/ContactActions';
 import { type IconName } from '../../components/icons';
 import { Pill } from '../../components/Pill';
 import { InfoRow, SectionCard } from '../../components/SectionCard';
 import { withAlpha } from '../../components/withAlpha';
 import { contactLinks } from '../../models/contactLinks';
 import { text, type JsonObject } from '../../models/readers';
-import { FilledButton } from '../../components/FilledButton';
 import { palette } from '../../theme';
 import {
   cityAndState,
@@ -23,45 +23,15 @@ import {
 /** What a long press on a value does (a quiet copy). */
 type Copy = (value: string) => Promise<void>;
 
-/** Opens an address, saying `failure` when the device cannot. */
-export type OpenLink = (url: string, failure: string) => unknown;
-
 interface ContactCardProps {
   client: JsonObject;
   onCopy: Copy;
-  onOpenLink: OpenLink;
 }
 
-export function ContactCard({ client, onCopy, onOpenLink }: ContactCardProps) {
-  const links = contactLinks(client);
-  const actions: [string, IconName, string, string | null, string][] = [
-    ['Ligar', 'phone', palette.brand, links.call, 'Este aparelho não pode fazer ligações.'],
-    [
-      'WhatsApp',
-      'chat',
-      palette.success,
-      links.whatsapp,
-      'Este aparelho não pode abrir o WhatsApp.',
-    ],
-    ['Enviar email', 'email', palette.pending, links.email, 'Nenhum app de email neste aparelho.'],
-  ];
-  const usable = actions.filter(([, , , url]) => url !== null);
+export function ContactCard({ client, onCopy }: ContactCardProps) {
   return (
     <SectionCard title="Contato" icon="contact-phone">
-      {usable.length > 0 ? (
-        <View style={styles.contactRow}>
-          {usable.map(([label, icon, color, url, failure]) => (
-            <FilledButton
-              key={label}
-              compact
-              label={label}
-              icon={icon}
-              color={color}
-              onPress={() => void onOpenLink(url ?? '', failure)}
-            />
-          ))}
-        </View>
-      ) : null}
+      <ContactActions links={contactLinks(client)} style={styles.contactRow} />
       <InfoRow icon="email" label="Email" value={orDash(client, 'email')} onLongPress={onCopy} />
       <InfoRow
         icon="phone"
@@ -193,7 +163,7 @@ function Field({
 }
 
 const styles = StyleSheet.create({
-  contactRow: { flexDirection: 'row', gap: 8, marginBottom: 8 },
+  contactRow: { marginBottom: 8 },
   flex: { flex: 1 },
   card: {
     backgroundColor: palette.white,

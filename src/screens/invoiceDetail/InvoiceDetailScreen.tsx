@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, Button, Dialog } from 'react-native-paper';
 
-import { FilledButton } from '../../components/FilledButton';
+import { ButtonRow } from '../../components/FilledButton';
 import { BrandHeader } from '../../components/BrandHeader';
 import { useChoiceSheet } from '../../components/ChoiceSheet';
 import { DropdownField } from '../../components/DropdownField';
@@ -248,16 +248,13 @@ function InvoicePage({
   const items = objectList(invoice, 'items', 'item');
   const transactions = objectList(invoice, 'transactions', 'transaction');
   const buttons = buttonSetOf(status);
-  const statusButton = (a: StatusAction) => (
-    <FilledButton
-      compact
-      label={a.button}
-      icon={a.icon}
-      color={a.color}
-      busy={busy}
-      onPress={() => onStatus(a)}
-    />
-  );
+  const statusButton = (a: StatusAction) => ({
+    label: a.button,
+    icon: a.icon,
+    color: a.color,
+    busy,
+    onPress: () => onStatus(a),
+  });
 
   return (
     <ScrollView
@@ -285,32 +282,36 @@ function InvoicePage({
           </View>
         </View>
         {buttons === 'paid' ? (
-          <View style={styles.btnRow}>{statusButton(MARK_PENDING)}</View>
+          <ButtonRow style={styles.btnRow} buttons={[statusButton(MARK_PENDING)]} />
         ) : null}
         {buttons === 'open' ? (
           <>
-            <View style={styles.btnRow}>
-              {statusButton(MARK_PAID)}
-              <FilledButton
-                compact
-                label="Reg. Pgto."
-                icon="credit-card"
-                color={palette.brand}
-                busy={busy}
-                onPress={onPayment}
-              />
-            </View>
-            <View style={styles.btnRow}>
-              <FilledButton
-                compact
-                label="Enviar cobrança"
-                icon="email"
-                color={palette.pending}
-                busy={busy}
-                onPress={onReminder}
-              />
-              {statusButton(CANCEL_INVOICE)}
-            </View>
+            <ButtonRow
+              style={styles.btnRow}
+              buttons={[
+                statusButton(MARK_PAID),
+                {
+                  label: 'Reg. Pgto.',
+                  icon: 'credit-card',
+                  color: palette.brand,
+                  busy,
+                  onPress: onPayment,
+                },
+              ]}
+            />
+            <ButtonRow
+              style={styles.btnRow}
+              buttons={[
+                {
+                  label: 'Enviar cobrança',
+                  icon: 'email',
+                  color: palette.pending,
+                  busy,
+                  onPress: onReminder,
+                },
+                statusButton(CANCEL_INVOICE),
+              ]}
+            />
           </>
         ) : null}
       </BrandHeader>
@@ -514,7 +515,7 @@ const styles = StyleSheet.create({
   headTitle: { color: palette.white, fontSize: 22, fontWeight: '800' },
   headTotal: { color: withAlpha(palette.white, 0.8), fontSize: 15, marginTop: 2 },
   pill: { marginTop: 6, paddingHorizontal: 10, borderWidth: 1 },
-  btnRow: { flexDirection: 'row', gap: 10, marginTop: 12 },
+  btnRow: { marginTop: 12 },
   section: { marginHorizontal: 16, marginTop: 16 },
   none: { color: palette.muted },
   itemRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 10, paddingVertical: 6 },

@@ -1,4 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
+import * as Clipboard from 'expo-clipboard';
 
 import { animationsDone } from '../../testing/fakes';
 import { renderScreen } from '../../testing/renderScreen';
@@ -19,4 +20,16 @@ describe('ProductDetailScreen', () => {
       await animationsDone();
     },
   );
+
+  it('copies the address from its cell and says so', async () => {
+    const put = jest.spyOn(Clipboard, 'setStringAsync');
+    renderScreen('ProductDetail', (account) => ({
+      account: account.toJson(),
+      product: { id: '40', name: 'Hospedagem Pro', status: 'Active', dedicatedip: '177.70.12.11' },
+    }));
+    fireEvent.press((await screen.findAllByLabelText('IP 177.70.12.11'))[0]);
+    expect(await screen.findByText('IP copiado!')).toBeTruthy();
+    expect(put).toHaveBeenCalledWith('177.70.12.11');
+    await animationsDone();
+  });
 });

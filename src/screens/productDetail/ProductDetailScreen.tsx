@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Divider } from 'react-native-paper';
 
-import { FilledButton } from '../../components/FilledButton';
+import { ButtonRow } from '../../components/FilledButton';
 import { InfoRow, SectionCard } from '../../components/SectionCard';
 import { Collapsible } from '../../components/Collapsible';
 import { DatePickerDialog } from '../../components/DateField';
@@ -215,41 +215,47 @@ export function ProductDetailScreen({ navigation, route }: ScreenProps<'ProductD
             </View>
           ) : null}
           {moduleButtons ? (
-            <View style={styles.buttonRow}>
-              {status === 'Active' ? (
-                <FilledButton
-                  label="Suspender"
-                  icon="pause"
-                  color={palette.danger}
-                  busy={busy}
-                  onPress={_suspend}
-                />
-              ) : (
-                <FilledButton
-                  label="Reativar"
-                  icon="play-arrow"
-                  color={palette.success}
-                  busy={busy}
-                  onPress={_unsuspend}
-                />
-              )}
-              <FilledButton
-                label="Encerrar"
-                icon="stop"
-                color={palette.muted}
-                busy={busy}
-                onPress={_terminate}
-              />
-            </View>
-          ) : null}
-          <View style={styles.buttonRow}>
-            <FilledButton
-              label="Novo Pedido"
-              icon="shopping-cart"
-              color={palette.brand}
-              onPress={_newOrder}
+            <ButtonRow
+              compact={false}
+              style={styles.buttonRow}
+              buttons={[
+                status === 'Active'
+                  ? {
+                      label: 'Suspender',
+                      icon: 'pause',
+                      color: palette.danger,
+                      busy,
+                      onPress: _suspend,
+                    }
+                  : {
+                      label: 'Reativar',
+                      icon: 'play-arrow',
+                      color: palette.success,
+                      busy,
+                      onPress: _unsuspend,
+                    },
+                {
+                  label: 'Encerrar',
+                  icon: 'stop',
+                  color: palette.muted,
+                  busy,
+                  onPress: _terminate,
+                },
+              ]}
             />
-          </View>
+          ) : null}
+          <ButtonRow
+            compact={false}
+            style={styles.buttonRow}
+            buttons={[
+              {
+                label: 'Novo Pedido',
+                icon: 'shopping-cart',
+                color: palette.brand,
+                onPress: _newOrder,
+              },
+            ]}
+          />
         </HeroHeader>
 
         <View style={styles.body}>
@@ -422,7 +428,7 @@ const styles = StyleSheet.create({
   cellDivider: { width: 1, backgroundColor: withAlpha(palette.white, 0.3), marginVertical: 10 },
   cellLabel: { color: withAlpha(palette.white, 0.7), fontSize: 11 },
   cellValue: { color: palette.white, fontSize: 13, fontWeight: '700' },
-  buttonRow: { flexDirection: 'row', gap: 10, marginTop: 12 },
+  buttonRow: { marginTop: 12 },
   body: { padding: 16, gap: 12 },
   divider: { marginVertical: 12 },
   greyLine: { color: palette.muted, fontSize: 13 },

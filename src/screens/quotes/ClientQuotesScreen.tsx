@@ -10,9 +10,9 @@ import { Pill } from '../../components/Pill';
 import { RefreshRow } from '../../components/RefreshRow';
 import { ScreenShell } from '../../components/ScreenShell';
 import { useAccount } from '../../hooks/useAccount';
-import { useAction } from '../../hooks/useAction';
 import { useDeleted } from '../../hooks/useDeleted';
 import { useLoad } from '../../hooks/useLoad';
+import { useOpenThenReload } from '../../hooks/useOpenThenReload';
 import { pushForResult } from '../../routes/results';
 import type { ScreenProps } from '../../routes/types';
 import { quoteDate, quoteMoney, stageColor, stageLabel } from './quotes';
@@ -38,21 +38,17 @@ export function ClientQuotesScreen({ navigation, route }: ScreenProps<'ClientQuo
     return [...quotes].sort((a, b) => decimal(b, 'id') - decimal(a, 'id'));
   }, 'Erro ao carregar orçamentos.');
   const { reload: _load } = state;
-  const { run } = useAction();
   // Quotes deleted on their detail leave the list, also when that detail was left first.
   const [deleted, setDeleted] = useState<ReadonlySet<number>>(() => new Set());
   useDeleted('quote', (id) => setDeleted((old) => new Set(old).add(id)));
-
-  // Opening waits until the pushed screen is gone, then reloads; one screen at a time.
+  // One screen at a time; the list reloads once it is gone.
+  const openThenReload = useOpenThenReload(_load);
   const _openQuote = useCallback(
     (quoteId: number) =>
-      void run('open', {
-        call: () =>
-          pushForResult(navigation, 'QuoteDetail', { account: account.toJson(), quoteId }),
-        fallback: '',
-        after: () => _load(),
-      }),
-    [account, navigation, run, _load],
+      openThenReload(() =>
+        pushForResult(navigation, 'QuoteDetail', { account: account.toJson(), quoteId }),
+      ),
+    [account, navigation, openThenReload],
   );
 
   // A saved editor leaves its quote's detail in its place, which this list does not
@@ -69,19 +65,14 @@ export function ClientQuotesScreen({ navigation, route }: ScreenProps<'ClientQuo
   );
 
   function _newQuote() {
-    void run('new', {
-      call: () =>
-        pushForResult(navigation, 'AddQuote', {
-          account: account.toJson(),
-          clientId,
-          clientName,
-        }),
-      fallback: '',
-      after: () => {
-        // Not shown now: the editor was replaced by the new quote's detail.
-        if (!navigation.isFocused()) reloadOnReturn.current = true;
-        return _load();
-      },
+    openThenReload(async () => {
+      await pushForResult(navigation, 'AddQuote', {
+        account: account.toJson(),
+        clientId,
+        clientName,
+      });
+      // Not shown now: the editor was replaced by the new quote's detail.
+      if (!navigation.isFocused()) reloadOnReturn.current = true;
     });
   }
 

@@ -155,7 +155,8 @@ export function AddClientScreen({ navigation, route }: ScreenProps<'AddClient'>)
       after: (id) => {
         const clientId = positiveId(id);
         if (clientId === null) return;
-        navigation.push('ClientDetail', { account: route.params.account, clientId, clientName });
+        // The new client's page takes the registration's place, as a new quote's does.
+        navigation.replace('ClientDetail', { account: route.params.account, clientId, clientName });
       },
     });
   }
@@ -174,10 +175,14 @@ export function AddClientScreen({ navigation, route }: ScreenProps<'AddClient'>)
       snackbar.show(INVALID_CLIENT, 'danger');
       return;
     }
-    navigation.push('ClientDetail', {
-      account: route.params.account,
-      clientId: id,
-      clientName: text(company, 'razao_social'),
+    void run('open', {
+      call: () =>
+        pushForResult(navigation, 'ClientDetail', {
+          account: route.params.account,
+          clientId: id,
+          clientName: text(company, 'razao_social'),
+        }),
+      fallback: '',
     });
   }
 

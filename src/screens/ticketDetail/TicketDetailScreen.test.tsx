@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Linking } from 'react-native';
 
 import { createSandbox } from '../../../sandbox';
 import { pickFiles } from '../../services/attachmentFiles';
@@ -132,6 +133,24 @@ describe('TicketDetailScreen', () => {
     await animationsDone();
   });
 
+  it('still sends a change whose turn comes after the screen closed', async () => {
+    const { sandbox, unmount } = open();
+    fireEvent.press(await screen.findByLabelText(/^Status: /));
+    sandbox.injectFault('UpdateTicket', { kind: 'delay', delayMs: 300 });
+    fireEvent.press(await screen.findByText('Em espera'));
+    fireEvent.press(screen.getByLabelText('Opções do ticket'));
+    fireEvent.press(await screen.findByText('Mudar prioridade'));
+    fireEvent.press(await screen.findByText('Baixa'));
+    await waitFor(() => expect(calls(sandbox.requestLog(), 'UpdateTicket')).toBe(1));
+    unmount();
+    await act(() => new Promise((done) => setTimeout(done, 800)));
+    const sent = sandbox
+      .requestLog()
+      .filter((e) => e.action === 'UpdateTicket')
+      .map((e) => Object.fromEntries(e.params.filter(([k]) => k === 'status' || k === 'priority')));
+    expect(sent).toEqual([{ status: 'On Hold' }, { priority: 'Low' }]);
+  });
+
   const sentFields = (log: { action: string; params: [string, string][] }[], action: string) =>
     log
       .filter((e) => e.action === action)
@@ -202,5 +221,127 @@ describe('TicketDetailScreen', () => {
     expect(calls(sandbox.requestLog(), 'AddTicketReply')).toBe(0);
     expect(screen.getByLabelText('Escrever resposta...').props.value).toBe('Com anexo');
     await animationsDone();
+  });
+
+  describe('assignee', () => {
+    const radio = (name: RegExp | string, checked: boolean) =>
+      screen.findByRole('radio', { name, checked });
+
+    it('names it in the header and the options, checks it in the picker and follows a change', async () => {
+      // Ticket 8 is flagged to Carla Mendes (2).
+      const { sandbox } = open(8);
+      expect(await screen.findByText('Responsável: Carla Mendes')).toBeTruthy();
+      fireEvent.press(screen.getByLabelText('Opções do ticket'));
+      expect(await screen.findByText('Carla Mendes')).toBeTruthy();
+      fireEvent.press(screen.getByText('Atribuir atendente'));
+      expect(await radio(/^Carla Mendes/, true)).toBeTruthy();
+      expect(await radio('Sem atribuição', false)).toBeTruthy();
+      fireEvent.press(screen.getByText('Rafael Lima'));
+      expect(await screen.findByText('Responsável: Rafael Lima')).toBeTruthy();
+
+      fireEvent.press(screen.getByLabelText('Opções do ticket'));
+      fireEvent.press(await screen.findByText('Atribuir atendente'));
+      expect(await radio(/^Rafael Lima/, true)).toBeTruthy();
+      fireEvent.press(screen.getByText('Sem atribuição'));
+      expect(await screen.findByText('Sem responsável')).toBeTruthy();
+      expect(sentFields(sandbox.requestLog(), 'UpdateTicket')).toEqual([
+        { ticketid: '8', flag: '3' },
+        { ticketid: '8', removeFlag: 'true' },
+      ]);
+      await animationsDone();
+    });
+
+    it.each([
+      // Ticket 14 is flagged to an administrator id WHMCS does not list.
+      [14, null, 'Responsável: Admin #9'],
+      [2, null, 'Sem responsável'],
+      // Without the list a flag is named by its id; "nobody" needs no list.
+      [8, 'GetAdminUsers', 'Responsável: Admin #2'],
+    ])('ticket %p (failing %p) reads %p', async (ticketId, failing, line) => {
+      const sandbox = createSandbox();
+      if (failing) sandbox.injectFault(failing, { kind: 'error-result', message: 'Negado' });
+      renderScreen(
+        'TicketDetail',
+        (account) => ({ account: account.toJson(), ticketId, subject: '' }),
+        sandbox,
+      );
+      expect(await screen.findByText(line)).toBeTruthy();
+    });
+
+    it.each([
+      // Ticket 2: In Progress, priority Medium, department 2.
+      [
+        'status',
+        (): void => fireEvent.press(screen.getByLabelText('Status: Em andamento')),
+        'Em andamento',
+      ],
+      ['priority', () => fireEvent.press(screen.getByText('Mudar prioridade')), 'Média'],
+      ['department', () => fireEvent.press(screen.getByText('Mudar departamento')), 'Financeiro'],
+    ])('the %s picker checks the current entry only', async (kind, openPicker, current) => {
+      open(2);
+      await screen.findByText('Sem responsável');
+      if (kind !== 'status') {
+        fireEvent.press(screen.getByLabelText('Opções do ticket'));
+        await screen.findByText('Mudar prioridade');
+      }
+      openPicker();
+      expect(await radio(current, true)).toBeTruthy();
+      expect(screen.getAllByRole('radio', { checked: true })).toHaveLength(1);
+      await animationsDone();
+    });
+  });
+
+  describe("requester's contact", () => {
+    afterEach(() => jest.restoreAllMocks());
+
+    it("reaches a client at the record's phone and e-mail, asked once", async () => {
+      const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
+      // Ticket 1 was opened by client 1.
+      const { sandbox } = open(1);
+      fireEvent.press(await screen.findByLabelText('Ligar'));
+      await waitFor(() => expect(openURL).toHaveBeenCalledTimes(1));
+      fireEvent.press(screen.getByLabelText('WhatsApp'));
+      await waitFor(() => expect(openURL).toHaveBeenCalledTimes(2));
+      fireEvent.press(screen.getByLabelText('Enviar email'));
+      await waitFor(() => expect(openURL).toHaveBeenCalledTimes(3));
+      expect(openURL.mock.calls.map(([url]) => url)).toEqual([
+        'tel:+551132514000',
+        'https://wa.me/551132514000',
+        'mailto:mariana@paodeouro.com.br',
+      ]);
+      expect(sentFields(sandbox.requestLog(), 'GetClientsDetails')).toEqual([{ clientid: '1' }]);
+      await typeReply('Obrigado');
+      fireEvent.press(screen.getByLabelText('Enviar resposta'));
+      await waitFor(() => expect(calls(sandbox.requestLog(), 'GetTicket')).toBe(2));
+      expect(calls(sandbox.requestLog(), 'GetClientsDetails')).toBe(1);
+      await animationsDone();
+    });
+
+    it.each([
+      ['a guest', 6, null, 'visitante.site@gmail.com'],
+      ['a client whose record fails', 1, 'GetClientsDetails', 'mariana@paodeouro.com.br'],
+    ])("reaches %s at the ticket's e-mail only", async (_, ticketId, failing, email) => {
+      const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
+      const sandbox = createSandbox();
+      if (failing) sandbox.injectFault(failing, { kind: 'error-result', message: 'Negado' });
+      renderScreen(
+        'TicketDetail',
+        (account) => ({ account: account.toJson(), ticketId, subject: '' }),
+        sandbox,
+      );
+      fireEvent.press(await screen.findByLabelText('Enviar email'));
+      expect(screen.queryByLabelText('Ligar')).toBeNull();
+      expect(screen.queryByLabelText('WhatsApp')).toBeNull();
+      await waitFor(() => expect(openURL).toHaveBeenCalledWith(`mailto:${email}`));
+      expect(calls(sandbox.requestLog(), 'GetClientsDetails')).toBe(failing ? 1 : 0);
+    });
+
+    it('says so when the device cannot call', async () => {
+      jest.spyOn(Linking, 'openURL').mockRejectedValue(new Error('no handler'));
+      open(1);
+      fireEvent.press(await screen.findByLabelText('Ligar'));
+      expect(await screen.findByText('Este aparelho não pode fazer ligações.')).toBeTruthy();
+      await animationsDone();
+    });
   });
 });

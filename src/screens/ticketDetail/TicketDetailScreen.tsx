@@ -22,6 +22,7 @@ import { AttachRow } from './AttachRow';
 import { NotesPanel } from './NotesPanel';
 import { replyAs, replyAsLine } from './replyAs';
 import { useReply } from './useReply';
+import { useRequesterLinks } from './useRequesterLinks';
 import { useTicketChanges } from './useTicketChanges';
 
 const LOAD_ERROR = 'Erro ao carregar ticket.';
@@ -44,6 +45,7 @@ export function TicketDetailScreen({ route }: ScreenProps<'TicketDetail'>) {
   const identity = useAdminIdentity(account);
   const who = replyAs(identity, changes.admins, changes.adminsLoading, REPLY_ADMIN_USERNAME);
   const reply = useReply(api, ticketId, loaded.reload, who, loaded.data);
+  const contact = useRequesterLinks(api, changes.ticket);
 
   const list = useRef<FlatList<unknown>>(null);
   // Each shown conversation scrolls to its end, shortly after it is drawn, and
@@ -88,6 +90,8 @@ export function TicketDetailScreen({ route }: ScreenProps<'TicketDetail'>) {
         department={text(ticket, 'deptname', '-')}
         priority={priorityLabel(text(ticket, 'priority'))}
         status={status}
+        assignee={changes.assignee}
+        contact={contact}
         updating={changes.updating}
         onBack={close}
         onStatus={() => void changes.openPicker('status')}

@@ -1,11 +1,14 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { ContactActions } from '../../components/ContactActions';
 import { HeaderIconButton } from '../../components/HeaderIconButton';
 import { HeroHeader } from '../../components/HeroHeader';
 import { Pill } from '../../components/Pill';
 import { withAlpha } from '../../components/withAlpha';
+import { type ContactLinks } from '../../models/contactLinks';
 import { palette } from '../../palette';
+import { type Assignee } from './useTicketChanges';
 import { detailStatusColor, detailStatusLabel } from './ticketDetail';
 
 export interface TicketHeaderProps {
@@ -17,13 +20,20 @@ export interface TicketHeaderProps {
   priority: string;
   /** The status key as WHMCS sent it. */
   status: string;
+  /** Who the ticket is assigned to; null while not known yet. */
+  assignee: Assignee | null;
+  /** Where the requester can be reached; null while asked. */
+  contact: ContactLinks | null;
   updating: boolean;
   onBack: () => void;
   onStatus: () => void;
   onOptions: () => void;
 }
 
-/** Number, status pill and options, then the subject, requester, department and priority. */
+/**
+ * Number, status pill and options, then the subject, requester, department and
+ * priority, the assignee, and the ways to reach the requester.
+ */
 export function TicketHeader(props: TicketHeaderProps) {
   return (
     <HeroHeader
@@ -56,6 +66,17 @@ export function TicketHeader(props: TicketHeaderProps) {
         </Text>
         <Pill label={props.priority} color={palette.white} tint={0.2} style={styles.priority} />
       </View>
+      {props.assignee !== null ? (
+        <View style={styles.metaRow}>
+          <MaterialIcons name="assignment-ind" size={15} color={withAlpha(palette.white, 0.8)} />
+          <Text style={styles.metaText} numberOfLines={1}>
+            {props.assignee.flagged ? `Responsável: ${props.assignee.name}` : props.assignee.name}
+          </Text>
+        </View>
+      ) : null}
+      {props.contact !== null ? (
+        <ContactActions links={props.contact} onBrand style={styles.contact} />
+      ) : null}
     </HeroHeader>
   );
 }
@@ -132,4 +153,5 @@ const styles = StyleSheet.create({
     flexShrink: 1,
   },
   priority: { marginLeft: 'auto', alignSelf: 'center' },
+  contact: { marginTop: 10, marginHorizontal: 4 },
 });

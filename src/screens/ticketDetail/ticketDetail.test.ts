@@ -112,7 +112,8 @@ describe('applyChange', () => {
     ['priority', { priority: 'High' }, { ...ticket, priority: 'High' }],
     ['a known department', { deptId: 2 }, { ...ticket, deptid: '2', deptname: 'Financeiro' }],
     ['an unknown department keeps the name', { deptId: 9 }, { ...ticket, deptid: '9' }],
-    ['an assignee shows nothing', { flagAdminId: 3 }, ticket],
+    ['an assignee', { flagAdminId: 3 }, { ...ticket, flag: '3' }],
+    ['nobody', { flagAdminId: 0 }, ticket],
   ])('%s', (_, change, expected) => {
     const before = { ...ticket };
     expect(applyChange(before, change, departments)).toEqual(expected);

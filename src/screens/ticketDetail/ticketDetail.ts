@@ -111,7 +111,7 @@ export interface TicketChange {
 
 /**
  * The ticket as it stands after a saved change: status and priority replaced,
- * the department's id and name taken over; an assignee change shows nothing.
+ * the department's id and name taken over, the flag set to the new assignee.
  */
 export function applyChange(
   ticket: JsonObject,
@@ -126,5 +126,15 @@ export function applyChange(
     if (dept) next.deptname = dept.label;
     next.deptid = String(change.deptId);
   }
+  if (change.flagAdminId !== undefined) next.flag = String(change.flagAdminId);
   return next;
+}
+
+/**
+ * The client whose record reaches the ticket's requester: the owner, when the owner
+ * opened it. A contact of the client, or a guest, is reached at the ticket's own address.
+ */
+export function requesterClientId(ticket: unknown): number | null {
+  if (!isJsonObject(ticket) || positiveId(ticket.contactid) !== null) return null;
+  return positiveId(ticket.userid);
 }

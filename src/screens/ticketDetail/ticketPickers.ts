@@ -2,6 +2,7 @@
 // and the change a tapped row stands for.
 import type { Choice } from '../../components/ChoiceSheet';
 import type { IconName } from '../../components/icons';
+import { ticketFlag } from '../../models/adminName';
 import { text, type JsonObject } from '../../models/readers';
 import {
   DETAIL_STATUSES,
@@ -68,16 +69,27 @@ export const PICKERS: Readonly<Record<PickerKind, Picker>> = {
     title: 'Atribuir atendente',
     icon: 'person-add',
     // "0" unassigns; the entries' ids are positive, so no administrator maps to it.
-    choices: ({ admins }) => [
-      { key: '0', label: 'Sem atribuição', icon: 'person-off' },
-      ...admins.map((a) => ({ key: String(a.id), label: a.label, detail: a.detail ?? undefined })),
-    ],
+    choices: ({ ticket, admins }) => {
+      const flag = ticketFlag(ticket);
+      return [
+        { key: '0', label: 'Sem atribuição', icon: 'person-off', selected: flag === null },
+        ...admins.map((a) => ({
+          key: String(a.id),
+          label: a.label,
+          detail: a.detail ?? undefined,
+          selected: a.id === flag,
+        })),
+      ];
+    },
     change: (key) => ({ flagAdminId: Number(key) }),
   },
 };
 
-/** The rows of the options sheet, each opening a picker; the status has the header's pill. */
-export function optionChoices(ticket: JsonObject): Choice<PickerKind>[] {
+/**
+ * The rows of the options sheet, each opening a picker and naming what it holds now;
+ * the status has the header's pill.
+ */
+export function optionChoices(ticket: JsonObject, assignee: string | null): Choice<PickerKind>[] {
   return [
     {
       key: 'priority',
@@ -91,6 +103,11 @@ export function optionChoices(ticket: JsonObject): Choice<PickerKind>[] {
       detail: text(ticket, 'deptname', '-'),
       icon: 'support-agent',
     },
-    { key: 'assignee', label: 'Atribuir atendente', icon: 'person-add' },
+    {
+      key: 'assignee',
+      label: 'Atribuir atendente',
+      detail: assignee ?? undefined,
+      icon: 'person-add',
+    },
   ];
 }

@@ -5,7 +5,10 @@ import { useSnackbar } from '../../hooks/useSnackbar';
 import { useAction } from '../../hooks/useAction';
 import { useLatest } from '../../hooks/useLatest';
 import { useLoad } from '../../hooks/useLoad';
-import type { JsonObject } from '../../models/readers';
+import { useMounted } from '../../hooks/useMounted';
+import { ticketAssignee, ticketFlag } from '../../models/adminName';
+import { errorText } from '../../models/errorText';
+import { isJsonObject, listOf, type JsonObject } from '../../models/readers';
 import type { WhmcsApi } from '../../services/whmcsApi';
 import {
   adminEntries,
@@ -22,9 +25,17 @@ const UPDATED = 'Ticket atualizado com sucesso';
 interface Lists {
   departments: PickEntry[];
   admins: PickEntry[];
+  /** The administrators as WHMCS listed them, for the assignee's name. */
+  adminRecords: unknown[];
 }
 
-const NO_LISTS: Lists = { departments: [], admins: [] };
+const NO_LISTS: Lists = { departments: [], admins: [], adminRecords: [] };
+
+/** The ticket's assignee by name, or "Sem responsável" when it is flagged to nobody. */
+export interface Assignee {
+  flagged: boolean;
+  name: string;
+}
 
 export interface TicketChanges {
   /** The loaded ticket with the changes saved since; null until it loaded. */
@@ -38,6 +49,8 @@ export interface TicketChanges {
   /** The installation's administrators; empty until loaded, or when that failed. */
   admins: PickEntry[];
   adminsLoading: boolean;
+  /** Who the ticket is assigned to; null while the administrators are still asked for. */
+  assignee: Assignee | null;
 }
 
 /**
@@ -54,8 +67,9 @@ export function useTicketChanges(
 
   const loadLists = useCallback(async (): Promise<Lists> => {
     const departments = departmentEntries(await api.getSupportDepartments());
-    const admins = adminEntries(await api.getAdminUsers());
-    return { departments, admins };
+    const answer = await api.getAdminUsers();
+    const adminRecords = isJsonObject(answer) ? listOf(answer.admin_users) : [];
+    return { departments, admins: adminEntries(answer), adminRecords };
   }, [api]);
   // Failures are silent: the pickers then hold no departments and only "Sem atribuição".
   const listLoad = useLoad(loadLists, '');
@@ -64,29 +78,44 @@ export function useTicketChanges(
   // A saved change shows at once, on top of the answer it was made to; a new load replaces it.
   const [edited, setEdited] = useState<{ base: JsonObject; value: JsonObject } | null>(null);
   const ticket = loaded && edited && edited.base === loaded ? edited.value : (loaded ?? null);
-  const latest = useLatest({ ticket, loaded, lists });
+  // A flag is named from the list; "nobody" needs no list.
+  const flagged = ticketFlag(ticket) !== null;
+  const assignee: Assignee | null =
+    ticket === null || (listLoad.loading && flagged)
+      ? null
+      : { flagged, name: ticketAssignee(ticket, lists.adminRecords) };
+  const latest = useLatest({ ticket, loaded, lists, assignee });
   const updates = useAction();
 
-  // A change chosen while another saves waits its turn; none is dropped.
+  // A change chosen while another saves waits its turn; none is dropped. One whose
+  // turn comes after the screen closed is still sent (the administrator chose it),
+  // with only a failure told.
+  const alive = useMounted();
   const queue = useRef<Promise<unknown>>(Promise.resolve());
   const [queued, setQueued] = useState(0);
   const update = (change: TicketChange) => {
     setQueued((n) => n + 1);
-    queue.current = queue.current.then(() => save(change)).finally(() => setQueued((n) => n - 1));
+    queue.current = queue.current
+      .then((): Promise<unknown> => (alive() ? save(change) : send(change)))
+      .catch((e: unknown) => snack.show(errorText(e, UPDATE_ERROR), 'danger'))
+      .finally(() => {
+        if (alive()) setQueued((n) => n - 1);
+      });
   };
+
+  const send = (change: TicketChange) =>
+    api.updateTicket(ticketId, {
+      status: change.status,
+      priority: change.priority,
+      deptId: change.deptId,
+      // "Sem atribuição" (0) takes the flag off: WHMCS reads a flag as an admin id.
+      flag: change.flagAdminId !== undefined && change.flagAdminId > 0 ? change.flagAdminId : null,
+      removeFlag: change.flagAdminId === 0,
+    });
 
   const save = (change: TicketChange) =>
     updates.run('update', {
-      call: () =>
-        api.updateTicket(ticketId, {
-          status: change.status,
-          priority: change.priority,
-          deptId: change.deptId,
-          // "Sem atribuição" (0) takes the flag off: WHMCS reads a flag as an admin id.
-          flag:
-            change.flagAdminId !== undefined && change.flagAdminId > 0 ? change.flagAdminId : null,
-          removeFlag: change.flagAdminId === 0,
-        }),
+      call: () => send(change),
       fallback: UPDATE_ERROR,
       after: () => {
         const { ticket: current, loaded: base, lists: known } = latest.current;
@@ -110,12 +139,12 @@ export function useTicketChanges(
   };
 
   const openOptions = async () => {
-    const current = latest.current.ticket;
+    const { ticket: current, assignee: named } = latest.current;
     if (!current) return;
     const kind = await choose({
       title: 'Opções do ticket',
       icon: 'tune',
-      choices: optionChoices(current),
+      choices: optionChoices(current, named?.name ?? null),
     });
     if (kind !== null) await openPicker(kind);
   };
@@ -128,5 +157,6 @@ export function useTicketChanges(
     openOptions,
     admins: lists.admins,
     adminsLoading: listLoad.loading,
+    assignee,
   };
 }

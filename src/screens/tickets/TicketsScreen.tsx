@@ -16,6 +16,7 @@ import { useLoad } from '../../hooks/useLoad';
 import { type Page, PAGE_SIZE, usePagedList } from '../../hooks/usePagedList';
 import { pushForResult } from '../../routes/results';
 import type { ScreenProps } from '../../routes/types';
+import { assigneeName } from '../../models/adminName';
 import { positiveId } from '../../models/ids';
 import { int, isJsonObject, type JsonObject, listOf, objectList, text } from '../../models/readers';
 import { keepMatching } from '../../services/filteredPages';
@@ -26,14 +27,7 @@ import {
   TICKET_STATUS,
   wordOf,
 } from '../../services/statusTables';
-import {
-  adminChoices,
-  type Assignee,
-  assigneeName,
-  flagLabel,
-  ticketDate,
-  ticketQuery,
-} from './ticketList';
+import { adminChoices, type Assignee, flagLabel, ticketDate, ticketQuery } from './ticketList';
 import { WhmcsApi } from '../../services/whmcsApi';
 import { palette } from '../../theme';
 

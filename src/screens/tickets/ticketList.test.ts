@@ -1,26 +1,7 @@
-import {
-  adminChoices,
-  adminName,
-  assigneeName,
-  flagLabel,
-  ticketDate,
-  ticketQuery,
-} from './ticketList';
+import { adminChoices, flagLabel, ticketDate, ticketQuery } from './ticketList';
 
 const carla = { id: '2', firstname: 'Carla', lastname: 'Mendes', username: 'carla' };
 const me = { id: 1, firstname: 'Tovelir', username: 'TOVELIR' };
-
-describe('adminName', () => {
-  it.each([
-    [{ firstname: ' Ana ', lastname: '' }, 'Ana'],
-    [{ firstname: 'Ana', lastname: 'Lima' }, 'Ana Lima'],
-    [{ firstname: '', username: 'root' }, 'root'],
-    [{ username: 7 }, '7'],
-    [{}, '-'],
-  ])('%j reads %j', (admin, name) => {
-    expect(adminName(admin)).toBe(name);
-  });
-});
 
 describe('adminChoices', () => {
   it('takes the first administrator as the user and the rest in order', () => {
@@ -65,11 +46,6 @@ describe('assignee texts', () => {
     [9, 'Admin #9'],
   ] as const)('filter %j reads %j', (filter, label) => {
     expect(flagLabel(filter, admins)).toBe(label);
-  });
-
-  it('names an unknown assignee by its id, also without a list', () => {
-    expect(assigneeName(1, admins)).toBe('Tovelir');
-    expect(assigneeName(1, [])).toBe('Admin #1');
   });
 });
 

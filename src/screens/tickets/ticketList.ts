@@ -1,4 +1,5 @@
 // Rules of the ticket list: administrator names, the assignee filter and the card's date.
+import { adminName, assigneeName } from '../../models/adminName';
 import { positiveId } from '../../models/ids';
 import { isJsonObject, type JsonObject, parseIntText, text } from '../../models/readers';
 
@@ -12,13 +13,6 @@ export type Assignee = 'all' | 'none' | 'me' | number;
 export interface AdminChoice {
   id: number;
   name: string;
-}
-
-/** "firstname lastname" trimmed; else the username; else "-". */
-export function adminName(admin: JsonObject): string {
-  const name = `${text(admin, 'firstname')} ${text(admin, 'lastname')}`.trim();
-  if (name !== '') return name;
-  return text(admin, 'username', '-');
 }
 
 /**
@@ -51,12 +45,6 @@ export function adminChoices(
       .map(choice)
       .filter((c): c is AdminChoice => c !== null),
   };
-}
-
-/** The administrator whose `id` text is `id`'s, as `adminName`; else "Admin #" and the id. */
-export function assigneeName(id: number, admins: readonly unknown[]): string {
-  const admin = admins.find((a) => isJsonObject(a) && text(a, 'id') === String(id));
-  return isJsonObject(admin) ? adminName(admin) : `Admin #${id}`;
 }
 
 /** What the "Responsável: " line names. */
