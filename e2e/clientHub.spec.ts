@@ -333,8 +333,12 @@ test.describe('client credit', () => {
     await shown(page, 'Adicionar').click();
     await page.getByLabel('Valor (R$)', { exact: true }).fill('10');
     await shown(page, 'Adicionar').last().click();
-    await expect(shown(page, 'Erro ao adicionar crédito.')).toBeVisible();
+    // The balance and history are read again: nothing changed, and the first try may still land.
+    await expect(
+      shown(page, /^A resposta do WHMCS não chegou e a alteração não aparece/),
+    ).toBeVisible();
     await expect(shown(page, 'R$ 120.00')).toBeVisible();
+    expect(await requestsOf(request, 'AddCredit')).toHaveLength(1);
   });
 
   test('refuses to remove from a zero balance and shows an empty history', async ({

@@ -320,7 +320,7 @@ test('sends each reminder by its template name', async ({ page, request }) => {
   }
 });
 
-test("shows WHMCS's message, and reloads after a failure whose outcome is unknown", async ({
+test("shows WHMCS's message, and looks a payment without an answer up on the invoice", async ({
   page,
   request,
 }) => {
@@ -341,8 +341,9 @@ test("shows WHMCS's message, and reloads after a failure whose outcome is unknow
   await shownLabel(page, 'Reg. Pgto.').click();
   await expect(page.getByLabel(/^Gateway /)).toBeVisible();
   await shown(page, 'REGISTRAR').click();
+  // The invoice read again shows no such payment; the first try may still land.
   await expect(
-    shown(page, 'Não foi possível confirmar o pagamento. Confira a fatura.'),
+    shown(page, /^A resposta do WHMCS não chegou e a alteração não aparece/),
   ).toBeVisible();
   expect(await detailRequests(request)).toEqual([
     'GetPaymentMethods',

@@ -15,6 +15,9 @@ import {
 const back = (page: Page) =>
   page.getByLabel('Voltar', { exact: true }).filter({ visible: true }).click();
 
+const NOT_SEEN =
+  'A resposta do WHMCS não chegou e a alteração não aparece ao recarregar. A primeira tentativa pode ter sido registrada: confira antes de tentar de novo.';
+
 const serialised = (text: string) => Buffer.from(text, 'utf8').toString('base64');
 
 async function openWizard(page: Page) {
@@ -109,6 +112,8 @@ test('an order from the orders list, step by step, with its exact AddOrder', asy
     'GetProducts',
     'GetPaymentMethods',
     'GetClientsProducts',
+    // The client's newest order, so that an order whose answer is lost can be found.
+    'GetOrders',
     'AddOrder',
   ]);
   expect(await requestsOf(request, 'GetClients')).toEqual([
@@ -219,9 +224,10 @@ test('failures are shown: products, payment methods, the order; an empty method 
   await page.getByText('Tentar novamente', { exact: true }).click();
   await page.getByRole('button', { name: 'Continuar', exact: true }).click();
 
+  // An answer that is no answer: the client's orders show none placed.
   await injectFault(request, 'AddOrder', 'not-json');
   await page.getByRole('button', { name: 'Criar Pedido', exact: true }).click();
-  await expect(page.getByText('Erro ao criar pedido.', { exact: true })).toBeVisible();
+  await expect(page.getByText(NOT_SEEN, { exact: true })).toBeVisible();
   await injectFault(request, 'AddOrder', { kind: 'error-result', message: 'Client ID Not Found' });
   await page.getByRole('button', { name: 'Criar Pedido', exact: true }).click();
   await expect(page.getByText('Client ID Not Found', { exact: true })).toBeVisible();

@@ -218,7 +218,10 @@ test('after a reply in a ticket with images, the conversation ends on the new me
   await expect(sent).toBeInViewport();
 });
 
-test('a failed send keeps the text, says so and reloads', async ({ page, request }) => {
+test('a send without an answer keeps the text and says so once the conversation shows no reply', async ({
+  page,
+  request,
+}) => {
   await openTicket(page, HOSTILE);
   await clearLog(request);
   await injectFault(request, 'AddTicketReply', 'not-json');
@@ -226,7 +229,9 @@ test('a failed send keeps the text, says so and reloads', async ({ page, request
   await field.fill('Não pode se perder');
   await expect(page.getByText('Respondendo como Carla Mendes', { exact: true })).toBeVisible();
   await page.getByLabel('Enviar resposta', { exact: true }).click();
-  await expect(page.getByText('Erro ao enviar resposta.', { exact: true })).toBeVisible();
+  await expect(
+    page.getByText(/^A resposta do WHMCS não chegou e a alteração não aparece/),
+  ).toBeVisible();
   await expect(field).toHaveValue('Não pode se perder');
   await expect.poll(async () => (await requestsOf(request, 'GetTicket')).length).toBe(1);
   expect((await requestsOf(request, 'AddTicketReply')).length).toBe(1);

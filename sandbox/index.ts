@@ -31,7 +31,9 @@ export type FaultKind =
   /** 307 to the same endpoint under REDIRECT_PREFIX, which answers normally: a client that follows re-posts there. */
   | 'redirect'
   /** A success with nothing listed, as an installation without any such records answers. */
-  | 'empty-list';
+  | 'empty-list'
+  /** The action runs and is stored, then its answer is cut off halfway on the way back. */
+  | 'answer-lost';
 
 /**
  * A fault for one action; the object form sets the error message or the delay.
@@ -276,6 +278,15 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
         return error(500, forModule ? 'Erro interno do módulo.' : 'Internal Server Error');
       case 'empty-list':
         return json(200, forModule ? { success: true } : { result: 'success', totalresults: 0 });
+      case 'answer-lost': {
+        const delivered = answer();
+        const cut = delivered.body.slice(0, delivered.body.length >> 1);
+        return respond(
+          delivered.status,
+          delivered.headers['content-type'] ?? 'application/json',
+          cut,
+        );
+      }
       case 'latin1-no-charset': {
         const normal = answer();
         return respond(normal.status, 'text/html', latin1(new TextDecoder().decode(normal.body)));

@@ -78,6 +78,7 @@ const FAULTS = new Set([
   'latin1-no-charset',
   'redirect',
   'empty-list',
+  'answer-lost',
 ]);
 const MODULE_STATES = new Set([
   'ok',

@@ -16,6 +16,7 @@ import { useAccount } from '../hooks/useAccount';
 import { avatarLetter, clientDisplayName } from '../models/clientName';
 import { useLatest } from '../hooks/useLatest';
 import { useLoad } from '../hooks/useLoad';
+import { useDeleted } from '../hooks/useDeleted';
 import { useOpenThenReload } from '../hooks/useOpenThenReload';
 import { type Page, PAGE_SIZE, usePagedList } from '../hooks/usePagedList';
 import { useShownPart } from '../hooks/useShownPart';
@@ -96,17 +97,18 @@ export function ClientsScreen({ navigation, route }: ScreenProps<'Clients'>) {
     (client: JsonObject) => {
       const clientId = int(client, 'id');
       if (clientId < 1) return;
-      open(async () => {
-        const deleted = await pushForResult(navigation, 'ClientDetail', {
+      // A delete reloads the list through its announcement, also one that ended after "Voltar".
+      open(() =>
+        pushForResult(navigation, 'ClientDetail', {
           account: account.toJson(),
           clientId,
           clientName: clientDisplayName(client),
-        });
-        if (deleted === true) void listRef.current.reload();
-      });
+        }),
+      );
     },
-    [account, listRef, navigation, open],
+    [account, navigation, open],
   );
+  useDeleted('client', () => void listRef.current.reload());
 
   // A tap on the chip already selected loads its first page again (a retry after a failure).
   function _selectStatus(value: Status) {

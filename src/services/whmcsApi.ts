@@ -1,7 +1,7 @@
 import { REPLY_ADMIN_USERNAME } from '../config';
 import { ApiException } from '../models/apiException';
 import { positiveId } from '../models/ids';
-import { toDmy, toYmdHms } from './dates';
+import { toDmy, toYmd, toYmdHms } from './dates';
 import { AddressError, type WhmcsAccount } from '../models/whmcsAccount';
 import { base64Serialized } from './phpSerial';
 import { encodeLineItems, type QuoteItem } from './quoteItems';
@@ -335,6 +335,15 @@ export class WhmcsApi {
     ]);
   }
 
+  /** A client's newest orders, newest first (GetOrders lists by id, descending). */
+  getClientOrders(clientId: number, limit: number): Promise<JsonObject> {
+    return this._call([
+      ['action', 'GetOrders'],
+      ['userid', String(clientId)],
+      ['limitnum', String(limit)],
+    ]);
+  }
+
   acceptOrder(orderId: number): Promise<JsonObject> {
     return this._call([
       ['action', 'AcceptOrder'],
@@ -534,6 +543,16 @@ export class WhmcsApi {
       ['limitnum', '100'],
     ]);
     return objectList(answer, 'quotes', 'quote');
+  }
+
+  /** The client's quotes with this subject and validity (a Date, sent as Y-m-d). */
+  findClientQuotes(clientId: number, subject: string, validUntil: Date): Promise<JsonObject> {
+    return this._call([
+      ['action', 'GetQuotes'],
+      ['userid', String(clientId)],
+      ['subject', subject],
+      ['validuntil', toYmd(validUntil)],
+    ]);
   }
 
   /**

@@ -8,6 +8,7 @@ import { clientDisplayName } from '../../models/clientName';
 import { errorText } from '../../models/errorText';
 import { positiveId } from '../../models/ids';
 import { type JsonObject, objectList, text } from '../../models/readers';
+import { createOnce, newestOrderId, orderLanded } from '../../services/landed';
 import { type WhmcsApi } from '../../services/whmcsApi';
 import { backTarget } from './orderWizard';
 import {
@@ -192,14 +193,27 @@ export function useOrderWizard(
           if (value !== '') values.set(f.id, value);
         }
         void placeOrderAction('order', {
-          call: () =>
-            api.addOrder({
-              billingCycle: cycle,
-              clientId,
-              customFields: values,
-              paymentMethod: method,
-              productId,
-            }),
+          call: async () => {
+            // The client's newest order before this one, so a lost answer's order can be told apart.
+            const newestBefore = await api
+              .getClientOrders(clientId, 1)
+              .then(newestOrderId, () => null);
+            return createOnce(
+              () =>
+                api.addOrder({
+                  billingCycle: cycle,
+                  clientId,
+                  customFields: values,
+                  paymentMethod: method,
+                  productId,
+                }),
+              async () => {
+                // Without the newest order before, a new one cannot be told from the others.
+                if (newestBefore === null) throw new Error('no order seen before sending');
+                return orderLanded(await api.getClientOrders(clientId, 25), newestBefore, method);
+              },
+            );
+          },
           fallback: ORDER_ERROR,
           changed: () => placed.current(),
           after: (answer) =>

@@ -6,6 +6,7 @@ import { LoadBoundary } from '../../components/LoadBoundary';
 import { useAccount } from '../../hooks/useAccount';
 import { useAction } from '../../hooks/useAction';
 import { useCopy } from '../../hooks/useCopy';
+import { announceDeleted } from '../../hooks/useDeleted';
 import { useLentCallback } from '../../hooks/useLentCallback';
 import { useLoad } from '../../hooks/useLoad';
 import { useOpenThenReload } from '../../hooks/useOpenThenReload';
@@ -97,6 +98,8 @@ export function ClientDetailScreen({ navigation, route }: ScreenProps<'ClientDet
         destructive: true,
       },
       call: () => api.deleteClient(clientId),
+      // The screens that show the client drop it, also when this one was left meanwhile.
+      changed: () => announceDeleted('client', clientId),
       success: 'Cliente excluído.',
       fallback: 'Erro ao excluir cliente.',
       after: () => close(true),

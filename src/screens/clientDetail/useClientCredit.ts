@@ -7,6 +7,8 @@ import { useMounted } from '../../hooks/useMounted';
 import { useSnackbar } from '../../hooks/useSnackbar';
 import { errorText } from '../../models/errorText';
 import { objectList, type JsonObject } from '../../models/readers';
+import { clientRecordOf } from '../../models/clientRecord';
+import { createOnce, creditLanded, type SentCredit } from '../../services/landed';
 import { type WhmcsApi } from '../../services/whmcsApi';
 import { balanceCents, creditMoney, removal, typedCredit } from './credit';
 
@@ -122,6 +124,17 @@ export function useClientCredit({
     setDialogOpen(false);
   }
 
+  /**
+   * After a lost answer: the balance and the history again. The change went in when
+   * the balance moved by its amount from the one shown and the history holds it.
+   */
+  async function creditLookUp(sent: SentCredit): Promise<JsonObject | null> {
+    const before = balanceCents(client);
+    const record = clientRecordOf(await api.getClientDetails(clientId, false));
+    const landed = creditLanded(before, record, await api.getCredits(clientId), sent);
+    return landed ? { result: 'success' } : null;
+  }
+
   function addCredit() {
     void action.run('credit', {
       call: async () => {
@@ -132,7 +145,11 @@ export function useClientCredit({
         if (!reading.ok) return null;
         const { cents } = reading;
         // WHMCS requires a description: an emptied one goes out as the field's default.
-        await api.addCredit(clientId, form.description.trim() || 'Crédito manual', cents / 100);
+        const description = form.description.trim() || 'Crédito manual';
+        await createOnce(
+          () => api.addCredit(clientId, description, cents / 100),
+          () => creditLookUp({ description, cents }),
+        );
         return cents;
       },
       fallback: 'Erro ao adicionar crédito.',
@@ -157,7 +174,11 @@ export function useClientCredit({
         const outcome = removal(balance, form.amount);
         if (!outcome.ok) return null;
         // An entry of its own, so the history shows it and changes made meanwhile stand.
-        await api.removeCredit(clientId, 'Remoção manual', outcome.amount / 100);
+        const description = 'Remoção manual';
+        await createOnce(
+          () => api.removeCredit(clientId, description, outcome.amount / 100),
+          () => creditLookUp({ description, cents: -outcome.amount }),
+        );
         return outcome;
       },
       fallback: 'Erro ao remover crédito.',

@@ -17,6 +17,7 @@ import { useSnackbar } from '../../hooks/useSnackbar';
 import { TextField } from '../../components/TextField';
 import { withAlpha } from '../../components/withAlpha';
 import { useAccount } from '../../hooks/useAccount';
+import { useDeleted } from '../../hooks/useDeleted';
 import { useAction } from '../../hooks/useAction';
 import { useCloseOnce } from '../../hooks/useCloseOnce';
 import { useLoad } from '../../hooks/useLoad';
@@ -40,10 +41,11 @@ import {
   type StatusAction,
   transactionAmount,
 } from './invoiceActions';
-import { serverMoney } from '../../models/amounts';
+import { centsText, serverMoney } from '../../models/amounts';
 import { positiveId } from '../../models/ids';
 import { type JsonObject, objectList, rawText, text } from '../../models/readers';
 import { INVOICE_STATUS, shownInvoiceStatus, statusRow } from '../../services/statusTables';
+import { createOnce, paymentLanded, transactionIds, unreadOutcome } from '../../services/landed';
 import { ApiException, WhmcsApi } from '../../services/whmcsApi';
 import { palette } from '../../theme';
 import { LIVE_ALERT } from '../../components/liveRegion';
@@ -75,16 +77,18 @@ export function InvoiceDetailScreen({ navigation, route }: ScreenProps<'InvoiceD
 
   function _openClient() {
     if (clientId === null) return;
-    open(async () => {
-      const deleted = await pushForResult(navigation, 'ClientDetail', {
+    open(() =>
+      pushForResult(navigation, 'ClientDetail', {
         account: route.params.account,
         clientId,
         clientName: clientName ?? '',
-      });
-      // The client's invoices went with it: the page shows what is left.
-      if (deleted === true && alive()) void _load();
-    });
+      }),
+    );
   }
+  // The client's invoices went with it, also after "Voltar": the page shows what is left.
+  useDeleted('client', (id) => {
+    if (id === clientId) void _load();
+  });
 
   const _askPayment = () =>
     new Promise<PaymentChoice | null>((resolve) => setPaymentAsk(() => resolve));
@@ -125,8 +129,20 @@ export function InvoiceDetailScreen({ navigation, route }: ScreenProps<'InvoiceD
       call: () => {
         if (!payment) throw new Error('no payment');
         const { cents, ...rest } = payment;
-        // Cents read exactly from what was typed; WHMCS gets them with two decimals.
-        return new WhmcsApi(account).addInvoicePayment({ invoiceId, ...rest, amount: cents / 100 });
+        const api = new WhmcsApi(account);
+        const before = transactionIds(state.data);
+        // Cents read exactly from what was typed; WHMCS gets them with two decimals. A lost
+        // answer is looked up among the invoice's transactions before a retry is offered.
+        return createOnce(
+          () => api.addInvoicePayment({ invoiceId, ...rest, amount: cents / 100 }),
+          async () =>
+            paymentLanded(await api.getInvoice(invoiceId), before, {
+              transactionId: rest.transactionId,
+              amount: centsText(cents),
+            })
+              ? { result: 'success' }
+              : null,
+        );
       },
       fallback: 'Não foi possível confirmar o pagamento. Confira a fatura.',
       apiErrorPrefix: 'Erro: ',
@@ -135,7 +151,7 @@ export function InvoiceDetailScreen({ navigation, route }: ScreenProps<'InvoiceD
         await _load();
         if (alive()) snackbar.show('Pagamento registrado com sucesso!', 'success');
       },
-      onFailure: (e) => (e instanceof ApiException ? undefined : _load()),
+      onFailure: (e) => (unreadOutcome(e) ? _load() : undefined),
     });
   }
 

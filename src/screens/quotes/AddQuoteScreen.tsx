@@ -34,6 +34,7 @@ import {
 import { quantityText } from '../../services/quoteItems';
 import { positiveId } from '../../models/ids';
 import { decimal, type JsonObject, rawText, text } from '../../models/readers';
+import { createOnce, linesLanded, quoteLanded } from '../../services/landed';
 import { type QuoteItem, WhmcsApi } from '../../services/whmcsApi';
 import { palette } from '../../theme';
 import { LIVE_ALERT } from '../../components/liveRegion';
@@ -169,23 +170,47 @@ export function AddQuoteScreen({ navigation, route }: ScreenProps<'AddQuote'>) {
     void run('save', {
       call: async () => {
         const api = new WhmcsApi(account);
+        const lines = items.map((i) => i.description);
         if (isEdit) {
-          await api.updateQuote({
-            ...texts,
-            quoteId: initial.quoteId,
-            stage,
-            validUntil,
-            dateCreated: createdChanged ? created : null,
-          });
+          const update = () =>
+            api.updateQuote({
+              ...texts,
+              quoteId: initial.quoteId,
+              stage,
+              validUntil,
+              dateCreated: createdChanged ? created : null,
+            });
+          // Texts alone can be sent again; new lines are appended, so a lost answer
+          // is looked up on the quote before a retry could add them twice.
+          if (lines.length === 0) await update();
+          else {
+            const existing = initial.existing.length;
+            await createOnce(update, async () =>
+              linesLanded(await api.getQuote(initial.quoteId), existing, lines) ? {} : null,
+            );
+          }
           return initial.quoteId;
         }
-        const answer = await api.createQuote({
-          ...texts,
-          clientId,
-          // Checked by _validate: a new quote is never sent without it.
-          validUntil: validUntil ?? new Date(NaN),
-          dateCreated: createdChanged ? created : null,
-        });
+        // Checked by _validate: a new quote is never sent without it.
+        const until = validUntil ?? new Date(NaN);
+        const answer = await createOnce(
+          () =>
+            api.createQuote({
+              ...texts,
+              clientId,
+              validUntil: until,
+              dateCreated: createdChanged ? created : null,
+            }),
+          async () => {
+            const found = await api.findClientQuotes(clientId, texts.subject, until);
+            const id = quoteLanded(found, {
+              subject: texts.subject,
+              validUntil: toYmd(until),
+              lines,
+            });
+            return id === null ? null : { quoteid: id };
+          },
+        );
         return Math.trunc(decimal(answer, 'quoteid'));
       },
       fallback: 'Erro ao salvar orçamento.',

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { memo, useCallback, useEffect, useRef } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { AppCard } from '../../components/AppCard';
@@ -10,6 +10,7 @@ import { Pill } from '../../components/Pill';
 import { RefreshRow } from '../../components/RefreshRow';
 import { ScreenShell } from '../../components/ScreenShell';
 import { useAccount } from '../../hooks/useAccount';
+import { useDeleted } from '../../hooks/useDeleted';
 import { useLoad } from '../../hooks/useLoad';
 import { useOpenThenReload } from '../../hooks/useOpenThenReload';
 import { pushForResult } from '../../routes/results';
@@ -37,6 +38,9 @@ export function ClientQuotesScreen({ navigation, route }: ScreenProps<'ClientQuo
     return [...quotes].sort((a, b) => decimal(b, 'id') - decimal(a, 'id'));
   }, 'Erro ao carregar orçamentos.');
   const { reload: _load } = state;
+  // Quotes deleted on their detail leave the list, also when that detail was left first.
+  const [deleted, setDeleted] = useState<ReadonlySet<number>>(() => new Set());
+  useDeleted('quote', (id) => setDeleted((old) => new Set(old).add(id)));
   // One screen at a time; the list reloads once it is gone.
   const openThenReload = useOpenThenReload(_load);
   const _openQuote = useCallback(
@@ -75,8 +79,9 @@ export function ClientQuotesScreen({ navigation, route }: ScreenProps<'ClientQuo
   return (
     <ScreenShell title="Orçamentos">
       <LoadBoundary state={state} replace>
-        {(quotes) =>
-          quotes.length === 0 ? (
+        {(loaded) => {
+          const quotes = loaded.filter((q) => !deleted.has(quoteIdOf(q)));
+          return quotes.length === 0 ? (
             <ListPlaceholder loading={false} emptyText="Nenhum orçamento para este cliente." />
           ) : (
             <FlatList
@@ -97,8 +102,8 @@ export function ClientQuotesScreen({ navigation, route }: ScreenProps<'ClientQuo
                 />
               }
             />
-          )
-        }
+          );
+        }}
       </LoadBoundary>
       <BrandFab label="Novo" icon="add" onPress={_newQuote} />
     </ScreenShell>

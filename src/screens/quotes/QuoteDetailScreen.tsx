@@ -12,6 +12,7 @@ import { AppBarIcon, ScreenShell } from '../../components/ScreenShell';
 import { useAccount } from '../../hooks/useAccount';
 import { clientDisplayName } from '../../models/clientName';
 import { useAction } from '../../hooks/useAction';
+import { announceDeleted } from '../../hooks/useDeleted';
 import { useLoad } from '../../hooks/useLoad';
 import { useShownPart } from '../../hooks/useShownPart';
 import { closeWithResult, pushForResult } from '../../routes/results';
@@ -74,6 +75,8 @@ export function QuoteDetailScreen({ navigation, route }: ScreenProps<'QuoteDetai
         destructive: true,
       },
       call: () => new WhmcsApi(account).deleteQuote(quoteId),
+      // The quote lists drop it, also when this screen was left meanwhile.
+      changed: () => announceDeleted('quote', quoteId),
       success: 'Orçamento excluído.',
       fallback: 'Erro ao excluir.',
       busyAfterYes: true,

@@ -9,6 +9,7 @@ import { Pill } from '../../components/Pill';
 import { ScreenShell } from '../../components/ScreenShell';
 import { SearchField } from '../../components/SearchField';
 import { useAccount } from '../../hooks/useAccount';
+import { useDeleted } from '../../hooks/useDeleted';
 import { useLatestRequest } from '../../hooks/useLatestRequest';
 import { useOpenThenReload } from '../../hooks/useOpenThenReload';
 import { clientDisplayName } from '../../models/clientName';
@@ -53,6 +54,12 @@ export function SearchScreen({ navigation, route }: ScreenProps<'Search'>) {
   const search = useLatestRequest();
   const open = useOpenThenReload(() => undefined);
   const query = readQuery(submitted);
+  // A client deleted from its page leaves the results, also when that page was left first.
+  useDeleted('client', (id) =>
+    setResults((r) =>
+      r?.kind === 'text' ? { ...r, clients: r.clients.filter((c) => positiveId(c.id) !== id) } : r,
+    ),
+  );
 
   useEffect(() => {
     const q = readQuery(submitted);

@@ -57,16 +57,29 @@ describe('TicketDetailScreen', () => {
     await animationsDone();
   });
 
-  it('keeps the text when sending fails, says so and reloads to show whether it got through', async () => {
+  it('after an answer that never came, looks the reply up: not there, it keeps the text and says the first attempt may have gone through', async () => {
     const { sandbox } = open();
     await typeReply('Primeira tentativa');
     sandbox.injectFault('AddTicketReply', 'not-json');
     fireEvent.press(screen.getByLabelText('Enviar resposta'));
-    expect(await screen.findByText('Erro ao enviar resposta.')).toBeTruthy();
-    await waitFor(() => expect(calls(sandbox.requestLog(), 'GetTicket')).toBe(2));
+    expect(await screen.findByText(/pode ter sido registrada/)).toBeTruthy();
+    expect(calls(sandbox.requestLog(), 'GetTicket')).toBe(2);
     expect((await screen.findByLabelText('Escrever resposta...')).props.value).toBe(
       'Primeira tentativa',
     );
+    await animationsDone();
+  });
+
+  it('after a cut answer, finds the reply in the conversation and reports it sent', async () => {
+    const { sandbox } = open();
+    await typeReply('Chegou mesmo assim');
+    sandbox.injectFault('AddTicketReply', 'answer-lost');
+    fireEvent.press(screen.getByLabelText('Enviar resposta'));
+    await waitFor(() => expect(screen.getByLabelText('Escrever resposta...').props.value).toBe(''));
+    expect(await screen.findByText('Chegou mesmo assim')).toBeTruthy();
+    expect(calls(sandbox.requestLog(), 'AddTicketReply')).toBe(1);
+    // The lookup and the reload a sent reply always has.
+    expect(calls(sandbox.requestLog(), 'GetTicket')).toBe(3);
     await animationsDone();
   });
 

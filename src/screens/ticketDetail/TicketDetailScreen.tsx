@@ -44,7 +44,7 @@ export function TicketDetailScreen({ route }: ScreenProps<'TicketDetail'>) {
   const changes = useTicketChanges(api, ticketId, loaded.data);
   const identity = useAdminIdentity(account);
   const who = replyAs(identity, changes.admins, changes.adminsLoading, REPLY_ADMIN_USERNAME);
-  const reply = useReply(api, ticketId, loaded.reload, who);
+  const reply = useReply(api, ticketId, loaded.reload, who, loaded.data);
   const contact = useRequesterLinks(api, changes.ticket);
 
   const list = useRef<FlatList<unknown>>(null);

@@ -4,6 +4,7 @@ import { useAction } from '../../hooks/useAction';
 import { useSnackbar } from '../../hooks/useSnackbar';
 import { pickFiles, type PickedFile } from '../../services/attachmentFiles';
 import { base64Bytes, MAX_ATTACHMENT_BYTES, tooBigText } from '../../services/attachmentRules';
+import { createOnce, entryIds, entryLanded, unreadOutcome } from '../../services/landed';
 import { ApiException, type TicketFile, type WhmcsApi } from '../../services/whmcsApi';
 import { type ComposerMode } from './Composer';
 import { type ReplyAs } from './replyAs';
@@ -28,13 +29,15 @@ export interface ReplyDraft {
 
 /**
  * The reply or note being written and its sending, as `who`; `reload` shows the
- * conversation afterwards. A reply waits until the sender is known.
+ * conversation afterwards, `shown` is the ticket on screen. A reply waits until
+ * the sender is known.
  */
 export function useReply(
   api: WhmcsApi,
   ticketId: number,
   reload: () => Promise<void>,
   who: ReplyAs,
+  shown: unknown,
 ): ReplyDraft {
   const [text, setText] = useState('');
   const [mode, setMode] = useState<ComposerMode>('reply');
@@ -82,9 +85,19 @@ export function useReply(
     void replying.run('reply', {
       call: async () => {
         const attachments = await readFiles(sending);
-        return mode === 'note'
-          ? api.addTicketNote(ticketId, message, attachments)
-          : api.addTicketReply(ticketId, message, username, attachments);
+        const kind = mode === 'note' ? 'note' : 'reply';
+        const before = entryIds(shown, kind);
+        return createOnce(
+          () =>
+            kind === 'note'
+              ? api.addTicketNote(ticketId, message, attachments)
+              : api.addTicketReply(ticketId, message, username, attachments),
+          // A lost answer: the conversation again, with the new entry or without it.
+          async () =>
+            entryLanded(await api.getTicket(ticketId), kind, before, message)
+              ? { result: 'success' }
+              : null,
+        );
       },
       fallback: mode === 'note' ? NOTE_ERROR : SEND_ERROR,
       after: () => {
@@ -92,8 +105,8 @@ export function useReply(
         setFiles([]);
         return reload();
       },
-      // The reply may have got through: the conversation shows whether it did. The text stays.
-      onFailure: (e) => (e instanceof ApiException ? undefined : reload()),
+      // The text stays; a lookup that could not be read is tried again by the reload.
+      onFailure: (e) => (unreadOutcome(e) ? reload() : undefined),
     });
   };
 
