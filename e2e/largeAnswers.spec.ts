@@ -82,7 +82,7 @@ test('a 15 MB answer of custom fields opens the review form, a part at a time', 
   await expect(sheet).toHaveCount(0);
   await expect(
     page.getByRole('button', {
-      name: 'Campo extra 1: Opção 2 de uma lista longa mantida pela instalação',
+      name: 'Campo extra 1 Opção 2 de uma lista longa mantida pela instalação',
       exact: true,
     }),
   ).toBeAttached();

@@ -79,8 +79,8 @@ test('an order whose answer was lost is found among the client orders and shown'
   await expect(page.getByTestId('order-card').first()).toBeVisible();
   await page.getByText('Novo pedido', { exact: true }).click();
   await page.getByLabel('Buscar cliente por nome ou email...', { exact: true }).fill('Mariana');
-  await page.getByRole('button', { name: 'Mariana Albuquerque Costa', exact: true }).click();
-  await page.getByRole('button', { name: 'Hospedagem Pro', exact: true }).click();
+  await page.getByRole('button', { name: /^Mariana Albuquerque Costa/ }).click();
+  await page.getByRole('button', { name: /^Hospedagem Pro, / }).click();
   await page.getByRole('button', { name: 'Continuar', exact: true }).click();
   await expect(page.getByText('CAMPOS DO PRODUTO', { exact: true })).toBeVisible();
   await clearLog(request);
