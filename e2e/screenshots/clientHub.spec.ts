@@ -50,6 +50,9 @@ test('capture the client hub', async ({ page, request }) => {
   await shot(page, '27-credit-remove-dialog');
   await shown(page, 'Remover').last().click();
   await shot(page, '28-credit-remove-refused');
+  // A refused amount keeps the dialog open; leave it before going on.
+  await shown(page, 'Voltar').last().click();
+  await expect(page.getByLabel('Valor a remover (R$)', { exact: true })).toHaveCount(0);
   await calm(page);
 
   await page.mouse.wheel(0, -3000);
@@ -58,7 +61,7 @@ test('capture the client hub', async ({ page, request }) => {
   await shot(page, '30-client-edit');
   await page.getByLabel('Email', { exact: true }).fill('nao-e-um-email');
   await shown(page, 'SALVAR').click();
-  await expect(shown(page, 'The email address entered is not valid')).toBeVisible();
+  await expect(shown(page, 'E-mail inválido.')).toBeVisible();
   await shot(page, '31-client-edit-error');
   await page.getByLabel('Email', { exact: true }).fill('mariana@paodeouro.com.br');
   await page.mouse.wheel(0, -2000);

@@ -115,7 +115,8 @@ test('new order wizard', async ({ page, request }) => {
 });
 
 test('new order from a client and from a service', async ({ page, request }) => {
-  const shown = (text: string) => page.getByText(text, { exact: true }).filter({ visible: true });
+  const shown = (text: string | RegExp) =>
+    page.getByText(text, { exact: true }).filter({ visible: true });
   await enterSandbox(page, request);
   await openModule(page, 'Clientes');
   await page.getByLabel('Buscar por nome, email ou empresa...').fill('Mariana');
@@ -127,6 +128,6 @@ test('new order from a client and from a service', async ({ page, request }) => 
   await shown('Hospedagem Pro').click();
   await shown('Novo Pedido').click();
   await page.getByRole('button', { name: 'Continuar', exact: true }).click();
-  await expect(shown('monthly · Boleto (Banco Inter)')).toBeVisible();
+  await expect(shown(/ · Boleto \(Banco Inter\)$/)).toBeVisible();
   await shot(page, '79-new-order-for-service');
 });
