@@ -22,10 +22,11 @@ import { extname, join, resolve } from 'node:path';
 import { createSandbox } from '../sandbox/index';
 import { startSandboxServer } from '../sandbox/server';
 import { findChromium } from '../scripts/chromium.mjs';
-import { writeFloors } from './floors';
+import { type Floor, writeFloors } from './floors';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 9);
-const SAMPLES = 3;
+// Taps per interaction: the throttled page's times spread widely, so a median of several.
+const SAMPLES = 5;
 const CREDENTIALS = { identifier: 'bench-id', secret: 'bench-secret', accessKey: 'bench-key' };
 const APP_KEY = 'abc_def_0123456789abcdef';
 
@@ -151,7 +152,7 @@ async function coldStarts(browser: Browser, webDirs: Record<Build, string>) {
 
 // ---- In the page: time from a tap to a condition, and a fling's frames.
 
-/** Resolves with the time from the next pointerdown to the first mutation after which `until` holds. */
+/** Resolves with the time from the next pointerdown to the first frame in which `until` holds. */
 async function timeTap(page: Page, tap: () => Promise<void>, until: string): Promise<number> {
   const finished = page.evaluate((condition) => {
     const holds = new Function(`return (${condition});`) as () => boolean;
@@ -162,18 +163,14 @@ async function timeTap(page: Page, tap: () => Promise<void>, until: string): Pro
         capture: true,
         once: true,
       });
-      const observer = new MutationObserver(() => {
-        if (tapped && holds()) {
-          observer.disconnect();
-          done(performance.now() - tapped);
+      // Checked once a frame, as the frame is drawn: a check after every mutation would
+      // force a layout each time, which the app (many small commits) pays and the floor not.
+      void (async () => {
+        for (;;) {
+          await new Promise((frame) => requestAnimationFrame(frame));
+          if (tapped && holds()) return done(performance.now() - tapped);
         }
-      });
-      observer.observe(document, {
-        childList: true,
-        subtree: true,
-        characterData: true,
-        attributes: true,
-      });
+      })();
     });
   }, until);
   // A failed tap must not leave the wait to fail later on a closed page.
@@ -326,8 +323,8 @@ async function tapLabel(page: Page, label: string) {
   await page.waitForTimeout(300);
 }
 
-/** The seed's invoices, copied under new ids until there are `count`: enough for a 1,000-row list. */
-function benchSandbox(count = 1125) {
+/** The seed's invoices, copied under new ids until there are `count`: enough for a 1,000-row list and its taps. */
+function benchSandbox(count = 1200) {
   const sandbox = createSandbox({ ...CREDENTIALS, appKey: APP_KEY });
   const invoices = sandbox.store.invoices;
   let id = invoices.reduce((max, invoice) => Math.max(max, invoice.id), 0);
@@ -494,7 +491,69 @@ async function floorInteractions(browser: Browser, css: string, card: string, to
     }
     await page.goto('/__floor/list1000');
     const flung = await fling(page, 6000, await scrollRange(page));
-    return { ...result, ...appended, fling: flung };
+    return { ...result, ...appended, fling: flung, ticketId };
+  } finally {
+    await context.close();
+    await server.close();
+  }
+}
+
+/** The same taps on floor-kit: the least React Native, Paper and the native stack do for them. */
+async function kitInteractions(browser: Browser, webDir: string, ticketId: string, total: number) {
+  const server = await startSandboxServer({
+    port: 0,
+    sandbox: benchSandbox(),
+    staticDir: webDir,
+    control: false,
+    host: '127.0.0.1',
+  });
+  const { context, page } = await throttled(browser, server.url);
+  const query = (rows: number) =>
+    `/?${new URLSearchParams({
+      id: CREDENTIALS.identifier,
+      secret: CREDENTIALS.secret,
+      key: CREDENTIALS.accessKey,
+      ticket: ticketId,
+      rows: String(rows),
+    }).toString()}`;
+  const result = {
+    home: [] as number[],
+    orders: [] as number[],
+    ticket: [] as number[],
+    append25: [] as number[],
+    append1000: [] as number[],
+  };
+  const OUT = `[...document.querySelectorAll('[data-testid="out"]')].some(e => e.textContent !== '')`;
+  try {
+    for (const screen of ['home', 'orders', 'ticket'] as const) {
+      for (let i = 0; i < SAMPLES; i++) {
+        await page.goto(query(25));
+        const button = page.getByText(screen, { exact: true });
+        await button.waitFor();
+        result[screen].push(await timeTap(page, () => button.click(), OUT));
+      }
+    }
+    for (const [key, rows] of [
+      ['append25', 25],
+      ['append1000', 1000],
+    ] as const) {
+      for (let i = 0; i < SAMPLES; i++) {
+        await page.goto(query(rows));
+        await page.getByText('lista', { exact: true }).click();
+        const more = page.getByText(`Ver mais (${total - rows} restantes)`, { exact: true });
+        await more.waitFor({ timeout: 60_000 });
+        await more.scrollIntoViewIfNeeded();
+        await page.waitForTimeout(1000);
+        result[key].push(
+          await timeTap(
+            page,
+            () => more.click(),
+            `document.body.textContent.includes('Ver mais (${total - rows - 25} restantes)')`,
+          ),
+        );
+      }
+    }
+    return result;
   } finally {
     await context.close();
     await server.close();
@@ -509,11 +568,18 @@ async function main() {
     executablePath: findChromium() ?? undefined,
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
   });
+  const fresh = (dir: string) => !kept || !existsSync(dir);
   try {
-    const floors = existsSync(join(out, 'floor'))
-      ? { floor: join(out, 'floor'), 'floor-nav': join(out, 'floor-nav') }
+    const floors: Record<Floor, string> = existsSync(join(out, 'floor-kit'))
+      ? {
+          floor: join(out, 'floor'),
+          'floor-nav': join(out, 'floor-nav'),
+          'floor-kit': join(out, 'floor-kit'),
+        }
       : writeFloors(out);
-    const projects: Record<Build, string> = { app: resolve('.'), ...floors };
+    const projects: Record<Build | 'floor-kit', string> = { app: resolve('.'), ...floors };
+    const kitWeb = join(out, 'floor-kit-web');
+    if (fresh(kitWeb)) await exportBuild(projects['floor-kit'], 'web', kitWeb);
     const web = Object.fromEntries(BUILDS.map((b) => [b, join(out, `${b}-web`)])) as Record<
       Build,
       string
@@ -522,7 +588,6 @@ async function main() {
       Build,
       string
     >;
-    const fresh = (dir: string) => !kept || !existsSync(dir);
     await Promise.all(
       BUILDS.filter((b) => fresh(web[b])).map((b) => exportBuild(projects[b], 'web', web[b])),
     );
@@ -548,6 +613,7 @@ async function main() {
     console.log(`cold starts: ${JSON.stringify(starts)}`);
     const app = await appInteractions(browser, web.app);
     const floor = await floorInteractions(browser, app.css, app.card, app.total);
+    const kit = await kitInteractions(browser, kitWeb, floor.ticketId, app.total);
 
     const rows: [string, string, string, string][] = [];
     const add = (what: string, value: string, base: string, r: string) =>
@@ -612,6 +678,21 @@ async function main() {
         ms(median(app[key])),
         ms(median(floor[key])),
         ratio(median(app[key]), median(floor[key])),
+      );
+    }
+    // The same taps against floor-kit, and how far floor-kit itself is from the plain floor.
+    for (const [label, key] of [
+      ['"Ver mais" at 25 rows', 'append25'],
+      ['"Ver mais" at 1,000 rows', 'append1000'],
+      ['tap to content: home', 'home'],
+      ['tap to content: orders', 'orders'],
+      ['tap to content: ticket detail', 'ticket'],
+    ] as const) {
+      add(
+        `${label}, against floor-kit`,
+        ms(median(app[key])),
+        `${ms(median(kit[key]))} (${ratio(median(kit[key]), median(floor[key]))} the plain floor)`,
+        ratio(median(app[key]), median(kit[key])),
       );
     }
     console.log(

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
 
+import { Spinner } from './Spinner';
 import { palette } from '../theme';
 import type { IconName } from './icons';
 
@@ -48,7 +48,7 @@ export function FilledButton({
       ]}
     >
       {busy ? (
-        <ActivityIndicator size={16} color={ink} />
+        <Spinner size={16} color={ink} />
       ) : (
         <MaterialIcons name={icon} size={18} color={ink} />
       )}

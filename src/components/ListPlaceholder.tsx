@@ -1,6 +1,6 @@
 import { type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
 
+import { Spinner } from './Spinner';
 import { palette } from '../theme';
 import { LIVE_ALERT } from './liveRegion';
 
@@ -28,7 +28,7 @@ export function ListPlaceholder({ loading, error, emptyText, style }: ListPlaceh
   if (loading) {
     return (
       <View style={[styles.box, style]}>
-        <ActivityIndicator color={palette.brand} accessibilityLabel="Carregando" />
+        <Spinner color={palette.brand} accessibilityLabel="Carregando" />
       </View>
     );
   }

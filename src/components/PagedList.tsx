@@ -1,7 +1,7 @@
 import { type ReactElement, type ReactNode, useCallback } from 'react';
 import { FlatList, type ListRenderItemInfo, RefreshControl, StyleSheet, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
 
+import { Spinner } from './Spinner';
 import type { PagedList as PagedListState } from '../hooks/usePagedList';
 import { palette } from '../theme';
 import { ListPlaceholder } from './ListPlaceholder';
@@ -67,7 +67,7 @@ export function PagedList<T>({ list, renderItem, keyOf, empty }: PagedListProps<
         <>
           <RefreshRow refreshing={refreshing} onRefresh={onRefresh} />
           {superseded ? (
-            <ActivityIndicator
+            <Spinner
               color={palette.brand}
               accessibilityLabel="Atualizando lista"
               style={styles.header}
@@ -85,11 +85,7 @@ export function PagedList<T>({ list, renderItem, keyOf, empty }: PagedListProps<
       }
       ListFooterComponent={
         loading && !refreshing && !superseded ? (
-          <ActivityIndicator
-            color={palette.brand}
-            accessibilityLabel="Carregando"
-            style={styles.footer}
-          />
+          <Spinner color={palette.brand} accessibilityLabel="Carregando" style={styles.footer} />
         ) : (
           <LoadMoreRow remaining={remaining} onPress={onMore} />
         )

@@ -8,8 +8,8 @@ import {
   View,
   type ViewStyle,
 } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
 
+import { Spinner } from './Spinner';
 import { componentTheme, palette } from '../theme';
 import { type IconName } from './icons';
 
@@ -71,7 +71,7 @@ export function RaisedButton({
     >
       {busy ? (
         <View style={styles.row}>
-          <ActivityIndicator size={20} color={palette.white} style={styles.spinner} />
+          <Spinner size={20} color={palette.white} style={styles.spinner} />
           {busyLabel ? <View style={styles.busyGap}>{text(busyLabel)}</View> : null}
         </View>
       ) : (

@@ -1,9 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type ReactNode } from 'react';
 import { Pressable, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Spinner } from './Spinner';
 import { componentTheme, palette } from '../theme';
 import { BackButton } from './BackButton';
 import type { IconName } from './icons';
@@ -94,7 +94,7 @@ export function AppBarButton({ label, onPress, busy }: AppBarButtonProps) {
       style={styles.textButton}
     >
       {busy ? (
-        <ActivityIndicator size={18} color={bar.foreground} />
+        <Spinner size={18} color={bar.foreground} />
       ) : (
         <Text style={styles.textButtonLabel}>{label}</Text>
       )}

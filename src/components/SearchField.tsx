@@ -1,7 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type KeyboardTypeOptions, type StyleProp, StyleSheet, type TextStyle } from 'react-native';
-import { ActivityIndicator, TextInput } from 'react-native-paper';
+import { TextInput } from 'react-native-paper';
 
+import { Spinner } from './Spinner';
 import { componentTheme } from '../theme';
 import { fieldIcon } from './TextField';
 
@@ -57,7 +58,7 @@ export function SearchField({
       right={
         busy ? (
           <TextInput.Icon
-            icon={({ size }) => <ActivityIndicator size={size * 0.7} color={t.leadingIcon} />}
+            icon={({ size }) => <Spinner size={size * 0.7} color={t.leadingIcon} />}
             accessibilityLabel="Buscando"
             focusable={false}
           />

@@ -1,8 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator, Switch } from 'react-native-paper';
+import { Switch } from 'react-native-paper';
 
+import { Spinner } from '../components/Spinner';
 import { AppCard } from '../components/AppCard';
 import { BrandFab } from '../components/BrandFab';
 import { BrandHeader } from '../components/BrandHeader';
@@ -210,7 +211,7 @@ export function AccountsScreen({ navigation, route }: ScreenProps<'Accounts'>) {
     return (
       <View style={styles.page}>
         <View style={styles.center}>
-          <ActivityIndicator color={palette.brand} accessibilityLabel="Carregando" />
+          <Spinner color={palette.brand} accessibilityLabel="Carregando" />
         </View>
         {fab}
       </View>

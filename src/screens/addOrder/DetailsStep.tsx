@@ -6,7 +6,7 @@ import { SelectTile } from '../../components/SelectTile';
 import { useShownPart } from '../../hooks/useShownPart';
 import { text } from '../../models/readers';
 import { NextButton } from './NextButton';
-import { cardStyles, SectionLabel, Spinner, SummaryCard } from './parts';
+import { cardStyles, SectionLabel, StepSpinner, SummaryCard } from './parts';
 import { availableCycles, cycleOrderable, priceForCycle } from './pricing';
 import { type StepProps } from './stepProps';
 
@@ -15,7 +15,7 @@ export function DetailsStep({ state, actions }: StepProps) {
   const { product, cycle, method, methods, methodsError } = state;
   // An installation can list thousands of payment methods: drawn a part at a time.
   const part = useShownPart(methods);
-  if (state.loadingMethods || state.loadingProduct) return <Spinner />;
+  if (state.loadingMethods || state.loadingProduct) return <StepSpinner />;
   const orderable = cycleOrderable(product, cycle, state.fromCatalogue);
   const cycles = availableCycles(product);
   return (

@@ -5,14 +5,14 @@ import { TextField } from '../../components/TextField';
 import { text } from '../../models/readers';
 import { palette } from '../../theme';
 import { NextButton } from './NextButton';
-import { cardStyles, SectionLabel, Spinner, SummaryCard } from './parts';
+import { cardStyles, SectionLabel, StepSpinner, SummaryCard } from './parts';
 import { cycleLabel, priceForCycle } from './pricing';
 import { type StepProps } from './stepProps';
 
 /** Step "Campos": the product's custom fields, then the order itself. */
 export function FieldsStep({ state, actions, placing }: StepProps) {
   const { product, cycle, method, fields, inputs } = state;
-  if (state.loadingFields) return <Spinner />;
+  if (state.loadingFields) return <StepSpinner />;
   const methodName = text(
     state.methods.find((m) => text(m, 'module') === method),
     'displayname',

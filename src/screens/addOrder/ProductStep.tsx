@@ -9,7 +9,7 @@ import { RetryBox } from '../../components/RetryBox';
 import { type JsonObject, text } from '../../models/readers';
 import { palette } from '../../theme';
 import { descriptionLine } from './orderWizard';
-import { cardStyles, Spinner } from './parts';
+import { cardStyles, StepSpinner } from './parts';
 import { bestPriceLabel } from './pricing';
 import { type StepProps } from './stepProps';
 
@@ -22,7 +22,7 @@ export function ProductStep({ state, actions }: StepProps) {
     ),
     [chooseProduct],
   );
-  if (state.loadingProducts) return <Spinner />;
+  if (state.loadingProducts) return <StepSpinner />;
   if (state.productsError) {
     return <RetryBox message={state.productsError} onRetry={actions.loadProducts} />;
   }

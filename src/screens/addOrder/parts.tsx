@@ -1,15 +1,16 @@
 // Small pieces the wizard's steps share.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
 
+import { Spinner } from '../../components/Spinner';
 import { AppCard } from '../../components/AppCard';
 import { palette } from '../../theme';
 
-export function Spinner() {
+/** A step's content while it loads. */
+export function StepSpinner() {
   return (
     <View style={styles.center}>
-      <ActivityIndicator color={palette.brand} accessibilityLabel="Carregando" />
+      <Spinner color={palette.brand} accessibilityLabel="Carregando" />
     </View>
   );
 }

@@ -1,7 +1,7 @@
 import { useMemo, useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
 
+import { Spinner } from '../../components/Spinner';
 import { LoadBoundary } from '../../components/LoadBoundary';
 import { useAccount } from '../../hooks/useAccount';
 import { useAction } from '../../hooks/useAction';
@@ -211,7 +211,7 @@ export function ClientDetailScreen({ navigation, route }: ScreenProps<'ClientDet
       </LoadBoundary>
       {page.loading && page.data !== undefined && !page.error ? (
         <View style={styles.reloading} pointerEvents="none">
-          <ActivityIndicator size={18} color={palette.brand} accessibilityLabel="Atualizando" />
+          <Spinner size={18} color={palette.brand} accessibilityLabel="Atualizando" />
         </View>
       ) : null}
       <CreditDialog credit={credit} />

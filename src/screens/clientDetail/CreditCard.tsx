@@ -1,8 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator, Dialog } from 'react-native-paper';
+import { Dialog } from 'react-native-paper';
 
+import { Spinner } from '../../components/Spinner';
 import { Collapsible } from '../../components/Collapsible';
 import { LIVE_ALERT } from '../../components/liveRegion';
 import { FormActions, FormDialog, useFormSubmit } from '../../components/FormDialog';
@@ -71,7 +72,7 @@ export function CreditCard({ client, credit }: CreditCardProps) {
         color={palette.brand}
       >
         {credit.loadingHistory ? (
-          <ActivityIndicator color={palette.brand} accessibilityLabel="Carregando histórico" />
+          <Spinner color={palette.brand} accessibilityLabel="Carregando histórico" />
         ) : credit.historyError !== null ? (
           <RetryBox message={credit.historyError} onRetry={credit.retryHistory} />
         ) : credit.history.length === 0 ? (

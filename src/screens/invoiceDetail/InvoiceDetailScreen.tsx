@@ -1,8 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator, Button, Dialog } from 'react-native-paper';
+import { Button, Dialog } from 'react-native-paper';
 
+import { Spinner } from '../../components/Spinner';
 import { ButtonRow } from '../../components/FilledButton';
 import { BrandHeader } from '../../components/BrandHeader';
 import { useChoiceSheet } from '../../components/ChoiceSheet';
@@ -469,7 +470,7 @@ function PaymentForm({
             onSubmitEditing={submit}
           />
           {methodsLoad.loading ? (
-            <ActivityIndicator color={palette.brand} accessibilityLabel="Carregando" />
+            <Spinner color={palette.brand} accessibilityLabel="Carregando" />
           ) : methodsLoad.error !== null ? (
             <View style={styles.methodsFailure}>
               <Text style={styles.invalid} accessibilityRole="alert">

@@ -9,8 +9,9 @@ import {
   Text,
   View,
 } from 'react-native';
-import { ActivityIndicator, IconButton } from 'react-native-paper';
+import { IconButton } from 'react-native-paper';
 
+import { Spinner } from '../../components/Spinner';
 import { AppCard } from '../../components/AppCard';
 import { cardName } from '../../components/cardName';
 import { Pill } from '../../components/Pill';
@@ -193,7 +194,7 @@ export function AddClientScreen({ navigation, route }: ScreenProps<'AddClient'>)
   if (checking) {
     page = (
       <View style={styles.center}>
-        <ActivityIndicator color={palette.brand} accessibilityLabel="Carregando" />
+        <Spinner color={palette.brand} accessibilityLabel="Carregando" />
       </View>
     );
   } else if (available) {
@@ -201,7 +202,7 @@ export function AddClientScreen({ navigation, route }: ScreenProps<'AddClient'>)
     if (searching) {
       body = (
         <View style={styles.center}>
-          <ActivityIndicator color={palette.brand} accessibilityLabel="Buscando" />
+          <Spinner color={palette.brand} accessibilityLabel="Buscando" />
         </View>
       );
     } else if (error !== null) {

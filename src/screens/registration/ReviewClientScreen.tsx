@@ -7,8 +7,8 @@ import {
   Text,
   View,
 } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
 
+import { Spinner } from '../../components/Spinner';
 import { CheckboxRow } from '../../components/CheckboxRow';
 import { CheckedField } from '../../components/CheckedField';
 import { DropdownField } from '../../components/DropdownField';
@@ -303,7 +303,7 @@ export function ReviewClientScreen({ navigation, route }: ScreenProps<'ReviewCli
           </>
         ) : null}
         {loadingFields ? (
-          <ActivityIndicator
+          <Spinner
             size={20}
             color={palette.brand}
             style={styles.fieldsSpinner}
