@@ -1,5 +1,12 @@
 import { type ComponentProps, type ReactNode } from 'react';
-import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+import {
+  Pressable,
+  type PressableProps,
+  type StyleProp,
+  StyleSheet,
+  View,
+  type ViewStyle,
+} from 'react-native';
 import { Card } from 'react-native-paper';
 
 import { componentTheme } from '../theme';
@@ -11,22 +18,29 @@ export function AppCard({ style, ...rest }: AppCardProps) {
   return <Card mode="contained" style={[styles.card, style]} {...rest} />;
 }
 
-export interface PlainCardProps {
+export interface PlainCardProps extends Omit<PressableProps, 'style' | 'children'> {
   children: ReactNode;
   style?: StyleProp<ViewStyle>;
 }
 
 /**
- * The same card drawn with two plain views, for the rows of long lists: a flat Paper
- * card still builds an animated surface and its elevation values for every row, which
- * a fast scroll through hundreds of rows pays for. Takes no touch handlers (the row's
- * own Pressable has them) and no Card.Content.
+ * The same card drawn as plain views, for the rows of long lists: a flat Paper card
+ * still builds an animated surface and its elevation values for every row, which a fast
+ * scroll through hundreds of rows pays for. With `onPress` the card is itself the
+ * pressable row (one element fewer per row than a pressable inside a card).
  */
-export function PlainCard({ style, children }: PlainCardProps) {
+export function PlainCard({ style, children, onPress, ...pressable }: PlainCardProps) {
+  if (!onPress) {
+    return (
+      <View style={[styles.card, style]}>
+        <View style={styles.inner}>{children}</View>
+      </View>
+    );
+  }
   return (
-    <View style={[styles.card, style]}>
-      <View style={styles.inner}>{children}</View>
-    </View>
+    <Pressable onPress={onPress} style={[styles.card, style]} {...pressable}>
+      {children}
+    </Pressable>
   );
 }
 

@@ -3,7 +3,7 @@ import { act, fireEvent, render, renderHook, screen } from '@testing-library/rea
 import { LoadMoreRow } from '../components/LoadMoreRow';
 import { ApiException } from '../services/whmcsApi';
 import { deferred } from '../testing/fakes';
-import { type Page, usePagedList } from './usePagedList';
+import { MORE_SPINNER_AFTER_MS, type Page, usePagedList } from './usePagedList';
 
 type Filter = { search: string };
 
@@ -171,6 +171,46 @@ describe('usePagedList', () => {
     await act(async () => server.calls[0].answer());
     expect(result.current.items).toEqual([]);
     expect(errors).not.toHaveBeenCalled();
+  });
+});
+
+describe('the spinner of "Ver mais"', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('draws a quick page with its rows alone, and a slow one after a spinner', async () => {
+    const server = slowServer(60);
+    const { result } = mount(server);
+    await act(async () => server.calls[0].answer());
+
+    act(() => void result.current.loadMore());
+    expect(result.current.loading).toBe(false);
+    await act(async () => server.calls[1].answer());
+    expect(result.current).toMatchObject({ loading: false, remaining: 10 });
+    act(() => jest.advanceTimersByTime(MORE_SPINNER_AFTER_MS));
+    expect(result.current.loading).toBe(false);
+
+    act(() => void result.current.loadMore());
+    act(() => jest.advanceTimersByTime(MORE_SPINNER_AFTER_MS));
+    expect(result.current.loading).toBe(true);
+    await act(async () => server.calls[2].answer());
+    expect(result.current).toMatchObject({ loading: false, remaining: 0 });
+  });
+
+  it('leaves no spinner behind when a new filter answered before it was due', async () => {
+    const server = slowServer(60);
+    const { result, rerender } = mount(server);
+    await act(async () => server.calls[0].answer());
+    act(() => void result.current.loadMore());
+    rerender({ filter: { search: 'b' } });
+    await act(async () => server.calls[2].answer());
+    act(() => jest.advanceTimersByTime(MORE_SPINNER_AFTER_MS));
+    expect(result.current).toMatchObject({
+      loading: false,
+      items: expect.arrayContaining(['b#1']),
+    });
+    await act(async () => server.calls[1].answer());
+    expect(result.current.items).toHaveLength(25);
   });
 });
 

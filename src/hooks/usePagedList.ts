@@ -7,6 +7,9 @@ import { useMounted } from './useMounted';
 /** Entries per page of every paged list. */
 export const PAGE_SIZE = 25;
 
+/** How long a "Ver mais" waits for its page before the spinner replaces the row. */
+export const MORE_SPINNER_AFTER_MS = 200;
+
 /** One page as a list screen reads it from its WHMCS answer. */
 export type Page<T> =
   | {
@@ -133,13 +136,22 @@ export function usePagedList<T, F>(
   );
 
   const run = useCallback(
-    (offset: number) => {
+    (offset: number, spinnerAfter = 0) => {
       if (!latestRef.current.enabled) return Promise.resolve();
-      setLoading(true);
       setError(null);
-      return settle(++requests.current, offset);
+      const request = ++requests.current;
+      if (spinnerAfter === 0) {
+        setLoading(true);
+        return settle(request, offset);
+      }
+      // A quick answer is drawn once, with its rows; the spinner only for one that keeps
+      // the list waiting. Taps meanwhile are ignored (`shape.busy`).
+      const timer = setTimeout(() => {
+        if (alive() && request === requests.current) setLoading(true);
+      }, spinnerAfter);
+      return settle(request, offset).finally(() => clearTimeout(timer));
     },
-    [latestRef, settle],
+    [alive, latestRef, settle],
   );
 
   const reload = useCallback(() => run(0), [run]);
@@ -153,7 +165,7 @@ export function usePagedList<T, F>(
   const loadMore = useCallback(async () => {
     const { next, busy } = shape.current;
     if (busy || next === null) return;
-    await run(next);
+    await run(next, MORE_SPINNER_AFTER_MS);
   }, [run]);
 
   useEffect(() => {

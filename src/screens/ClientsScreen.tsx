@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useCallback, useMemo, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { PlainCard } from '../components/AppCard';
 import { BrandFab } from '../components/BrandFab';
@@ -219,34 +219,32 @@ const ClientCard = memo(function ClientCard({ client, onOpen }: ClientCardProps)
   const status = text(client, 'status');
   const active = status === 'Active';
   return (
-    <PlainCard>
-      <Pressable
-        accessibilityRole="button"
-        onPress={() => onOpen(client)}
-        style={styles.card}
-        testID="client-card"
-      >
-        <View style={styles.avatar}>
-          <Text style={styles.avatarText}>{avatarLetter(name)}</Text>
-        </View>
-        <View style={styles.cardText}>
-          <Text style={styles.name} numberOfLines={1}>
-            {name}
+    <PlainCard
+      accessibilityRole="button"
+      onPress={() => onOpen(client)}
+      style={styles.card}
+      testID="client-card"
+    >
+      <View style={styles.avatar}>
+        <Text style={styles.avatarText}>{avatarLetter(name)}</Text>
+      </View>
+      <View style={styles.cardText}>
+        <Text style={styles.name} numberOfLines={1}>
+          {name}
+        </Text>
+        {company !== '' ? (
+          <Text style={styles.company} numberOfLines={1}>
+            {company}
           </Text>
-          {company !== '' ? (
-            <Text style={styles.company} numberOfLines={1}>
-              {company}
-            </Text>
-          ) : null}
-          {/* Wraps at large text: an e-mail cut short is another address. */}
-          <Text style={styles.email}>{text(client, 'email')}</Text>
-        </View>
-        <Pill
-          label={wordOf(CLIENT_STATUS, status)}
-          color={active ? palette.success : palette.muted}
-        />
-        <MaterialIcons name="chevron-right" size={22} color={palette.muted} />
-      </Pressable>
+        ) : null}
+        {/* Wraps at large text: an e-mail cut short is another address. */}
+        <Text style={styles.email}>{text(client, 'email')}</Text>
+      </View>
+      <Pill
+        label={wordOf(CLIENT_STATUS, status)}
+        color={active ? palette.success : palette.muted}
+      />
+      <MaterialIcons name="chevron-right" size={22} color={palette.muted} />
     </PlainCard>
   );
 });

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useCallback, useMemo, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { PlainCard } from '../components/AppCard';
 import { ChipRow, FilterChip } from '../components/FilterChip';
@@ -204,45 +204,43 @@ const InvoiceCard = memo(function InvoiceCard({
   const name = clientDisplayName(invoice);
   const due = text(invoice, 'duedate', '-');
   return (
-    <PlainCard>
-      <Pressable
-        accessibilityRole="button"
-        onPress={() => onOpen(invoice)}
-        style={styles.card}
-        testID="invoice-card"
-      >
-        <View style={[styles.badge, { backgroundColor: withAlpha(row.color, 0.12) }]}>
-          <MaterialIcons name={row.icon} size={22} color={row.color} />
+    <PlainCard
+      accessibilityRole="button"
+      onPress={() => onOpen(invoice)}
+      style={styles.card}
+      testID="invoice-card"
+    >
+      <View style={[styles.badge, { backgroundColor: withAlpha(row.color, 0.12) }]}>
+        <MaterialIcons name={row.icon} size={22} color={row.color} />
+      </View>
+      <View style={styles.body}>
+        <View style={styles.titleRow}>
+          {/* Wraps rather than cut: the number is what the row is for. */}
+          <Text style={styles.title}>{`Fatura #${text(invoice, 'id')}`}</Text>
+          <Pill label={row.label} color={row.color} style={styles.pill} />
         </View>
-        <View style={styles.body}>
-          <View style={styles.titleRow}>
-            {/* Wraps rather than cut: the number is what the row is for. */}
-            <Text style={styles.title}>{`Fatura #${text(invoice, 'id')}`}</Text>
-            <Pill label={row.label} color={row.color} style={styles.pill} />
-          </View>
-          {showClient && name !== '' ? (
-            <View style={styles.line}>
-              <MaterialIcons name="person-outline" size={14} color={palette.muted} />
-              <Text style={styles.client} numberOfLines={1} ellipsizeMode="tail">
-                {name}
-              </Text>
-            </View>
-          ) : null}
+        {showClient && name !== '' ? (
           <View style={styles.line}>
-            <MaterialIcons
-              name="calendar-today"
-              size={12}
-              color={overdue ? palette.danger : palette.muted}
-            />
-            <Text style={overdue ? styles.overdue : styles.due}>
-              {overdue ? `Venceu: ${due}` : `Vence: ${due}`}
+            <MaterialIcons name="person-outline" size={14} color={palette.muted} />
+            <Text style={styles.client} numberOfLines={1} ellipsizeMode="tail">
+              {name}
             </Text>
           </View>
+        ) : null}
+        <View style={styles.line}>
+          <MaterialIcons
+            name="calendar-today"
+            size={12}
+            color={overdue ? palette.danger : palette.muted}
+          />
+          <Text style={overdue ? styles.overdue : styles.due}>
+            {overdue ? `Venceu: ${due}` : `Vence: ${due}`}
+          </Text>
         </View>
-        <Text style={[styles.amount, status === 'Paid' ? styles.paid : null]}>
-          {money(invoice, 'total')}
-        </Text>
-      </Pressable>
+      </View>
+      <Text style={[styles.amount, status === 'Paid' ? styles.paid : null]}>
+        {money(invoice, 'total')}
+      </Text>
     </PlainCard>
   );
 });

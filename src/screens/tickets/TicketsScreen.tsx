@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useCallback, useMemo, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { PlainCard } from '../../components/AppCard';
 import { ChipRow, FilterChip } from '../../components/FilterChip';
@@ -199,49 +199,47 @@ const TicketCard = memo(function TicketCard({ ticket, admins, onOpen }: TicketCa
   const priority = text(ticket, 'priority');
   const flag = int(ticket, 'flag');
   return (
-    <PlainCard>
-      <Pressable
-        accessibilityRole="button"
-        onPress={() => onOpen(ticket)}
-        style={styles.card}
-        testID="ticket-card"
-      >
-        <View style={styles.line}>
-          <Text style={styles.subject} numberOfLines={2} ellipsizeMode="tail">
-            {text(ticket, 'subject', '-')}
-          </Text>
-          <Pill label={row.label} color={row.color} />
-        </View>
-        <View style={styles.line}>
-          <MaterialIcons name="person-outline" size={14} color={palette.muted} />
-          <Text style={styles.requester} numberOfLines={1} ellipsizeMode="tail">
-            {text(ticket, 'name', '-')}
-          </Text>
+    <PlainCard
+      accessibilityRole="button"
+      onPress={() => onOpen(ticket)}
+      style={styles.card}
+      testID="ticket-card"
+    >
+      <View style={styles.line}>
+        <Text style={styles.subject} numberOfLines={2} ellipsizeMode="tail">
+          {text(ticket, 'subject', '-')}
+        </Text>
+        <Pill label={row.label} color={row.color} />
+      </View>
+      <View style={styles.line}>
+        <MaterialIcons name="person-outline" size={14} color={palette.muted} />
+        <Text style={styles.requester} numberOfLines={1} ellipsizeMode="tail">
+          {text(ticket, 'name', '-')}
+        </Text>
+        <Pill
+          label={wordOf(TICKET_PRIORITY, priority)}
+          color={priorityColor(priority)}
+          tint={0.1}
+        />
+      </View>
+      {/* At large text the assignee and the date move to a line of their own, uncut. */}
+      <View style={[styles.line, styles.wrap]}>
+        <MaterialIcons name="support-agent" size={14} color={palette.muted} />
+        <Text style={styles.dept} numberOfLines={1} ellipsizeMode="tail">
+          {text(ticket, 'deptname', '-')}
+        </Text>
+        {flag >= 1 ? (
           <Pill
-            label={wordOf(TICKET_PRIORITY, priority)}
-            color={priorityColor(priority)}
-            tint={0.1}
+            label={assigneeName(flag, admins)}
+            color={palette.brand}
+            icon="person"
+            style={styles.assigned}
           />
-        </View>
-        {/* At large text the assignee and the date move to a line of their own, uncut. */}
-        <View style={[styles.line, styles.wrap]}>
-          <MaterialIcons name="support-agent" size={14} color={palette.muted} />
-          <Text style={styles.dept} numberOfLines={1} ellipsizeMode="tail">
-            {text(ticket, 'deptname', '-')}
-          </Text>
-          {flag >= 1 ? (
-            <Pill
-              label={assigneeName(flag, admins)}
-              color={palette.brand}
-              icon="person"
-              style={styles.assigned}
-            />
-          ) : null}
-          <View style={styles.spacer} />
-          <MaterialIcons name="schedule" size={13} color={palette.muted} />
-          <Text style={styles.date}>{ticketDate(ticket)}</Text>
-        </View>
-      </Pressable>
+        ) : null}
+        <View style={styles.spacer} />
+        <MaterialIcons name="schedule" size={13} color={palette.muted} />
+        <Text style={styles.date}>{ticketDate(ticket)}</Text>
+      </View>
     </PlainCard>
   );
 });
