@@ -153,26 +153,38 @@ async function coldStarts(browser: Browser, webDirs: Record<Build, string>) {
 // ---- In the page: time from a tap to a condition, and a fling's frames.
 
 /** Resolves with the time from the next pointerdown to the first frame in which `until` holds. */
-async function timeTap(page: Page, tap: () => Promise<void>, until: string): Promise<number> {
-  const finished = page.evaluate((condition) => {
-    const holds = new Function(`return (${condition});`) as () => boolean;
-    return new Promise<number>((done, fail) => {
-      setTimeout(() => fail(new Error(`still waiting for ${condition}`)), 30_000);
-      let tapped = 0;
-      addEventListener('pointerdown', () => (tapped ||= performance.now()), {
-        capture: true,
-        once: true,
+async function timeTap(
+  page: Page,
+  tap: () => Promise<void>,
+  until: string,
+  timeout = 30_000,
+): Promise<number> {
+  const finished = page.evaluate(
+    ([condition, limit]) => {
+      const holds = new Function(`return (${condition});`) as () => boolean;
+      return new Promise<number>((done, fail) => {
+        let tapped = 0;
+        let waiting = true;
+        setTimeout(() => {
+          waiting = false;
+          fail(new Error(`still waiting for ${condition}`));
+        }, limit);
+        addEventListener('pointerdown', () => (tapped ||= performance.now()), {
+          capture: true,
+          once: true,
+        });
+        // Checked once a frame, as the frame is drawn: a check after every mutation would
+        // force a layout each time, which the app (many small commits) pays and the floor not.
+        void (async () => {
+          while (waiting) {
+            await new Promise((frame) => requestAnimationFrame(frame));
+            if (tapped && holds()) return done(performance.now() - tapped);
+          }
+        })();
       });
-      // Checked once a frame, as the frame is drawn: a check after every mutation would
-      // force a layout each time, which the app (many small commits) pays and the floor not.
-      void (async () => {
-        for (;;) {
-          await new Promise((frame) => requestAnimationFrame(frame));
-          if (tapped && holds()) return done(performance.now() - tapped);
-        }
-      })();
-    });
-  }, until);
+    },
+    [until, timeout] as const,
+  );
   // A failed tap must not leave the wait to fail later on a closed page.
   finished.catch(() => undefined);
   await page.waitForTimeout(50);
@@ -537,20 +549,27 @@ async function kitInteractions(browser: Browser, webDir: string, ticketId: strin
       ['append25', 25],
       ['append1000', 1000],
     ] as const) {
-      for (let i = 0; i < SAMPLES; i++) {
+      // A tap that missed (the list still settling under the row after the jump to its
+      // end) is tried again on a fresh page.
+      for (let i = 0, tries = 0; i < SAMPLES && tries < SAMPLES * 2; tries++) {
         await page.goto(query(rows));
         await page.getByText('lista', { exact: true }).click();
         const more = page.getByText(`Ver mais (${total - rows} restantes)`, { exact: true });
         await more.waitFor({ timeout: 60_000 });
         await more.scrollIntoViewIfNeeded();
         await page.waitForTimeout(1000);
-        result[key].push(
-          await timeTap(
-            page,
-            () => more.click(),
-            `document.body.textContent.includes('Ver mais (${total - rows - 25} restantes)')`,
-          ),
-        );
+        await more.scrollIntoViewIfNeeded();
+        await page.waitForTimeout(500);
+        const time = await timeTap(
+          page,
+          () => more.click(),
+          `document.body.textContent.includes('Ver mais (${total - rows - 25} restantes)')`,
+          10_000,
+        ).catch(() => null);
+        if (time !== null) {
+          result[key].push(time);
+          i++;
+        }
       }
     }
     return result;
