@@ -2,7 +2,8 @@
 // sizes of both production builds, web cold start and heap (alternated page loads of the
 // app, the blank floor and floor-nav), then, against the sandbox, a fling through 1,000
 // invoices, "Ver mais" at 25 and 1,000 rows and tap-to-content on three screens, each
-// beside a plain-DOM floor doing the same work (the same cards cloned, one raw fetch).
+// beside a plain-DOM floor doing the same work (the same cards cloned, one raw fetch) and
+// beside floor-kit, the same taps done by the same libraries with nothing else.
 // Chromium at 390×844, CPU throttled 4×. BENCH_RUNS sets the page loads per build.
 import { type Browser, chromium, type Page } from '@playwright/test';
 import { spawn } from 'node:child_process';

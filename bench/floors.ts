@@ -1,4 +1,4 @@
-// The two floors the app is measured against, written into a temporary folder as Expo
+// The floors the app is measured against, written into a temporary folder as Expo
 // projects that use the project's own installed libraries (its node_modules, linked):
 //   floor      a blank app with the UI libraries and one Paper button;
 //   floor-nav  the same button as the one screen of a native stack, inside the
