@@ -580,6 +580,15 @@ async function kitInteractions(browser: Browser, webDir: string, ticketId: strin
   }
 }
 
+/** The timed taps, as printed and as keyed in the results. */
+const TAPS = [
+  ['"Ver mais" at 25 rows', 'append25'],
+  ['"Ver mais" at 1,000 rows', 'append1000'],
+  ['tap to content: home', 'home'],
+  ['tap to content: orders', 'orders'],
+  ['tap to content: ticket detail', 'ticket'],
+] as const;
+
 async function main() {
   // BENCH_DIR keeps the builds (and the floors) there and reuses them on the next run.
   const kept = process.env.BENCH_DIR;
@@ -686,13 +695,7 @@ async function main() {
       `${(floor.fling.blank * 100).toFixed(0)} % of ${floor.fling.frames} (${floor.fling.scrolled} px at ${floor.fling.speed.toFixed(0)} px/s)`,
       ratio(app.fling.blank + 0.01, floor.fling.blank + 0.01),
     );
-    for (const [label, key] of [
-      ['"Ver mais" at 25 rows', 'append25'],
-      ['"Ver mais" at 1,000 rows', 'append1000'],
-      ['tap to content: home', 'home'],
-      ['tap to content: orders', 'orders'],
-      ['tap to content: ticket detail', 'ticket'],
-    ] as const) {
+    for (const [label, key] of TAPS) {
       add(
         label,
         ms(median(app[key])),
@@ -701,13 +704,7 @@ async function main() {
       );
     }
     // The same taps against floor-kit, and how far floor-kit itself is from the plain floor.
-    for (const [label, key] of [
-      ['"Ver mais" at 25 rows', 'append25'],
-      ['"Ver mais" at 1,000 rows', 'append1000'],
-      ['tap to content: home', 'home'],
-      ['tap to content: orders', 'orders'],
-      ['tap to content: ticket detail', 'ticket'],
-    ] as const) {
+    for (const [label, key] of TAPS) {
       add(
         `${label}, against floor-kit`,
         ms(median(app[key])),
