@@ -1,25 +1,17 @@
-import { expect, type Page } from '@playwright/test';
+import { expect } from '@playwright/test';
 
 import {
   actions,
   clearLog,
   enterSandbox,
   injectFault,
+  openClient,
   openModule,
   requestsOf,
   shown,
   whmcs,
   test,
 } from './steps';
-
-/** From the dashboard: searches the clients list and opens the card that reads `name`. */
-async function openClient(page: Page, search: string, name: string, status = 'Ativos') {
-  await openModule(page, 'Clientes');
-  if (status !== 'Ativos') await shown(page, status).click();
-  await page.getByLabel('Buscar por nome, email ou empresa...').fill(search);
-  await page.getByTestId('client-card').filter({ hasText: name }).click();
-  await expect(shown(page, 'CONTATO')).toBeVisible();
-}
 
 const PAGE_LOAD = ['GetClientsDetails', 'GetClientsProducts', 'GetTickets'];
 

@@ -4,7 +4,7 @@ import {
   clearLog,
   enterSandbox,
   openCasesClient,
-  openModule,
+  openClient,
   openTicket,
   requestsOf,
   shown,
@@ -32,13 +32,6 @@ async function recordLinks(page: Page, refuse: string | null = null): Promise<st
     if (e.url.startsWith('tel:')) opened.push(e.url);
   });
   return opened;
-}
-
-async function openClient(page: Page, name: string): Promise<void> {
-  await openModule(page, 'Clientes');
-  await page.getByLabel('Buscar por nome, email ou empresa...').fill(name);
-  await page.getByTestId('client-card').filter({ hasText: name }).first().click();
-  await expect(shown(page, 'CONTATO')).toBeVisible();
 }
 
 test("the client page calls, opens WhatsApp and writes an e-mail at the record's addresses", async ({

@@ -5,6 +5,7 @@ import {
   clearLog,
   enterSandbox,
   injectFault,
+  openClient,
   openModule,
   openTicket,
   requestsOf,
@@ -24,13 +25,6 @@ test.beforeEach(async ({ page, request }) => {
   await page.clock.install({ time: NOW });
   await enterSandbox(page, request);
 });
-
-async function openClient(page: Page, search: string, name: string) {
-  await openModule(page, 'Clientes');
-  await page.getByLabel('Buscar por nome, email ou empresa...').fill(search);
-  await page.getByTestId('client-card').filter({ hasText: name }).click();
-  await expect(shown(page, 'CONTATO')).toBeVisible();
-}
 
 /** The number of creates of `action` the sandbox stored and was asked for. */
 async function sent(request: APIRequestContext, action: string): Promise<number> {

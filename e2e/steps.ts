@@ -176,6 +176,20 @@ export async function openModule(page: Page, label: string): Promise<void> {
   await page.getByText(label, { exact: true }).click();
 }
 
+/** From the dashboard: searches the clients list (under `status`) and opens the card that reads `name`. */
+export async function openClient(
+  page: Page,
+  search: string,
+  name = search,
+  status = 'Ativos',
+): Promise<void> {
+  await openModule(page, 'Clientes');
+  if (status !== 'Ativos') await shown(page, status).click();
+  await page.getByLabel('Buscar por nome, email ou empresa...').fill(search);
+  await page.getByTestId('client-card').filter({ hasText: name }).click();
+  await expect(shown(page, 'CONTATO')).toBeVisible();
+}
+
 /**
  * Chooses a day in a `DateField` (or any picker opened by the button named `field`)
  * by typing it: opens the picker, switches to its "Digite a data" input, types

@@ -5,7 +5,7 @@ import {
   clearLog,
   enterSandbox,
   fillAccountForm,
-  openModule,
+  openClient,
   requestLog,
   requestsOf,
   resetSandbox,
@@ -13,13 +13,6 @@ import {
   shown,
   test,
 } from './steps';
-
-async function openClient(page: Page, search: string, name: string) {
-  await openModule(page, 'Clientes');
-  await page.getByLabel('Buscar por nome, email ou empresa...').fill(search);
-  await page.getByTestId('client-card').filter({ hasText: name }).click();
-  await expect(shown(page, 'CONTATO')).toBeVisible();
-}
 
 /** In an open picker: switches to typing and types `day`'s digits. */
 async function typeDay(page: Page, day: string) {
